@@ -1,0 +1,103 @@
+// Shared set-up of the browser journeys: one Chromium per test file, a fresh
+// phone-sized context per test, console errors collected, store helpers.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+
+export const PHONE = { width: 412, height: 915 };
+
+let browser: Browser | undefined;
+const contexts: BrowserContext[] = [];
+
+export function withBrowser(): void {
+  beforeAll(async () => {
+    const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args });
+  });
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export interface OpenOptions {
+  /** Sample-backend scenarios for this context. */
+  scenarios?: string[];
+  timezoneId?: string;
+  /** Store keys written before the app starts (values as the app stores them). */
+  store?: Record<string, unknown>;
+  /** Path and query of the launch URL. */
+  path?: string;
+  offline?: boolean;
+  /** Install the fake clock before the app starts. */
+  clock?: boolean;
+}
+
+export interface AppHandle {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+  logs: string[];
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<AppHandle> {
+  if (!browser) throw new Error('call withBrowser() in the test file');
+  const context = await browser.newContext({
+    viewport: PHONE,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+    timezoneId: options.timezoneId ?? 'Asia/Kolkata',
+    locale: 'en-IN',
+    serviceWorkers: 'block',
+  });
+  contexts.push(context);
+  const url = baseUrl();
+  if (options.scenarios?.length) {
+    await context.addCookies([{ name: 'nomly_scenario', value: options.scenarios.join(','), url }]);
+  }
+  if (options.store) {
+    const entries = Object.entries(options.store).map(([k, v]) => [`nomly:${k}`, JSON.stringify(v)]);
+    await context.addInitScript((pairs: string[][]) => {
+      if (sessionStorage.getItem('nomly-seeded')) return;
+      sessionStorage.setItem('nomly-seeded', '1');
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+    }, entries);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+    else logs.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (options.clock) await page.clock.install();
+  if (options.offline) await context.setOffline(true);
+  await page.goto(url + (options.path ?? '/'));
+  return { page, context, errors, logs };
+}
+
+/** A value of the app's key-value store, as the app persisted it. */
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`nomly:${k}`), key);
+  return raw === null ? undefined : (JSON.parse(raw) as unknown);
+}
+
+export async function expectStore(page: Page, key: string, value: unknown): Promise<void> {
+  await expect.poll(() => readStore(page, key), { timeout: 10_000 }).toEqual(value);
+}
+
+/** The route names of the navigator, bottom first. */
+export async function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __nomly?: { routes(): string[] } }).__nomly?.routes() ?? []);
+}
+
+export async function expectRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await expect.poll(async () => (await routes(page)).at(-1), { timeout }).toBe(name);
+}

@@ -1,0 +1,11 @@
+// One module per API area; each later area adds its module here.
+import { SampleBackend } from '../router.ts';
+import { healthEndpoints } from './health.ts';
+import { configEndpoints } from './config.ts';
+import { signupEndpoints } from './signup.ts';
+import { forgotPinEndpoints } from './forgot_pin.ts';
+import { registerEndpoints } from './register.ts';
+
+export function createSampleBackend(): SampleBackend {
+  return new SampleBackend([healthEndpoints, configEndpoints, signupEndpoints, forgotPinEndpoints, registerEndpoints]);
+}

@@ -1,0 +1,3 @@
+import type { Endpoint } from '../router.ts';
+
+export const registerEndpoints: Endpoint[] = [];

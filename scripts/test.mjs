@@ -1,0 +1,29 @@
+// `npm test`: every check, in order: types, lint, unit and component tests,
+// browser tests. Stops at the first failure.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './chromium.mjs';
+
+if (!findChromium()) {
+  console.error(
+    'No Chromium found for the browser tests. Install Chromium (Debian: apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to the full path of a Chromium or Chrome binary.',
+  );
+  process.exit(1);
+}
+
+const steps = [
+  ['types', 'node_modules/.bin/tsc', ['--noEmit', '-p', 'tsconfig.json']],
+  ['lint', 'node_modules/.bin/eslint', ['.', '--max-warnings', '0']],
+  ['unit and component tests', 'node_modules/.bin/vitest', ['run']],
+  ['browser tests', 'node', ['scripts/e2e.mjs']],
+];
+
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(r.status ?? 1);
+  }
+}
+console.log('\nAll checks passed.');

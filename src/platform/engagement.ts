@@ -1,0 +1,73 @@
+// The engagement service (push opt-in, user, attributes, events, screens and
+// its streams). The local adapter records what it is told; its streams can be
+// fed through the test bridge.
+
+import { CallRecord } from './record';
+
+type Listener<T> = (value: T) => void;
+
+class Stream<T> {
+  private listeners = new Set<Listener<T>>();
+  listen(fn: Listener<T>): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+  emit(value: T): void {
+    for (const l of [...this.listeners]) l(value);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export { Stream };
+
+class EngagementClient {
+  readonly record = new CallRecord('engagement');
+  readonly pushStream = new Stream<Record<string, unknown>>();
+  readonly pushActionStream = new Stream<Record<string, unknown>>();
+  readonly deepLinkStream = new Stream<string>();
+  readonly anonymousIdStream = new Stream<Record<string, unknown>>();
+  private anonymousId = `anon-${Math.random().toString(36).slice(2, 10)}`;
+
+  setDevicePushOptIn(on: boolean): Promise<void> {
+    this.record.add('setDevicePushOptIn', on);
+    return Promise.resolve();
+  }
+  userLogin(userId: string): void {
+    this.record.add('userLogin', userId);
+  }
+  userLogout(): void {
+    this.record.add('userLogout');
+  }
+  setUserFirstName(name: string): void {
+    this.record.add('setUserFirstName', name);
+  }
+  setUserPhone(phone: string): void {
+    this.record.add('setUserPhone', phone);
+  }
+  setUserEmail(email: string): void {
+    this.record.add('setUserEmail', email);
+  }
+  setUserOptIn(channel: string, optIn: boolean): void {
+    this.record.add('setUserOptIn', channel, optIn);
+  }
+  setUserAttribute(key: string, value: unknown): void {
+    this.record.add('setUserAttribute', key, value);
+  }
+  trackEvent(name: string, attributes?: Record<string, unknown>): void {
+    if (attributes === undefined) this.record.add('trackEvent', name);
+    else this.record.add('trackEvent', name, attributes);
+  }
+  trackScreen(name: string): void {
+    this.record.add('trackScreen', name);
+  }
+  /** The anonymous id is reported on the stream shortly after someone listens. */
+  listenAnonymousId(fn: Listener<Record<string, unknown>>): () => void {
+    const off = this.anonymousIdStream.listen(fn);
+    setTimeout(() => this.anonymousIdStream.emit({ anonymousUserID: this.anonymousId }), 0);
+    return off;
+  }
+}
+
+export const engagement = new EngagementClient();

@@ -1,0 +1,102 @@
+// The instance registry: live instances by class. `put` keeps an existing
+// registration and answers it; `lazyPut` creates the instance at its first
+// `find`. Registration runs the instance's `onInit`; deletion its `onClose`.
+
+import type { Lifecycle } from './lifecycle';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Type<T> = abstract new (...args: any[]) => T;
+
+interface Slot {
+  instance?: unknown;
+  factory?: () => unknown;
+  owner?: Owner;
+}
+
+/** Something that owns registrations and releases them when it closes (a route). */
+export type Owner = object;
+
+const slots = new Map<Type<unknown>, Slot>();
+let currentOwner: Owner | undefined;
+
+function start(instance: unknown): void {
+  (instance as Lifecycle).onInit?.();
+}
+
+export const locator = {
+  /** Registers what `create` makes unless the type is registered already; answers the registered one. */
+  put<T>(type: Type<T>, create: () => T, owner: Owner | undefined = currentOwner): T {
+    if (slots.has(type)) return locator.find(type);
+    const value = create();
+    slots.set(type, { instance: value, owner });
+    start(value);
+    return value;
+  },
+
+  /** Registers a factory that runs at the first `find`; keeps an existing registration. */
+  lazyPut<T>(type: Type<T>, factory: () => T, owner: Owner | undefined = currentOwner): void {
+    if (slots.has(type)) return;
+    slots.set(type, { factory, owner });
+  },
+
+  find<T>(type: Type<T>): T {
+    const slot = slots.get(type);
+    if (!slot) throw new Error(`${type.name || 'type'} is not registered`);
+    if (slot.instance === undefined && slot.factory) {
+      slot.instance = slot.factory();
+      slot.factory = undefined;
+      start(slot.instance);
+    }
+    return slot.instance as T;
+  },
+
+  tryFind<T>(type: Type<T>): T | undefined {
+    return slots.has(type) ? locator.find(type) : undefined;
+  },
+
+  isRegistered(type: Type<unknown>): boolean {
+    return slots.has(type);
+  },
+
+  /** Removes the registration and closes its instance. */
+  delete(type: Type<unknown>): boolean {
+    const slot = slots.get(type);
+    if (!slot) return false;
+    slots.delete(type);
+    (slot.instance as Lifecycle | undefined)?.onClose?.();
+    return true;
+  },
+
+  /** Deletes `type` only when `instance` is still the registered one. */
+  deleteIf(type: Type<unknown>, instance: unknown): void {
+    const slot = slots.get(type);
+    if (slot && (slot.instance === instance || slot.instance === undefined)) locator.delete(type);
+  },
+
+  /** Deletes every registration that `owner` made (its route closed). */
+  releaseOwner(owner: Owner): void {
+    for (const [type, slot] of [...slots.entries()]) if (slot.owner === owner) locator.delete(type);
+  },
+
+  /** Runs `fn` with `owner` as the owner of every registration made inside it. */
+  withOwner<R>(owner: Owner | undefined, fn: () => R): R {
+    const before = currentOwner;
+    currentOwner = owner;
+    try {
+      return fn();
+    } finally {
+      currentOwner = before;
+    }
+  },
+
+  /** Tests only. */
+  resetForTests(): void {
+    for (const type of [...slots.keys()]) locator.delete(type);
+    slots.clear();
+  },
+
+  get size(): number {
+    return slots.size;
+  },
+};
+

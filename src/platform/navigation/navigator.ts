@@ -1,0 +1,390 @@
+// The navigator: a stack of route entries, an overlay stack of dialogs and a
+// list of snackbars, kept in step with the browser history so that the
+// phone's back button pops the top dialog or route.
+//
+// Rules the screens rely on:
+// - a push whose target is already the current route is ignored and answers
+//   `undefined` (nothing to wait for);
+// - `push` answers a promise of the result given to `back`;
+// - controllers registered while a route was built are released when it closes;
+// - a route or dialog can refuse back, and a route can intercept it.
+
+import { makeAutoObservable, observableShallow } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
+import { locator } from '../locator';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteArgs = any;
+
+export interface PageDef {
+  /** Route id of a direct push: "/" followed by the view's name. */
+  readonly id: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly load: () => Promise<{ default: ComponentType<any> }>;
+  /** Runs before the view is built; its registrations belong to the route. */
+  readonly binding?: () => void;
+}
+
+/** A page reached by a direct push of its view. */
+export function definePage(
+  viewName: string,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  load: () => Promise<{ default: ComponentType<any> }>,
+  binding?: () => void,
+): PageDef {
+  return { id: `/${viewName}`, load, binding };
+}
+
+let nextKey = 1;
+
+export class RouteEntry {
+  readonly key = nextKey++;
+  /** Called on a back press; answers true when it handled the press itself. */
+  backInterceptor: (() => boolean) | undefined = undefined;
+  refusesBack = false;
+  settled = false;
+
+  constructor(
+    readonly name: string,
+    readonly page: PageDef,
+    readonly args: RouteArgs,
+    readonly resolve: (result: unknown) => void,
+  ) {}
+}
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog (with no result). */
+  dismissible?: boolean;
+  /** The back button leaves the dialog open. */
+  refuseBack?: boolean;
+  /** Fills the screen (a page-like overlay) rather than floating over a barrier. */
+  fullScreen?: boolean;
+  /** Name used in tests and diagnostics. */
+  name?: string;
+}
+
+export interface DialogEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  readonly options: DialogOptions;
+  readonly close: (result?: unknown) => void;
+}
+
+export interface DialogHandle<R = unknown> {
+  readonly result: Promise<R | undefined>;
+  close(result?: R): void;
+  readonly isOpen: boolean;
+}
+
+export interface SnackbarOptions {
+  title?: string;
+  message: string;
+  position?: 'top' | 'bottom';
+  /** Milliseconds; 0 keeps it until closed. */
+  durationMs?: number;
+  action?: { label: string; onPress: () => void };
+  /** Swipe or tap to dismiss. */
+  dismissible?: boolean;
+  /** 'plain' is the screen's own bar; 'titled' the white card with a title. */
+  variant?: 'plain' | 'titled' | 'dark';
+  name?: string;
+}
+
+export interface SnackbarEntry extends SnackbarOptions {
+  readonly key: number;
+}
+
+export interface SnackbarHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+export type RouteTable = ReadonlyMap<string, PageDef>;
+
+class Navigator {
+  stack: RouteEntry[] = [];
+  dialogs: DialogEntry[] = [];
+  snackbars: SnackbarEntry[] = [];
+  /** Name of the route that was current before the latest transition. */
+  previousRoute = '';
+  private routes: RouteTable = new Map();
+  private historyBound = false;
+  private leaving = false;
+  /** Called when the user leaves the app from its first route. */
+  onLeaveApp: () => void = () => undefined;
+
+  constructor() {
+    makeAutoObservable<this, 'routes' | 'historyBound' | 'leaving'>(this, {
+      stack: observableShallow,
+      dialogs: observableShallow,
+      snackbars: observableShallow,
+      routes: false,
+      historyBound: false,
+      leaving: false,
+      onLeaveApp: false,
+    });
+  }
+
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  pageOf(name: string): PageDef | undefined {
+    return this.routes.get(name);
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentRoute(): string {
+    return this.current?.name ?? '';
+  }
+
+  get routeNames(): string[] {
+    return this.stack.map((e) => e.name);
+  }
+
+  get isDialogOpen(): boolean {
+    return this.dialogs.length > 0;
+  }
+
+  get isSnackbarOpen(): boolean {
+    return this.snackbars.length > 0;
+  }
+
+  isTop(entry: RouteEntry): boolean {
+    return this.current === entry;
+  }
+
+  // ---- routes -------------------------------------------------------------
+
+  private resolvePage(target: PageDef | string): { name: string; page: PageDef } {
+    if (typeof target !== 'string') return { name: target.id, page: target };
+    const page = this.routes.get(target);
+    if (!page) throw new Error(`Unknown route ${target}`);
+    return { name: target, page };
+  }
+
+  private makeEntry(name: string, page: PageDef, args: RouteArgs): { entry: RouteEntry; done: Promise<unknown> } {
+    let resolve!: (r: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const entry = new RouteEntry(name, page, args, resolve);
+    if (page.binding) locator.withOwner(entry, page.binding);
+    return { entry, done };
+  }
+
+  private release(entry: RouteEntry, result: unknown): void {
+    if (entry.settled) return;
+    entry.settled = true;
+    locator.releaseOwner(entry);
+    entry.resolve(result);
+  }
+
+  /** The first screen of the app (no transition, no previous route). */
+  start(target: PageDef | string, args?: RouteArgs): void {
+    const { name, page } = this.resolvePage(target);
+    const { entry } = this.makeEntry(name, page, args);
+    this.stack = [entry];
+  }
+
+  /** Pushes a page or a named route; `undefined` when the target is already on top. */
+  push<R = unknown>(target: PageDef | string, args?: RouteArgs): Promise<R | undefined> | undefined {
+    const { name, page } = this.resolvePage(target);
+    if (this.currentRoute === name) return undefined;
+    const { entry, done } = this.makeEntry(name, page, args);
+    this.previousRoute = this.currentRoute;
+    this.stack = [...this.stack, entry];
+    return done as Promise<R | undefined>;
+  }
+
+  pushNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> | undefined {
+    return this.push<R>(name, args);
+  }
+
+  /** Replaces the current route. */
+  replace<R = unknown>(target: PageDef | string, args?: RouteArgs): Promise<R | undefined> {
+    const { name, page } = this.resolvePage(target);
+    const old = this.current;
+    const { entry, done } = this.makeEntry(name, page, args);
+    this.previousRoute = this.currentRoute;
+    this.stack = [...this.stack.slice(0, -1), entry];
+    if (old) this.release(old, undefined);
+    return done as Promise<R | undefined>;
+  }
+
+  /** Clears the whole stack (dialogs included) and opens `target`. */
+  offAll<R = unknown>(target: PageDef | string, args?: RouteArgs): Promise<R | undefined> {
+    const { name, page } = this.resolvePage(target);
+    const old = this.stack;
+    this.closeAllDialogs();
+    const { entry, done } = this.makeEntry(name, page, args);
+    this.previousRoute = this.currentRoute;
+    this.stack = [entry];
+    for (const e of old.reverse()) this.release(e, undefined);
+    return done as Promise<R | undefined>;
+  }
+
+  /** Pops the top route with `result` (never a dialog; see `closeDialog`). */
+  pop(result?: unknown): boolean {
+    const top = this.current;
+    if (!top || this.stack.length <= 1) return false;
+    this.previousRoute = top.name;
+    this.stack = this.stack.slice(0, -1);
+    this.release(top, result);
+    return true;
+  }
+
+  /** Pops a specific route wherever it is (a screen closing itself). */
+  remove(entry: RouteEntry, result?: unknown): void {
+    if (!this.stack.includes(entry) || this.stack.length <= 1) return;
+    if (this.current === entry) this.previousRoute = entry.name;
+    this.stack = this.stack.filter((e) => e !== entry);
+    this.release(entry, result);
+  }
+
+  /** Closes the top dialog when one is open, else the top route. */
+  back(result?: unknown): void {
+    const dialog = this.dialogs[this.dialogs.length - 1];
+    if (dialog) dialog.close(result);
+    else this.pop(result);
+  }
+
+  // ---- dialogs ------------------------------------------------------------
+
+  showDialog<R = unknown>(
+    render: (close: (result?: R) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): DialogHandle<R> {
+    let resolve!: (r: R | undefined) => void;
+    const result = new Promise<R | undefined>((r) => (resolve = r));
+    let open = true;
+    const key = nextKey++;
+    const close = (value?: unknown) => {
+      if (!open) return;
+      open = false;
+      this.removeDialog(key);
+      resolve(value as R | undefined);
+    };
+    const entry: DialogEntry = {
+      key,
+      name: options.name ?? 'dialog',
+      render: render as DialogEntry['render'],
+      options,
+      close,
+    };
+    this.dialogs = [...this.dialogs, entry];
+    return {
+      result,
+      close: (value?: R) => close(value),
+      get isOpen() {
+        return open;
+      },
+    };
+  }
+
+  private removeDialog(key: number): void {
+    this.dialogs = this.dialogs.filter((d) => d.key !== key);
+  }
+
+  closeAllDialogs(): void {
+    for (const d of [...this.dialogs].reverse()) d.close(undefined);
+  }
+
+  // ---- snackbars ----------------------------------------------------------
+
+  showSnackbar(options: SnackbarOptions): SnackbarHandle {
+    const key = nextKey++;
+    const entry: SnackbarEntry = { position: 'bottom', durationMs: 4000, dismissible: true, variant: 'plain', ...options, key };
+    // One snackbar per position at a time, as on the phone: the new one takes its place.
+    this.snackbars = [...this.snackbars.filter((s) => s.position !== entry.position), entry];
+    let open = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const close = () => {
+      if (!open) return;
+      open = false;
+      if (timer) clearTimeout(timer);
+      this.closeSnackbar(key);
+    };
+    if (entry.durationMs && entry.durationMs > 0) timer = setTimeout(close, entry.durationMs);
+    return {
+      close,
+      get isOpen() {
+        return open && nav.snackbars.some((s) => s.key === key);
+      },
+    };
+  }
+
+  closeSnackbar(key: number): void {
+    this.snackbars = this.snackbars.filter((s) => s.key !== key);
+  }
+
+  closeAllSnackbars(): void {
+    this.snackbars = [];
+  }
+
+  // ---- the phone's back button --------------------------------------------
+
+  /** What the back button does: dialogs first, then the route's own rules. */
+  systemBack(): void {
+    const dialog = this.dialogs[this.dialogs.length - 1];
+    if (dialog) {
+      if (!dialog.options.refuseBack) dialog.close(undefined);
+      return;
+    }
+    const top = this.current;
+    if (!top) return;
+    if (top.backInterceptor?.()) return;
+    if (top.refusesBack) return;
+    if (!this.pop(undefined)) this.leaveApp();
+  }
+
+  /** Leaves the app: closes an installed app's window, else goes back past our history. */
+  leaveApp(): void {
+    this.onLeaveApp();
+    if (typeof window === 'undefined') return;
+    const standalone =
+      typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: standalone)').matches;
+    if (standalone) {
+      window.close();
+      return;
+    }
+    if (this.historyBound) {
+      this.leaving = true;
+      window.history.go(-1);
+    }
+  }
+
+  /**
+   * Keeps one guard entry in the browser history: the back button pops it,
+   * we handle the press and put the guard back.
+   */
+  bindHistory(): void {
+    if (this.historyBound || typeof window === 'undefined') return;
+    this.historyBound = true;
+    const state = window.history.state as { nomly?: string } | null;
+    if (state?.nomly !== 'guard') {
+      window.history.replaceState({ nomly: 'root' }, '');
+      window.history.pushState({ nomly: 'guard' }, '');
+    }
+    window.addEventListener('popstate', () => {
+      if (this.leaving) return;
+      this.systemBack();
+      if (!this.leaving) window.history.pushState({ nomly: 'guard' }, '');
+    });
+  }
+
+  /** Tests only. */
+  resetForTests(): void {
+    for (const e of [...this.stack].reverse()) this.release(e, undefined);
+    this.stack = [];
+    this.dialogs = [];
+    this.snackbars = [];
+    this.previousRoute = '';
+    this.leaving = false;
+  }
+}
+
+export const nav = new Navigator();
+export type { Navigator };

@@ -1,0 +1,157 @@
+// The key-value store: loaded once at start-up from localStorage, read
+// synchronously from memory, written at once in memory and persisted
+// asynchronously. Each key is persisted on its own, so one corrupted value
+// reads as absent without losing the rest.
+
+export const StoreKeys = {
+  USER_DATA: 'USER_DATA',
+  AUTH_TOKEN: 'AUTH_TOKEN',
+  IS_LOGIN: 'IS_LOGIN',
+  IS_FIRST_LOGIN_DONE: 'IS_FIRST_LOGIN_DONE',
+  MUSER_ID: 'MUSER_ID',
+  CHILD_DOB: 'CHILD_DOB',
+  FLAG_EXPECTING: 'FLAG_EXPECTING',
+  BASE_URL: 'BASE_URL',
+  FLAG_PRODUCTION: 'FLAG_PRODUCTION',
+  PREF_LANG: 'PREF_LANG',
+  COUNTRY_CODE: 'COUNTRY_CODE',
+  NOTIFICATION_TOKEN: 'NOTIFICATION_TOKEN',
+  WEBENGAGE_ID: 'WEBENGAGE_ID',
+  APP_SIGNATURE_ID: 'APP_SIGNATURE_ID',
+  REFERRAL_ID: 'REFERRAL_ID',
+  DEEPLINK: 'DEEPLINK',
+  NOTIFICATION_DATA: 'NOTIFICATION_DATA',
+  IS_SPLASH: 'IS_SPLASH',
+  HOME_RESOURCE_DATA: 'HOME_RESOURCE_DATA',
+  SIGN_UP_RESOURCES: 'SIGN_UP_RESOURCES',
+  SUPPORT_URL: 'SUPPORT_URL',
+  DOB_LIMIT_DAY_OFFSET: 'DOB_LIMIT_DAY_OFFSET',
+  SELECTED_DOB: 'SELECTED_DOB',
+  TEMP_USER_DATA: 'TEMP_USER_DATA',
+  FB_LAST_INDEX: 'FB_LAST_INDEX',
+  cardUid: 'cardUid',
+  fbkey: 'fbkey',
+  CLEVERTAP_ID: 'CLEVERTAP_ID',
+} as const;
+
+export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [k: string]: JsonValue };
+
+const PREFIX = 'nomly:';
+
+interface Backend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  key(index: number): string | null;
+  readonly length: number;
+}
+
+function memoryBackend(): Backend {
+  const m = new Map<string, string>();
+  return {
+    getItem: (k) => m.get(k) ?? null,
+    setItem: (k, v) => void m.set(k, v),
+    removeItem: (k) => void m.delete(k),
+    key: (i) => [...m.keys()][i] ?? null,
+    get length() {
+      return m.size;
+    },
+  };
+}
+
+function defaultBackend(): Backend {
+  try {
+    if (typeof localStorage !== 'undefined') return localStorage;
+  } catch {
+    /* storage disabled: fall through */
+  }
+  return memoryBackend();
+}
+
+class KeyValueStore {
+  private values = new Map<string, JsonValue>();
+  private backend: Backend = memoryBackend();
+  private ready = false;
+  private pending: Promise<void> = Promise.resolve();
+
+  /** Loads every stored key into memory. Call once before the app starts. */
+  async init(backend: Backend = defaultBackend()): Promise<void> {
+    this.backend = backend;
+    this.values.clear();
+    for (let i = 0; i < backend.length; i++) {
+      const raw = backend.key(i);
+      if (!raw || !raw.startsWith(PREFIX)) continue;
+      const text = backend.getItem(raw);
+      if (text === null) continue;
+      try {
+        this.values.set(raw.slice(PREFIX.length), JSON.parse(text) as JsonValue);
+      } catch {
+        // A value that does not parse is treated as absent.
+      }
+    }
+    this.ready = true;
+  }
+
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  read(key: StoreKey | string): JsonValue | undefined {
+    return this.values.get(key);
+  }
+
+  readString(key: StoreKey): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  readBool(key: StoreKey): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  readNumber(key: StoreKey): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+  }
+
+  readMap(key: StoreKey): Record<string, JsonValue> | undefined {
+    const v = this.values.get(key);
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : undefined;
+  }
+
+  has(key: StoreKey): boolean {
+    return this.values.has(key);
+  }
+
+  /** Updates memory at once; the persisted copy follows asynchronously. */
+  write(key: StoreKey | string, value: JsonValue | undefined): Promise<void> {
+    const v: JsonValue = value === undefined ? null : value;
+    // Round-trip through JSON so that memory holds exactly what a restart reads back.
+    const text = JSON.stringify(v);
+    this.values.set(key, JSON.parse(text) as JsonValue);
+    this.pending = this.pending.then(() => {
+      try {
+        this.backend.setItem(PREFIX + key, text);
+      } catch {
+        /* quota or privacy mode: memory keeps the value for this run */
+      }
+    });
+    return this.pending;
+  }
+
+  /** Waits for every persisted write so far. */
+  flush(): Promise<void> {
+    return this.pending;
+  }
+
+  /** Tests only: forget everything (memory and persisted copy). */
+  resetForTests(): void {
+    for (const k of [...this.values.keys()]) this.backend.removeItem(PREFIX + k);
+    this.values.clear();
+  }
+}
+
+export const store = new KeyValueStore();
+export type { KeyValueStore };

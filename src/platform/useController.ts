@@ -1,0 +1,54 @@
+import { useEffect, useRef } from 'react';
+import { locator, type Type } from './locator';
+import type { Lifecycle } from './lifecycle';
+import { useRoute } from './navigation/RouteContext';
+
+const readied = new WeakSet<object>();
+
+/**
+ * The controller of a view. With `create`, registers one (owned by the view's
+ * route) unless the type is registered already, and runs its `onReady` after
+ * the first frame. Without `create`, finds the registered one.
+ */
+export function useController<T extends object>(type: Type<T>, create?: () => T): T {
+  const route = useRoute();
+  const ref = useRef<T | null>(null);
+  if (ref.current === null) {
+    ref.current = create ? locator.put(type, create, route) : locator.find(type);
+  }
+  const instance = ref.current;
+  useEffect(() => {
+    if (!create || readied.has(instance)) return;
+    readied.add(instance);
+    (instance as Lifecycle).onReady?.();
+  }, [instance, create]);
+  return instance;
+}
+
+/** Marks the view's route as refusing the back button while mounted. */
+export function useRefuseBack(refuse = true): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    route.refusesBack = refuse;
+    return () => {
+      route.refusesBack = false;
+    };
+  }, [route, refuse]);
+}
+
+/** Lets the view handle the back button first; `handler` answers true when it did. */
+export function useBackInterceptor(handler: () => boolean): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return;
+    route.backInterceptor = () => latest.current();
+    return () => {
+      route.backInterceptor = undefined;
+    };
+  }, [route]);
+}

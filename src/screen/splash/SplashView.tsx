@@ -1,0 +1,2 @@
+// Placeholder until the splash is built.
+export { default } from '../placeholder/PlaceholderView';
