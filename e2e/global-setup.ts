@@ -4,7 +4,7 @@ import { startServer, type RunningServer } from '../sample-backend/server.ts';
 let running: RunningServer | undefined;
 
 export default async function setup(project: TestProject) {
-  running = await startServer({ dir: 'dist-test', port: 0 });
+  running = await startServer({ dir: process.env.E2E_OUT ?? 'dist-test', port: 0 });
   project.provide('baseUrl', running.url);
   return async () => {
     await running?.close();

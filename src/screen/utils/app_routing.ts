@@ -9,3 +9,11 @@ export function handleWebEngageRedirections(_payload: Record<string, unknown>): 
 
 /** Each link of the platform's incoming-link stream. */
 export function onIncomingLink(_link: string | undefined): void {}
+
+/** The app-wide pending record that the push handlers fill before they route it. */
+export function getPendingNotificationData(): { path_code?: string; toJson(): Record<string, unknown> } {
+  return { toJson: () => ({}) };
+}
+
+/** The common end of the push and link roads: routes now, or keeps the record while the splash shows. */
+export function internalAppNavigation(_record: ReturnType<typeof getPendingNotificationData>, _isLogin: boolean): void {}
