@@ -117,3 +117,70 @@ export function otpRecentlyChecked(countryCode: string, mobile: string, now = Da
 export function clearOtpCheck(countryCode: string, mobile: string): void {
   otpChecks.delete(accountKey(countryCode, mobile));
 }
+
+/**
+ * Numbers of the PIN-reset journeys. Their PIN changes while tests run, so no
+ * other journey signs in with them.
+ */
+export const RESET_NUMBERS = {
+  resetPin: '9000000021',
+  resetPinRefused: '9000000022',
+} as const;
+
+/** Makes sure the PIN-reset accounts exist (PIN 1234, fully registered, next screen "home"). */
+export function ensureResetAccounts(): void {
+  for (const mobile of Object.values(RESET_NUMBERS)) {
+    if (findAccount('91', mobile)) continue;
+    seed({ countryCode: '91', mobile, pin: '1234', firstName: 'Meera', childName: 'Ira', childDob: '2025-11-02', nextScreen: 'home' });
+  }
+}
+ensureResetAccounts();
+
+/** Whether five wrong PINs in a row have locked the account's PIN sign-in (a PIN reset unlocks it). */
+export function isPinLocked(a: Account): boolean {
+  return a.failedPins >= MAX_PIN_TRIES;
+}
+
+/** Counts a wrong PIN; answers the tries left before the lock. */
+export function recordWrongPin(a: Account): number {
+  a.failedPins = Math.min(MAX_PIN_TRIES, a.failedPins + 1);
+  return MAX_PIN_TRIES - a.failedPins;
+}
+
+/**
+ * Google accounts the sample backend trusts, by the id token the development
+ * account picker hands out. "asha" belongs to the known number
+ * SAMPLE_NUMBERS.known (next screen "home"); "dev" has no account until its
+ * first sign-in.
+ */
+export const SAMPLE_GOOGLE = {
+  'sample-google-id-asha': { accessToken: 'sample-google-access-asha', email: 'asha.rao@example.com', name: 'Asha Rao', mobile: SAMPLE_NUMBERS.known },
+  'sample-google-id-dev': { accessToken: 'sample-google-access-dev', email: 'dev.mehta@example.com', name: 'Dev Mehta', mobile: undefined },
+} as const satisfies Record<string, { accessToken: string; email: string; name: string; mobile: string | undefined }>;
+
+const googleAccounts = new Map<string, Account>();
+
+/** The account of a verified Google e-mail, created at its first sign-in; `isNew` tells which. */
+export function googleAccount(email: string, name: string, linkedMobile: string | undefined): { account: Account; isNew: boolean } {
+  const linked = linkedMobile ? findAccount('91', linkedMobile) : undefined;
+  if (linked) {
+    linked.email ??= email;
+    return { account: linked, isNew: false };
+  }
+  const known = googleAccounts.get(email);
+  if (known) return { account: known, isNew: false };
+  const id = nextId++;
+  const account: Account = {
+    countryCode: '',
+    mobile: '',
+    muserId: id,
+    muserCode: '',
+    childId: 0,
+    failedPins: 0,
+    firstName: name,
+    email,
+    nextScreen: 'objective_flow',
+  };
+  googleAccounts.set(email, account);
+  return { account, isNew: true };
+}

@@ -1,26 +1,81 @@
-// The start-up sequence: the store first, then the app.
+// The start-up sequence: the store, the cloud app, the collection switches,
+// the push client, the referral capture, then the root app object.
 import '@fontsource/noto-sans/400.css';
 import '@fontsource/noto-sans/600.css';
 import '@fontsource/noto-sans/700.css';
 import './theme.css';
-import { createRoot } from 'react-dom/client';
-import { App } from './App';
-import { nav } from './platform/navigation/navigator';
-import { store } from './platform/store';
-import { PageRoutes } from './routes';
+import { config } from './config';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { MyApp } from './MyApp';
+import { appLinks } from './platform/app_links';
+import { reachability } from './platform/connectivity';
+import { engagement } from './platform/engagement';
+import { firebase } from './platform/firebase';
 import { log } from './platform/log';
+import { nav } from './platform/navigation/navigator';
+import { push } from './platform/push';
+import { store } from './platform/store';
 import { testBridge } from './platform/test_bridge';
+import { initOneSignal, LAUNCH_KEYS, readLaunchLinks, setupDynmaicLink, setupFacebookAppEvents, setupFirebaseAnalytics } from './startup';
+
+/** The links the browser opened the app with; the query keys are removed so a reload does not replay them. */
+function takeLaunchLinks(): void {
+  const links = readLaunchLinks(window.location.href, config.testBridge);
+  firebase.initialDynamicLink = links.dynamicLink;
+  appLinks.initialLink = links.appLink;
+  const url = new URL(window.location.href);
+  if (LAUNCH_KEYS.some((k) => url.searchParams.has(k))) {
+    for (const k of LAUNCH_KEYS) url.searchParams.delete(k);
+    window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
+  }
+}
+
+let appLeftCount = 0;
+
+/**
+ * Development and test builds only: the bridge for browser tests, and a fake
+ * push token reported shortly after start-up, as a phone's push client would,
+ * so that the splash does not wait for one. A launch URL with `?fakepush=off`
+ * leaves the token out (the splash then waits, bounded, or until a test calls
+ * `reportPushToken`).
+ */
+function installTestBridge(): void {
+  if (!__TEST_BRIDGE__) return;
+  testBridge.expose('routes', () => nav.routeNames);
+  testBridge.expose('reportPushToken', (id: string | null) => push.reportSubscription(id));
+  testBridge.expose('setReachable', (value: boolean | null) => reachability.setReachable(value ?? undefined));
+  testBridge.expose('deliverAppLink', (link: string) => appLinks.deliver(link));
+  testBridge.expose('deliverDynamicLink', (link: string) => firebase.dynamicLinkStream.emit(link));
+  testBridge.expose('engagementCalls', () => JSON.parse(JSON.stringify(engagement.record.calls)) as unknown);
+  testBridge.expose('appLeftCount', () => appLeftCount);
+  nav.onLeaveApp = () => {
+    appLeftCount += 1;
+  };
+  testBridge.install();
+  if (new URL(window.location.href).searchParams.get('fakepush') !== 'off') {
+    setTimeout(() => push.reportSubscription(`dev-push-${Math.random().toString(36).slice(2, 10)}`), 300);
+  }
+}
 
 async function main(): Promise<void> {
   await store.init();
-  nav.setRoutes(PageRoutes.routes);
-  nav.start(PageRoutes.splash);
-  nav.bindHistory();
-  testBridge.expose('routes', () => nav.routeNames);
-  testBridge.install();
+  await firebase.initializeApp('Nomly', DefaultFirebaseOptions.currentPlatform);
+  setupFacebookAppEvents();
+  setupFirebaseAnalytics().catch((error: unknown) => log('cloud collection:', error));
+  takeLaunchLinks();
+  installTestBridge();
+  log('inside onesignal');
+  try {
+    await initOneSignal();
+    log('after onesignal');
+  } catch (error) {
+    log(error);
+    log('onesignal catch');
+  }
+  setupDynmaicLink().catch((error: unknown) => log('dynamic links:', error));
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<App />);
+  new MyApp().run(root);
 }
 
 main().catch((error: unknown) => log('start-up failed:', error));

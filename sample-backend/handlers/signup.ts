@@ -1,3 +1,247 @@
-import type { Endpoint } from '../router.ts';
+// Sign-in and sign-up: the sign-up resources, the mobile number, the
+// one-time code, the PIN sign-in, account creation and the Google sign-in.
+//
+// Rules a real backend would also keep:
+// - a code is checked only for a number it was sent to in the last ten
+//   minutes, with five wrong tries per sent code;
+// - an account is created only for a number that passed a code check in
+//   the last ten minutes, and each check serves one account;
+// - five wrong PINs in a row lock the PIN sign-in until the PIN is reset;
+// - a Google sign-in is accepted only for an id token the backend knows, and
+//   the account is the token's, never the e-mail the app claims;
+// - a refused sign-in carries no token and nothing of the account.
+//
+// Every sent code is SAMPLE_OTP. Scenarios: signup-resources-500,
+// submit-mobile-500, send-otp-500, verify-otp-text (an error status with a
+// non-JSON body), login-500, create-user-500, social-500 (HTTP 500).
 
-export const signupEndpoints: Endpoint[] = [];
+import {
+  accountKey,
+  clearOtpCheck,
+  createAccount,
+  findAccount,
+  googleAccount,
+  isPinLocked,
+  issueToken,
+  markOtpChecked,
+  OTP_VALID_MS,
+  otpRecentlyChecked,
+  recordWrongPin,
+  SAMPLE_GOOGLE,
+  SAMPLE_NUMBERS,
+  SAMPLE_OTP,
+  type Account,
+} from '../accounts.ts';
+import { bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
+
+const MAX_CODE_TRIES = 5;
+
+interface SentCode {
+  at: number;
+  wrongTries: number;
+}
+const sentCodes = new Map<string, SentCode>();
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+}
+
+function numberOf(req: SampleRequest): { countryCode: string; mobile: string } {
+  const b = bodyOf(req);
+  return { countryCode: text(b.country_code).replace(/^\+/, ''), mobile: text(b.mobile) };
+}
+
+const validNumber = (countryCode: string, mobile: string) => /^\d{1,4}$/.test(countryCode) && /^\d{6,15}$/.test(mobile);
+
+const serverError: SampleResponse = { status: 500, body: { isOK: false, message: 'Server error' } };
+
+function sendCode(countryCode: string, mobile: string): void {
+  sentCodes.set(accountKey(countryCode, mobile), { at: Date.now(), wrongTries: 0 });
+}
+
+/** The 22 keys of a session record, in their order. */
+const SESSION_KEYS = [
+  'isNewUser', 'next_screen', 'muser_code', 'muser_id', 'child_id', 'child_name', 'child_dob', 'age_str',
+  'first_name', 'last_name', 'flag_first_login', 'flag_disclaimer_ack', 'flag_notif_consent_ack', 'flag_expecting',
+  'flag_skip_food_preference', 'notificationTags', 'progress_pct', 'summary_progress_pct', 'child_progress_pct',
+  'active_token', 'message', 'isOK',
+] as const;
+
+function ordered(values: Partial<Record<(typeof SESSION_KEYS)[number], unknown>>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const k of SESSION_KEYS) out[k] = values[k] ?? null;
+  return out;
+}
+
+/** A signed-in session: the whole record with a fresh token. */
+export function sessionRecord(a: Account, o: { isNewUser: boolean; message: string; firstLogin?: boolean }): Record<string, unknown> {
+  const hasChild = Boolean(a.childName);
+  return ordered({
+    isNewUser: o.isNewUser,
+    next_screen: a.nextScreen,
+    muser_code: a.muserCode,
+    muser_id: a.muserId,
+    child_id: hasChild ? a.childId : 0,
+    child_name: a.childName ?? '',
+    child_dob: a.childDob ?? '',
+    age_str: hasChild ? '1 month' : '',
+    first_name: a.firstName ?? '',
+    last_name: a.lastName ?? '',
+    flag_first_login: o.firstLogin ?? false,
+    flag_disclaimer_ack: false,
+    flag_notif_consent_ack: false,
+    flag_expecting: false,
+    flag_skip_food_preference: false,
+    notificationTags: ['parent'],
+    progress_pct: hasChild ? 0.5 : 0.1,
+    summary_progress_pct: hasChild ? 0.5 : 0.1,
+    child_progress_pct: a.nextScreen === 'register_child' ? 0.25 : hasChild ? 1.0 : 0.1,
+    active_token: issueToken(a),
+    message: o.message,
+    isOK: true,
+  });
+}
+
+/** A refused sign-in: the verdict and where to go, nothing of the account. */
+function refusedRecord(message: string, nextScreen = ''): Record<string, unknown> {
+  return ordered({ isOK: false, message, next_screen: nextScreen, notificationTags: [] });
+}
+
+const RESOURCES = {
+  isOK: true,
+  message: 'Success',
+  prefLangs: [
+    { lang_code: 'en', lang_label: 'English', lang_display: 'English' },
+    { lang_code: 'hi', lang_label: 'Hindi', lang_display: 'हिन्दी' },
+  ],
+  guardian_relations: [
+    { relation_label: 'Mother', relation_display: 'Mother', relation_thumb_url: '/assets/images/ic_logo.svg' },
+    { relation_label: 'Father', relation_display: 'Father', relation_thumb_url: '/assets/images/ic_logo.svg' },
+    { relation_label: 'Guardian', relation_display: 'Guardian', relation_thumb_url: '/assets/images/ic_logo.svg' },
+  ],
+  age_exceeded_msg: 'Nomly is made for children up to 3 years old.',
+  age_exceeded_btn: 'Okay',
+  dob_limit_day_offset: 0,
+  dob_limit_month_offset: 0,
+  dob_limit_year_offset: 3,
+  support_url: 'https://example.com/nomly/support',
+  s1_title: 'Every little milestone counts',
+  s1_media_url: '/assets/images/ic_logo.svg',
+  s1_description: 'Tell us about your little one and we will plan meals that grow with them.',
+};
+
+export const signupEndpoints: Endpoint[] = [
+  {
+    method: 'GET',
+    path: '/api/appresource/signup',
+    handler: (req) => (req.scenarios.has('signup-resources-500') ? serverError : { body: RESOURCES }),
+  },
+  {
+    method: 'POST',
+    path: '/api/Signup/submit-mobile',
+    handler: (req) => {
+      if (req.scenarios.has('submit-mobile-500')) return serverError;
+      const { countryCode, mobile } = numberOf(req);
+      if (!validNumber(countryCode, mobile)) return { body: { isNewUser: null, first_name: null, message: 'Please enter a valid mobile number.', isOK: false } };
+      if (mobile === SAMPLE_NUMBERS.refused) {
+        return { body: { isNewUser: null, first_name: null, message: 'This number cannot be used to sign up. Please contact support.', isOK: false } };
+      }
+      const account = findAccount(countryCode, mobile);
+      if (account) return { body: { isNewUser: false, first_name: account.firstName ?? null, message: 'Welcome back!', isOK: true } };
+      sendCode(countryCode, mobile);
+      return { body: { isNewUser: true, first_name: null, message: 'We have sent an OTP to your mobile number.', isOK: true } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/signup/send-otp',
+    handler: (req) => {
+      if (req.scenarios.has('send-otp-500')) return serverError;
+      const { countryCode, mobile } = numberOf(req);
+      if (!validNumber(countryCode, mobile)) return { status: 400, body: { isOK: false, message: 'Please enter a valid mobile number.' } };
+      if (findAccount(countryCode, mobile)) {
+        return { status: 400, body: { isOK: false, message: 'This number already has an account. Please log in with your PIN.' } };
+      }
+      sendCode(countryCode, mobile);
+      return { body: { isOK: true, message: 'We have sent a new OTP to your mobile number.' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/signup/verify-otp',
+    handler: (req) => {
+      if (req.scenarios.has('verify-otp-text')) return { status: 502, text: 'Bad gateway' };
+      const { countryCode, mobile } = numberOf(req);
+      const otp = text(bodyOf(req).otp);
+      const key = accountKey(countryCode, mobile);
+      const sent = sentCodes.get(key);
+      if (!sent || Date.now() - sent.at > OTP_VALID_MS) {
+        return { status: 400, body: { isOK: false, message: 'Your OTP has expired. Please ask for a new one.' } };
+      }
+      if (sent.wrongTries >= MAX_CODE_TRIES) return { status: 400, body: { isOK: false, message: 'Too many wrong attempts. Please ask for a new OTP.' } };
+      if (otp !== SAMPLE_OTP) {
+        sent.wrongTries++;
+        return { status: 400, body: { isOK: false, message: 'The OTP you entered is incorrect. Please try again.' } };
+      }
+      sentCodes.delete(key);
+      markOtpChecked(countryCode, mobile);
+      return { body: { isOK: true, message: 'OTP verified.' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/login/app',
+    handler: (req) => {
+      if (req.scenarios.has('login-500')) return serverError;
+      const { countryCode, mobile } = numberOf(req);
+      const pin = text(bodyOf(req).user_pin);
+      const account = findAccount(countryCode, mobile);
+      if (!account || !account.pin) return { body: refusedRecord('We could not find an account with this number. Please sign up.', 'signup') };
+      if (isPinLocked(account)) return { body: refusedRecord('Too many wrong attempts. Please reset your PIN with "Forgot PIN?".') };
+      if (pin !== account.pin) {
+        const left = recordWrongPin(account);
+        const message =
+          left === 0
+            ? 'Too many wrong attempts. Please reset your PIN with "Forgot PIN?".'
+            : `Incorrect PIN. You have ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`;
+        return { body: refusedRecord(message) };
+      }
+      account.failedPins = 0;
+      return { body: sessionRecord(account, { isNewUser: false, message: 'Welcome back!' }) };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/signup/create-user',
+    handler: (req) => {
+      if (req.scenarios.has('create-user-500')) return serverError;
+      const { countryCode, mobile } = numberOf(req);
+      const pin = text(bodyOf(req).user_pin);
+      if (!otpRecentlyChecked(countryCode, mobile)) {
+        return { body: refusedRecord('Please verify your mobile number with the OTP first.') };
+      }
+      if (findAccount(countryCode, mobile)) return { body: refusedRecord('This number already has an account. Please log in with your PIN.') };
+      if (!/^\d{4}$/.test(pin)) return { body: refusedRecord('Your PIN must have 4 digits.') };
+      clearOtpCheck(countryCode, mobile);
+      const account = createAccount(countryCode, mobile, pin);
+      return { status: 201, body: sessionRecord(account, { isNewUser: true, message: 'Your account has been created.', firstLogin: true }) };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/signup/submit-social',
+    handler: (req) => {
+      if (req.scenarios.has('social-500')) return serverError;
+      const b = bodyOf(req);
+      const idToken = text(b.oauth);
+      const google = Object.prototype.hasOwnProperty.call(SAMPLE_GOOGLE, idToken)
+        ? SAMPLE_GOOGLE[idToken as keyof typeof SAMPLE_GOOGLE]
+        : undefined;
+      if (text(b.login_type) !== 'GOOGLE' || !google || text(b.key) !== google.accessToken) {
+        return { body: refusedRecord('We could not verify your Google account. Please try again.') };
+      }
+      const { account, isNew } = googleAccount(google.email, google.name, google.mobile);
+      return { body: sessionRecord(account, { isNewUser: isNew, message: isNew ? 'Welcome to Nomly!' : 'Welcome back!', firstLogin: isNew }) };
+    },
+  },
+];

@@ -5,6 +5,7 @@
 
 import { config } from '../config';
 import { Stream } from './engagement';
+import { testBridge } from './test_bridge';
 
 /** Parses `text` as an app link: the link host, then a path under "/redirections/". */
 export function isAppLink(text: string): boolean {
@@ -32,3 +33,6 @@ class AppLinks {
 }
 
 export const appLinks = new AppLinks();
+
+/** A browser test opens the running app with a link. */
+testBridge.expose('deliverLink', (link: string | undefined) => appLinks.deliver(link));

@@ -3,6 +3,7 @@
 // fed through the test bridge.
 
 import { CallRecord } from './record';
+import { testBridge } from './test_bridge';
 
 type Listener<T> = (value: T) => void;
 
@@ -71,3 +72,6 @@ class EngagementClient {
 }
 
 export const engagement = new EngagementClient();
+
+/** A browser test clicks an engagement-service push with its data map. */
+testBridge.expose('deliverWebEngagePush', (payload: Record<string, unknown>) => engagement.pushStream.emit(payload));

@@ -2,6 +2,7 @@
 // notification-opened and foreground handlers and one subscription-change slot.
 
 import { CallRecord } from './record';
+import { testBridge } from './test_bridge';
 
 export interface PushSubscriptionState {
   userId?: string | null;
@@ -64,3 +65,6 @@ class PushClient {
 }
 
 export const push = new PushClient();
+
+/** A browser test opens a push as the phone would, with the push's additional data. */
+testBridge.expose('deliverPush', (additionalData: Record<string, unknown> | null) => push.deliverOpened({ additionalData }));

@@ -1,5 +1,6 @@
 // A row of code cells drawn over one real numeric input, so paste, the
 // keyboard and one-time-code autofill work as for any field.
+import { useState } from 'react';
 import styles from './CellCodeField.module.css';
 
 export interface CellCodeFieldProps {
@@ -19,35 +20,59 @@ export interface CellCodeFieldProps {
   onDone?(): void;
 }
 
+/** Keeps digits only, at most `length` of them (a pasted "12 34-56" gives "123456"). */
+export function cleanCode(text: string, length: number): string {
+  return text.replace(/\D/g, '').slice(0, length);
+}
+
 export function CellCodeField(props: CellCodeFieldProps) {
   const { length, value, obscure } = props;
+  const [focused, setFocused] = useState(false);
   const cells = Array.from({ length }, (_, i) => value[i] ?? '');
+  const activeIndex = Math.min(value.length, length - 1);
   return (
     <div className={styles.field} style={{ height: props.cellHeight ?? 45 }}>
       <input
         className={styles.input}
         aria-label={props.ariaLabel}
         data-testid={props.testId}
+        type="text"
         inputMode="numeric"
+        enterKeyHint="done"
         pattern="[0-9]*"
         autoComplete={props.autoComplete ?? 'off'}
+        autoCorrect="off"
+        spellCheck={false}
         autoFocus={props.autoFocus}
         value={value}
         maxLength={length}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onClick={props.onTap}
         onKeyDown={(e) => {
           if (e.key === 'Enter') props.onDone?.();
         }}
-        onChange={(e) => props.onChange(e.target.value.replace(/\D/g, '').slice(0, length))}
+        onChange={(e) => {
+          const next = cleanCode(e.target.value, length);
+          if (next !== value) props.onChange(next);
+        }}
       />
       {cells.map((c, i) => (
         <div
           key={i}
           aria-hidden="true"
-          className={`${styles.cell} ${i === value.length ? styles.active : ''}`}
+          data-filled={c ? 'true' : 'false'}
+          className={`${styles.cell} ${c ? styles.filled : ''} ${focused && i === activeIndex ? styles.active : ''}`}
           style={{ width: props.cellWidth ?? 40, height: props.cellHeight ?? 45, fontSize: props.fontSize ?? 24 }}
         >
-          {c ? (obscure ? '*' : c) : ''}
+          {/* Keyed by the character, so each new one fades in. */}
+          {c ? (
+            <span key={`${i}:${c}`} className={styles.char}>
+              {obscure ? '*' : c}
+            </span>
+          ) : focused && i === activeIndex ? (
+            <span className={styles.caret} />
+          ) : null}
         </div>
       ))}
     </div>

@@ -1,2 +1,56 @@
-// Placeholder until this screen is built.
-export { default } from '../placeholder/PlaceholderView';
+// The full-screen player of a remote video, with the browser's own controls.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { nav } from '../../platform/navigation/navigator';
+import { useRoute, useRouteArgs } from '../../platform/navigation/RouteContext';
+import { useBackInterceptor, useController } from '../../platform/useController';
+import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { VideoPlayerController, type VideoPlayerArgs } from './VideoPlayerController';
+import styles from './VideoPlayerScreen.module.css';
+
+const VideoPlayerScreen = observer(function VideoPlayerScreen() {
+  const route = useRoute();
+  const args = useRouteArgs<VideoPlayerArgs>() ?? {};
+  const c = useController(
+    VideoPlayerController,
+    () => new VideoPlayerController(args, () => (route ? nav.remove(route) : nav.pop())),
+  );
+
+  // Reported when the page opens and again when the player is ready.
+  useEffect(() => {
+    EventUtilityProperty.trackScreenEvent('video_player');
+  }, [c.initialized]);
+
+  useBackInterceptor(() => {
+    c.back();
+    return true;
+  });
+
+  return (
+    <div className={styles.page} data-testid="video-player">
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => c.back()}>
+          <img src="/assets/images/ic_back.svg" alt="" width={20} height={20} />
+        </button>
+        <p className={styles.title}>{c.args.title ?? ''}</p>
+      </div>
+      <div className={styles.body}>
+        {!c.initialized ? <div className={styles.spinner} role="progressbar" aria-label="Loading video" /> : null}
+        {c.hasVideo ? (
+          <video
+            ref={(el) => c.attach(el)}
+            className={styles.video}
+            src={c.args.url}
+            controls
+            playsInline
+            preload="auto"
+            hidden={!c.initialized}
+            data-testid="video"
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+export default VideoPlayerScreen;

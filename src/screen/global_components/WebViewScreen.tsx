@@ -1,2 +1,56 @@
-// Placeholder until this screen is built.
-export { default } from '../placeholder/PlaceholderView';
+// A web page inside the app. The page runs in a sandboxed frame without
+// same-origin rights, so it can neither read the app's storage nor script the
+// app; many sites refuse to be framed, so "Open in browser" is always at hand.
+
+import { nav } from '../../platform/navigation/navigator';
+import { useRouteArgs } from '../../platform/navigation/RouteContext';
+import { openExternalUrl } from '../utils/app_routing';
+import styles from './WebViewScreen.module.css';
+
+export interface WebViewScreenArgs {
+  url: string;
+  title?: string;
+}
+
+/** The page address when it is an http or https link. */
+function webUrl(text: string | undefined): URL | undefined {
+  if (!text) return undefined;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export default function WebViewScreen() {
+  const args = useRouteArgs<WebViewScreenArgs>();
+  const url = webUrl(args?.url);
+  const title = args?.title || url?.host || '';
+  return (
+    <div className={styles.page} data-testid="web-view">
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => nav.pop()}>
+          <img src="/assets/images/ic_back.svg" alt="" width={24} height={24} />
+        </button>
+        <h1 className={styles.title}>{title}</h1>
+        {url ? (
+          <button type="button" className={styles.open} onClick={() => openExternalUrl(url.href)}>
+            Open in browser
+          </button>
+        ) : null}
+      </header>
+      {url ? (
+        <iframe
+          className={styles.frame}
+          src={url.href}
+          title={title || 'Web page'}
+          sandbox="allow-scripts allow-forms allow-popups"
+          referrerPolicy="no-referrer"
+        />
+      ) : (
+        <p className={styles.empty}>This page cannot be shown.</p>
+      )}
+    </div>
+  );
+}

@@ -1,2 +1,46 @@
-// Placeholder until this screen is built.
-export { default } from '../placeholder/PlaceholderView';
+// A remote image in a pinch-to-zoom viewer, full screen.
+import { useEffect, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { nav } from '../../platform/navigation/navigator';
+import { useRoute, useRouteArgs } from '../../platform/navigation/RouteContext';
+import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import styles from './ZoomImageScreen.module.css';
+
+export interface ZoomImageArgs {
+  url?: string;
+  title?: string;
+}
+
+const FILL = { width: '100%', height: '100%' } as const;
+
+export default function ZoomImageScreen() {
+  const route = useRoute();
+  const args = useRouteArgs<ZoomImageArgs>() ?? {};
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    EventUtilityProperty.trackScreenEvent('image_zoom_view');
+  }, []);
+
+  const close = () => (route ? nav.remove(route) : nav.pop());
+
+  return (
+    <div className={styles.page} data-testid="zoom-image">
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={close}>
+          <img src="/assets/images/ic_back.svg" alt="" width={30} height={30} />
+        </button>
+        <p className={styles.title}>{args.title ?? ''}</p>
+      </div>
+      <div className={styles.body}>
+        <TransformWrapper minScale={1} maxScale={5} centerOnInit doubleClick={{ mode: 'toggle' }}>
+          <TransformComponent wrapperStyle={FILL} contentStyle={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {args.url && !failed ? (
+              <img className={styles.image} src={args.url} alt={args.title ?? ''} onError={() => setFailed(true)} draggable={false} />
+            ) : null}
+          </TransformComponent>
+        </TransformWrapper>
+      </div>
+    </div>
+  );
+}

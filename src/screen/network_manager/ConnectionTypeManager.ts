@@ -1,15 +1,65 @@
-// Follows the kind of network connection. (Filled in with the app shell step.)
-import { makeAutoObservable } from 'mobx';
-import { locator } from '../../platform/locator';
+// Follows the kind of network connection (0 none, 1 Wi-Fi, 2 mobile data) and
+// warns when the device is on a kind the app does not know.
 
-export class ConnectionTypeManager {
-  connectionType = 0;
-  constructor() {
-    makeAutoObservable(this);
+import { makeAutoObservable, runInAction } from 'mobx';
+import { browserConnectivity, type ConnectionKind, type ConnectivityClient } from '../../platform/connectivity';
+import { Disposers, type Lifecycle } from '../../platform/lifecycle';
+import { locator } from '../../platform/locator';
+import { log } from '../../platform/log';
+import { CustomViews } from '../global_components/CustomViews';
+
+export const CONNECTION_NONE = 0;
+export const CONNECTION_WIFI = 1;
+export const CONNECTION_MOBILE = 2;
+
+const TYPE_OF_KIND: Partial<Record<ConnectionKind, number>> = {
+  none: CONNECTION_NONE,
+  wifi: CONNECTION_WIFI,
+  mobile: CONNECTION_MOBILE,
+};
+
+export class ConnectionTypeManager implements Lifecycle {
+  connectionType = CONNECTION_NONE;
+  private readonly life = new Disposers();
+
+  constructor(private readonly client: ConnectivityClient = browserConnectivity) {
+    makeAutoObservable<this, 'life' | 'client'>(this, { life: false, client: false });
+  }
+
+  onInit(): void {
+    void this.getConnectivityType();
+    this.life.add(this.client.onKindChange((kind) => this.updateState(kind)));
+  }
+
+  onClose(): void {
+    this.life.dispose();
+  }
+
+  async getConnectivityType(): Promise<void> {
+    let kind: ConnectionKind;
+    try {
+      kind = await this.client.checkConnectivity();
+    } catch (error) {
+      log('connectivity check failed:', error);
+      return;
+    }
+    this.updateState(kind);
+  }
+
+  updateState(kind: ConnectionKind): void {
+    const type = TYPE_OF_KIND[kind];
+    if (type === undefined) {
+      CustomViews.showDefaultSnackBar('Network Error', 'Failed to get Network Status');
+      return;
+    }
+    runInAction(() => {
+      this.connectionType = type;
+    });
   }
 }
 
 /** Makes sure the app-wide manager is registered (keeps an existing one). */
 export function ensureConnectionTypeManager(): ConnectionTypeManager {
-  return locator.put(ConnectionTypeManager, () => new ConnectionTypeManager(), undefined);
+  // Registered outside any route, so that it outlives the screen that asked first.
+  return locator.withOwner(undefined, () => locator.put(ConnectionTypeManager, () => new ConnectionTypeManager()));
 }

@@ -1,7 +1,45 @@
-// The app-wide connectivity watch. (The full watch lands with the app shell step.)
+// The app-wide connectivity watch. Screens start it with their own reload as
+// the callback; each start replaces the previous watch, so the latest screen's
+// reload is the one that runs after the connection comes back.
+
+import { appState } from '../../app_globals';
+import { reachability, type ReachabilityStatus } from '../../platform/connectivity';
+import { log } from '../../platform/log';
+import { nav } from '../../platform/navigation/navigator';
+import { NetworkErrorScreenPage } from '../../pages';
+
+let subscription: (() => void) | undefined;
+
+async function onStatus(status: ReachabilityStatus, onReload: () => void): Promise<void> {
+  if (status === 'connected') {
+    log('Data connection is available.');
+    return;
+  }
+  log('You are disconnected from the internet.');
+  const hasInternet = await reachability.hasInternet();
+  if (hasInternet) return;
+  // A loss while the app is in the background shows nothing; the next change decides.
+  if (appState.isAppPaused) return;
+  log('hasInternet: ', hasInternet);
+  // Ignored (no promise) while the no-internet screen is already on top.
+  const closed = nav.push(NetworkErrorScreenPage);
+  if (!closed) return;
+  await closed;
+  log('inside network callback');
+  onReload();
+}
+
 export const NetworkStatusService = {
   /** Starts (or restarts) the one app-wide watch with `onReload` as its callback; answers true at once. */
-  checkInternet(_onReload: () => void): boolean {
+  checkInternet(onReload: () => void): boolean {
+    subscription?.();
+    subscription = reachability.onStatusChange((status) => void onStatus(status, onReload));
     return true;
+  },
+
+  /** Tests only. */
+  resetForTests(): void {
+    subscription?.();
+    subscription = undefined;
   },
 };

@@ -1,0 +1,182 @@
+// The root app object: builds the app (push handlers, the product-analytics
+// client, portrait lock, routes, the app-wide network binding, the splash as
+// first screen), wires the outside message sources in its init step and
+// follows the page's lifecycle into the paused flag.
+
+import { createRoot, type Root } from 'react-dom/client';
+import { App } from './App';
+import { setAppPaused } from './app_globals';
+import { config } from './config';
+import { appLinks } from './platform/app_links';
+import { engagement } from './platform/engagement';
+import { Disposers } from './platform/lifecycle';
+import { log } from './platform/log';
+import { nav } from './platform/navigation/navigator';
+import { productAnalytics } from './platform/product_analytics';
+import { PageRoutes } from './routes';
+import { NetworkBinding } from './screen/network_manager/NetworkBinding';
+import { Constants } from './screen/utils/Constants';
+import { handleWebEngageRedirections, initOneSignalHandler, onIncomingLink } from './screen/utils/app_routing';
+import { EventUtilityProperty } from './screen/utils/EventUtilityProperty';
+import styles from './MyApp.module.css';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+
+/** What each lifecycle state does to the paused flag (`undefined`: nothing). */
+export const PAUSED_BY_STATE: Readonly<Record<AppLifecycleState, boolean | undefined>> = {
+  resumed: false,
+  inactive: true,
+  paused: true,
+  detached: true,
+  hidden: undefined,
+};
+
+function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/** A ten-shade swatch (50, 100 … 900) around `argb`; shade 500 is the colour itself. */
+export function createMaterialColor(argb: number): Record<number, number> {
+  const r = (argb >> 16) & 0xff;
+  const g = (argb >> 8) & 0xff;
+  const b = argb & 0xff;
+  const strengths = [0.05];
+  for (let i = 1; i < 10; i++) strengths.push(0.1 * i);
+  const swatch: Record<number, number> = {};
+  for (const s of strengths) {
+    const ds = 0.5 - s;
+    const shade = (c: number) => c + roundHalfAway((ds < 0 ? c : 255 - c) * ds);
+    swatch[Math.round(s * 1000)] = (0xff000000 | (shade(r) << 16) | (shade(g) << 8) | shade(b)) >>> 0;
+  }
+  return swatch;
+}
+
+/** Locks the screen upright where the browser allows it (installed apps, full screen). */
+export function lockPortrait(): void {
+  const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    | undefined;
+  try {
+    orientation?.lock?.('portrait').catch((error: unknown) => log('orientation lock unavailable:', error));
+  } catch (error) {
+    log('orientation lock unavailable:', error);
+  }
+}
+
+/** A plain white dialog with one centred text. */
+export function showDialogWithMessage(text: string): void {
+  nav.showDialog(() => <div className={styles.message}>{text}</div>, { dismissible: true, name: 'message' });
+}
+
+function textOf(payload: unknown): string {
+  try {
+    return JSON.stringify(payload);
+  } catch {
+    return String(payload);
+  }
+}
+
+export class MyApp {
+  private readonly subscriptions = new Disposers();
+  private linkSubscription: (() => void) | undefined;
+  private root: Root | undefined;
+
+  /** Builds the app; the init step follows once it renders. */
+  build(): void {
+    initOneSignalHandler();
+    const analytics = productAnalytics.getInstance(config.productAnalyticsInstance);
+    analytics.init(config.productAnalyticsKey).catch((error: unknown) => log('product analytics:', error));
+    analytics.trackingSessionEvents(true);
+    lockPortrait();
+    this.applyTheme();
+    nav.setRoutes(PageRoutes.routes);
+    NetworkBinding.dependencies();
+    nav.start(PageRoutes.splash);
+  }
+
+  /** Builds, renders into `element` and runs the init step. */
+  run(element: HTMLElement): void {
+    this.build();
+    nav.bindHistory();
+    this.root = createRoot(element);
+    this.root.render(<App />);
+    this.onInit();
+  }
+
+  onInit(): void {
+    this.observeLifecycle();
+    this.incomingLinkHandler();
+    this.subscribeToPushCallbacks();
+    // The engagement service's deep-link tracking needs a listener; the links route elsewhere.
+    this.subscriptions.add(engagement.deepLinkStream.listen(() => undefined));
+  }
+
+  onDispose(): void {
+    EventUtilityProperty.eventWithProp('app_disposed');
+    this.linkSubscription?.();
+    this.linkSubscription = undefined;
+    this.subscriptions.dispose();
+  }
+
+  /** Stops the app (tests and a host page that removes it). */
+  unmount(): void {
+    this.onDispose();
+    this.root?.unmount();
+    this.root = undefined;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    const paused = PAUSED_BY_STATE[state];
+    if (paused !== undefined) setAppPaused(paused);
+  }
+
+  private incomingLinkHandler(): void {
+    this.linkSubscription = appLinks.stream.listen((link) => {
+      try {
+        onIncomingLink(link);
+      } catch (error) {
+        log('Error occurred: ', error);
+      }
+    });
+  }
+
+  private subscribeToPushCallbacks(): void {
+    this.subscriptions.add(
+      engagement.pushStream.listen((payload) => {
+        log('push click', payload);
+        handleWebEngageRedirections(payload);
+      }),
+    );
+    this.subscriptions.add(
+      engagement.pushActionStream.listen((payload) => {
+        log('push action', payload);
+        showDialogWithMessage(`PushAction click callback: ${textOf(payload)}`);
+      }),
+    );
+  }
+
+  /** The page's visibility stands for the phone's foreground and background. */
+  private observeLifecycle(): void {
+    if (typeof document === 'undefined' || typeof window === 'undefined') return;
+    const onVisibility = () => this.didChangeAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    const onPageHide = () => this.didChangeAppLifecycleState('detached');
+    const onPageShow = () => this.didChangeAppLifecycleState('resumed');
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onPageHide);
+    window.addEventListener('pageshow', onPageShow);
+    this.subscriptions.add(() => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onPageHide);
+      window.removeEventListener('pageshow', onPageShow);
+    });
+  }
+
+  /** The theme's primary swatch, from the second brand tint, as CSS variables. */
+  private applyTheme(): void {
+    if (typeof document === 'undefined') return;
+    const swatch = createMaterialColor(Constants.brand_color_argb);
+    for (const [key, argb] of Object.entries(swatch)) {
+      document.documentElement.style.setProperty(`--color-primary-${key}`, `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`);
+    }
+  }
+}

@@ -1,0 +1,207 @@
+// Device services of the browser: model and OS, time zone, app version,
+// notification permission, share, external links, the review prompt, the
+// screen wake lock and leaving the app.
+
+import { config } from '../config';
+import { log } from './log';
+import { nav } from './navigation/navigator';
+
+export interface DeviceInfo {
+  /** The device model ("Pixel 7"), else the platform name, else the empty text. */
+  model: string;
+  /** The Android version as whole-number text ("13"), "0" when the OS is not Android. */
+  osVersion: string;
+}
+
+interface UserAgentData {
+  platform?: string;
+  mobile?: boolean;
+  getHighEntropyValues?(hints: string[]): Promise<{ model?: string; platform?: string; platformVersion?: string }>;
+}
+
+interface WakeLockSentinelLike {
+  released: boolean;
+  release(): Promise<void>;
+}
+
+function nav_(): (Navigator & { userAgentData?: UserAgentData; wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } }) | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator;
+}
+
+/** Model and Android version as a user-agent text shows them. */
+export function parseUserAgent(ua: string): DeviceInfo {
+  const android = /Android\s+(\d+)(?:[.\d]*)?(?:;\s*([^;)]+))?/i.exec(ua);
+  if (android) {
+    const model = (android[2] ?? '').replace(/\s+Build\/.*$/i, '').trim();
+    return { model, osVersion: android[1] ?? '0' };
+  }
+  if (/iPhone/.test(ua)) return { model: 'iPhone', osVersion: '0' };
+  if (/iPad/.test(ua)) return { model: 'iPad', osVersion: '0' };
+  if (/Windows/.test(ua)) return { model: 'Windows', osVersion: '0' };
+  if (/Mac OS X|Macintosh/.test(ua)) return { model: 'macOS', osVersion: '0' };
+  if (/Linux|X11/.test(ua)) return { model: 'Linux', osVersion: '0' };
+  return { model: '', osVersion: '0' };
+}
+
+function majorOf(version: string | undefined): string | undefined {
+  const m = /^(\d+)/.exec(version ?? '');
+  return m ? m[1] : undefined;
+}
+
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
+export interface ShareContent {
+  text: string;
+  subject?: string;
+  files?: File[];
+}
+
+let wakeLockWanted = false;
+let wakeLockSentinel: WakeLockSentinelLike | undefined;
+let wakeLockWatch = false;
+
+async function acquireWakeLock(): Promise<void> {
+  const wl = nav_()?.wakeLock;
+  if (!wl || !wakeLockWanted || (wakeLockSentinel && !wakeLockSentinel.released)) return;
+  try {
+    wakeLockSentinel = await wl.request('screen');
+    // Switched off while the request was pending.
+    if (!wakeLockWanted) void wakeLockSentinel.release().catch(() => undefined);
+  } catch (error) {
+    log('wake lock refused:', error);
+  }
+}
+
+export const device = {
+  /** Model and OS version; asks the browser's client hints where it has them. */
+  async info(): Promise<DeviceInfo> {
+    const n = nav_();
+    const parsed = parseUserAgent(n?.userAgent ?? '');
+    const uad = n?.userAgentData;
+    if (!uad?.getHighEntropyValues) return parsed;
+    try {
+      const hints = await uad.getHighEntropyValues(['model', 'platformVersion']);
+      const platform = hints.platform ?? uad.platform ?? '';
+      const isAndroid = /android/i.test(platform);
+      return {
+        model: hints.model || parsed.model || platform,
+        osVersion: isAndroid ? (majorOf(hints.platformVersion) ?? parsed.osVersion) : parsed.osVersion,
+      };
+    } catch {
+      return parsed;
+    }
+  },
+
+  /** A browser offers no stable device id: always the empty text. */
+  deviceId(): string {
+    return '';
+  },
+
+  /** The device's IANA time-zone id, undefined when the browser cannot tell. */
+  timeZoneId(): string | undefined {
+    try {
+      const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+      return zone ? zone : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+
+  appVersion: config.appVersionName,
+  appVersionCode: config.appVersionCode,
+
+  /** Whether notifications are allowed (never asks). */
+  notificationPermissionGranted(): Promise<boolean> {
+    try {
+      return Promise.resolve(typeof Notification !== 'undefined' && Notification.permission === 'granted');
+    } catch {
+      return Promise.resolve(false);
+    }
+  },
+
+  /** The system share sheet; without one, the text goes to the clipboard. */
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    const n = nav_();
+    if (n && typeof n.share === 'function') {
+      const data: ShareData = { text: content.text };
+      if (content.subject) data.title = content.subject;
+      if (content.files?.length && (typeof n.canShare !== 'function' || n.canShare({ files: content.files }))) {
+        data.files = content.files;
+      }
+      try {
+        await n.share(data);
+        return 'shared';
+      } catch (error) {
+        if (error instanceof Error && error.name === 'AbortError') return 'cancelled';
+        log('share sheet failed:', error);
+      }
+    }
+    try {
+      if (!n?.clipboard) return 'failed';
+      const text = content.subject ? `${content.subject}\n${content.text}` : content.text;
+      await n.clipboard.writeText(text);
+      return 'copied';
+    } catch (error) {
+      log('copy failed:', error);
+      return 'failed';
+    }
+  },
+
+  /** Opens an http(s) link outside the app; anything else is ignored. */
+  openExternalLink(url: string): boolean {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      log('not a link, not opened:', url);
+      return false;
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+      log('link scheme not allowed, not opened:', parsed.protocol);
+      return false;
+    }
+    if (typeof window === 'undefined' || typeof window.open !== 'function') return false;
+    window.open(parsed.href, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+
+  /** Browsers have no in-app review prompt; tests and demos may pretend one. */
+  reviewAvailable: false,
+
+  isReviewAvailable(): Promise<boolean> {
+    return Promise.resolve(device.reviewAvailable);
+  },
+
+  requestReview(): void {
+    log('in-app review requested');
+  },
+
+  /** The screen wake lock: one switch, not counted (two "on" and one "off" leave it off). */
+  wakeLock: {
+    on(): Promise<void> {
+      wakeLockWanted = true;
+      if (!wakeLockWatch && typeof document !== 'undefined') {
+        wakeLockWatch = true;
+        // The browser drops the lock when the page is hidden; take it again on return.
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') void acquireWakeLock();
+        });
+      }
+      return acquireWakeLock();
+    },
+    async off(): Promise<void> {
+      wakeLockWanted = false;
+      const sentinel = wakeLockSentinel;
+      wakeLockSentinel = undefined;
+      if (sentinel && !sentinel.released) await sentinel.release().catch(() => undefined);
+    },
+    get isOn(): boolean {
+      return wakeLockWanted;
+    },
+  },
+
+  /** Leaves the app (closes an installed app's window, else goes back past it). */
+  closeApp(): void {
+    nav.leaveApp();
+  },
+};

@@ -1,0 +1,163 @@
+import { delay, http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { config } from '../config';
+import {
+  ALL_HEADERS,
+  API_EXCEPTION,
+  NO_AUTH_HEADERS,
+  NO_LANG_HEADERS,
+  parseResult,
+  parseWith,
+  request,
+  requestWithStatus,
+  SOMETHING_WENT_WRONG,
+  type RequestOptions,
+} from './http';
+import { store, StoreKeys } from './store';
+
+const ORIGIN = 'http://api.test';
+const PATH = '/api/feed/get-neo-feed';
+const server = setupServer();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(() => {
+  void store.write(StoreKeys.BASE_URL, ORIGIN);
+  void store.write(StoreKeys.PREF_LANG, 'en');
+});
+
+function answer(status: number, body: unknown = { isOK: status === 200 }) {
+  server.use(http.post(`${ORIGIN}${PATH}`, () => HttpResponse.json(body as Record<string, unknown>, { status })));
+}
+
+describe('the result map', () => {
+  const body = { child_id: 7 };
+
+  it.each<[string, () => void, Partial<RequestOptions>, unknown]>([
+    ['200 answers the decoded body', () => answer(200, { isOK: true, n: 1 }), {}, { success: 1, result: { isOK: true, n: 1 } }],
+    ['201 counts as success only when the call accepts it', () => answer(201, { isOK: true }), { okStatuses: [201] }, { success: 1, result: { isOK: true } }],
+    ['201 is a failure by default', () => answer(201), {}, { success: 0, message: SOMETHING_WENT_WRONG }],
+    ['401 is an ordinary failure', () => answer(401, { message: 'expired' }), {}, { success: 0, message: SOMETHING_WENT_WRONG }],
+    ['500 with a JSON error body does not pass the body on', () => answer(500, { error: 'boom' }), {}, { success: 0, message: SOMETHING_WENT_WRONG }],
+    ['a network error is "Something went wrong", not "API Exception"', () => server.use(http.post(`${ORIGIN}${PATH}`, () => HttpResponse.error())), {}, { success: 0, message: SOMETHING_WENT_WRONG }],
+    ['bodyOnAnyStatus hands back a 400 body', () => answer(400, { isOK: false, message: 'Wrong OTP' }), { bodyOnAnyStatus: true }, { success: 1, result: { isOK: false, message: 'Wrong OTP' } }],
+    ['bodyOnAnyStatus on a network error is "API Exception"', () => server.use(http.post(`${ORIGIN}${PATH}`, () => HttpResponse.error())), { bodyOnAnyStatus: true }, { success: 0, message: API_EXCEPTION }],
+  ])('%s', async (_name, arrange, options, expected) => {
+    arrange();
+    expect(await request({ path: PATH, body, ...options })).toEqual(expected);
+  });
+
+  it('a time-out is an answer without a status', async () => {
+    server.use(
+      http.post(`${ORIGIN}${PATH}`, async () => {
+        await delay(2000);
+        return HttpResponse.json({ isOK: true });
+      }),
+    );
+    expect(await requestWithStatus({ path: PATH, body, timeoutMs: 30 })).toEqual({
+      answer: { success: 0, message: SOMETHING_WENT_WRONG },
+    });
+  });
+
+  it('gives the status beside the answer', async () => {
+    answer(401);
+    expect((await requestWithStatus({ path: PATH, body })).status).toBe(401);
+  });
+
+  it.each([
+    ['no base URL', { [StoreKeys.PREF_LANG]: 'en' }],
+    ['no language', { [StoreKeys.BASE_URL]: ORIGIN }],
+  ])('%s: the request cannot be built and answers "API Exception" without calling out', async (_name, stored) => {
+    store.resetForTests();
+    for (const [key, value] of Object.entries(stored)) void store.write(key, value);
+    // onUnhandledRequest 'error' would fail the test if a request went out.
+    expect(await request({ path: PATH, body })).toEqual({ success: 0, message: API_EXCEPTION });
+  });
+
+  it('a body that is not JSON reaches the caller as text', async () => {
+    server.use(http.post(`${ORIGIN}${PATH}`, () => new HttpResponse('plain words', { status: 200 })));
+    expect(await request({ path: PATH, body })).toEqual({ success: 1, result: 'plain words' });
+  });
+});
+
+describe('headers', () => {
+  function capture(): { headers?: [string, string][]; method?: string; contentType?: string | null; body?: unknown } {
+    const seen: { headers?: [string, string][]; method?: string; contentType?: string | null; body?: unknown } = {};
+    server.use(
+      http.all(`${ORIGIN}/*`, async ({ request: req }) => {
+        seen.method = req.method;
+        seen.contentType = req.headers.get('content-type');
+        seen.headers = ['authorization', 'preflang', 'xapikey', 'useragent', 'apiver']
+          .filter((h) => req.headers.has(h))
+          .map((h) => [h, req.headers.get(h) as string]);
+        seen.body = req.method === 'POST' ? await req.json() : undefined;
+        return HttpResponse.json({ isOK: true });
+      }),
+    );
+    return seen;
+  }
+
+  it('sends the usual five with the token, stored language and configuration values', async () => {
+    const seen = capture();
+    await request({ path: PATH, body: { child_id: 1 }, token: 'tok-1' });
+    expect(seen.method).toBe('POST');
+    expect(seen.contentType).toBe('application/json; charset=utf-8');
+    expect(seen.body).toEqual({ child_id: 1 });
+    expect(seen.headers).toEqual([
+      ['authorization', 'Bearer tok-1'],
+      ['preflang', 'en'],
+      ['xapikey', config.apiKey],
+      ['useragent', config.userAgent],
+      ['apiver', '10'],
+    ]);
+  });
+
+  it.each([
+    ['no Authorization', NO_AUTH_HEADERS, ['preflang', 'xapikey', 'useragent', 'apiver']],
+    ['no prefLang', NO_LANG_HEADERS, ['authorization', 'xapikey', 'useragent', 'apiver']],
+  ])('%s set leaves that header out', async (_name, headers, names) => {
+    const seen = capture();
+    await request({ path: PATH, body: {}, headers, token: 'tok-1' });
+    expect(seen.headers?.map(([n]) => n)).toEqual(names);
+  });
+
+  it('a GET without a body sends no content type, and the empty token still makes a Bearer header', async () => {
+    const seen = capture();
+    await request({ path: '/api/appresource/home', headers: ALL_HEADERS, prefLang: 'en' });
+    expect(seen.method).toBe('GET');
+    expect(seen.contentType).toBeNull();
+    expect(seen.headers?.[0]).toEqual(['authorization', 'Bearer']);
+  });
+
+  it('builds the header list in the order of the convention, whatever order the caller names them', async () => {
+    // Header order on the wire is the insertion order of the Headers object.
+    const seen = capture();
+    await request({ path: PATH, body: {}, headers: ['apiver', 'XApiKey'] });
+    expect(seen.headers?.map(([n]) => n)).toEqual(['xapikey', 'apiver']);
+  });
+});
+
+describe('parsing answers', () => {
+  const Model = {
+    fromJson(json: unknown) {
+      return parseWith(z.object({ isOK: z.boolean().nullish() }), json);
+    },
+  };
+
+  it.each([
+    ['a failed call', { success: 0 as const, message: SOMETHING_WENT_WRONG }, undefined],
+    ['a body of the wrong shape', { success: 1 as const, result: { isOK: 'yes' } }, undefined],
+    ['a good body', { success: 1 as const, result: { isOK: true } }, { isOK: true }],
+  ])('parseResult of %s', (_name, answer, expected) => {
+    expect(parseResult(answer, Model)).toEqual(expected);
+  });
+
+  it('parseWith throws a TypeError naming the field', () => {
+    expect(() => parseWith(z.object({ isOK: z.boolean().nullish() }), { isOK: 1 })).toThrow(TypeError);
+    expect(() => parseWith(z.object({ isOK: z.boolean().nullish() }), { isOK: 1 })).toThrow(/isOK/);
+  });
+});

@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Disposers } from './lifecycle';
+
+describe('Disposers', () => {
+  it('runs every disposer once, newest first, even when one throws', () => {
+    const order: string[] = [];
+    const life = new Disposers();
+    life.add(() => order.push('a'));
+    life.add(() => {
+      throw new Error('broken');
+    });
+    life.add(() => order.push('c'));
+    life.add(undefined);
+    expect(life.size).toBe(3);
+    life.dispose();
+    life.dispose();
+    expect(order).toEqual(['c', 'a']);
+    expect(life.size).toBe(0);
+  });
+
+  it('a timeout is cancelled by dispose and drops out of the list once it has run', () => {
+    vi.useFakeTimers();
+    try {
+      const life = new Disposers();
+      const ran = vi.fn();
+      const cancelled = vi.fn();
+      life.timeout(ran, 100);
+      life.timeout(cancelled, 500);
+      vi.advanceTimersByTime(100);
+      expect(ran).toHaveBeenCalledTimes(1);
+      expect(life.size).toBe(1);
+      life.dispose();
+      vi.advanceTimersByTime(1000);
+      expect(cancelled).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

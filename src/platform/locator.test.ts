@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Lifecycle } from './lifecycle';
+import { locator } from './locator';
+
+class Counter implements Lifecycle {
+  static made = 0;
+  readonly n = ++Counter.made;
+  onInit = vi.fn();
+  onClose = vi.fn();
+}
+
+describe('locator', () => {
+  it('put keeps an existing registration and answers it', () => {
+    const first = locator.put(Counter, () => new Counter());
+    const create = vi.fn(() => new Counter());
+    expect(locator.put(Counter, create)).toBe(first);
+    expect(create).not.toHaveBeenCalled();
+    expect(first.onInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('lazyPut creates the instance at the first find, once, and runs its onInit then', () => {
+    const factory = vi.fn(() => new Counter());
+    locator.lazyPut(Counter, factory);
+    expect(factory).not.toHaveBeenCalled();
+    expect(locator.isRegistered(Counter)).toBe(true);
+    const a = locator.find(Counter);
+    expect(locator.find(Counter)).toBe(a);
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(a.onInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('find throws for an absent type; tryFind answers undefined', () => {
+    expect(() => locator.find(Counter)).toThrow(/not registered/);
+    expect(locator.tryFind(Counter)).toBeUndefined();
+  });
+
+  it('delete closes the instance and a later put makes a new one', () => {
+    const first = locator.put(Counter, () => new Counter());
+    expect(locator.delete(Counter)).toBe(true);
+    expect(first.onClose).toHaveBeenCalledTimes(1);
+    expect(locator.delete(Counter)).toBe(false);
+    expect(locator.put(Counter, () => new Counter())).not.toBe(first);
+  });
+
+  it('a lazy registration never found is removed without creating it', () => {
+    const factory = vi.fn(() => new Counter());
+    locator.lazyPut(Counter, factory);
+    locator.delete(Counter);
+    expect(factory).not.toHaveBeenCalled();
+  });
+
+  it('releaseOwner removes exactly what the owner registered', () => {
+    class Other {}
+    const owner = {};
+    locator.withOwner(owner, () => locator.put(Counter, () => new Counter()));
+    locator.put(Other, () => new Other());
+    locator.releaseOwner(owner);
+    expect(locator.isRegistered(Counter)).toBe(false);
+    expect(locator.isRegistered(Other)).toBe(true);
+  });
+
+  it('deleteIf leaves a newer registration alone', () => {
+    const old = locator.put(Counter, () => new Counter());
+    locator.delete(Counter);
+    const current = locator.put(Counter, () => new Counter());
+    locator.deleteIf(Counter, old);
+    expect(locator.find(Counter)).toBe(current);
+  });
+});

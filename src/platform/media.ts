@@ -1,0 +1,131 @@
+// Picking photos, videos and files through a hidden file input (with
+// `capture` for the camera), the upload size limits, and a video's first
+// frame as a thumbnail image.
+
+import { log } from './log';
+
+export const MediaLimits = Object.freeze({
+  /** 15 MiB; a file of exactly this size passes. */
+  videoMaxBytes: 15 * 1024 * 1024,
+  /** 5 MiB; a file of exactly this size passes. */
+  imageMaxBytes: 5 * 1024 * 1024,
+});
+
+/** True when the file is no larger than `maxBytes`. */
+export function withinLimit(file: { size: number }, maxBytes: number): boolean {
+  return file.size <= maxBytes;
+}
+
+export type MediaSource = 'camera' | 'gallery';
+
+export interface PickOptions {
+  /** The input's accept list ("image/*", "video/*", ".pdf"...). */
+  accept?: string;
+  /** Opens the camera: 'environment' is the rear camera. */
+  capture?: 'user' | 'environment';
+  multiple?: boolean;
+}
+
+/** The extension after the last ".", in lower case ("" when none). */
+export function extensionOf(name: string): string {
+  const i = name.lastIndexOf('.');
+  return i < 0 ? '' : name.slice(i + 1).toLowerCase();
+}
+
+/**
+ * Opens the picker; answers the chosen files, or an empty list when the user
+ * leaves it without choosing.
+ */
+export function pickFiles(options: PickOptions = {}): Promise<File[]> {
+  if (typeof document === 'undefined') return Promise.resolve([]);
+  return new Promise<File[]>((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.hidden = true;
+    if (options.accept) input.accept = options.accept;
+    if (options.capture) input.setAttribute('capture', options.capture);
+    input.multiple = options.multiple ?? false;
+    let settled = false;
+    const finish = (files: File[]) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+async function pickOne(options: PickOptions): Promise<File | undefined> {
+  const [file] = await pickFiles({ ...options, multiple: false });
+  return file;
+}
+
+export const media = {
+  /** A photo from the rear camera or the gallery; undefined when cancelled. */
+  pickImage(source: MediaSource): Promise<File | undefined> {
+    return pickOne({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined });
+  },
+  /** A video from the rear camera or the gallery; undefined when cancelled. */
+  pickVideo(source: MediaSource): Promise<File | undefined> {
+    return pickOne({ accept: 'video/*', capture: source === 'camera' ? 'environment' : undefined });
+  },
+  /** Any one file (the gallery choice of photo or video); undefined when cancelled. */
+  pickFile(accept = 'image/*,video/*'): Promise<File | undefined> {
+    return pickOne({ accept });
+  },
+};
+
+/**
+ * The frame at `atSeconds` of a video as a PNG image at the video's own size;
+ * undefined when the browser cannot decode the video.
+ */
+export function videoThumbnail(video: Blob, atSeconds = 0, timeoutMs = 10_000): Promise<Blob | undefined> {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return Promise.resolve(undefined);
+  return new Promise<Blob | undefined>((resolve) => {
+    const url = URL.createObjectURL(video);
+    const el = document.createElement('video');
+    let done = false;
+    const finish = (blob: Blob | undefined) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      el.removeAttribute('src');
+      el.load();
+      URL.revokeObjectURL(url);
+      resolve(blob);
+    };
+    const timer = setTimeout(() => {
+      log('video thumbnail timed out');
+      finish(undefined);
+    }, timeoutMs);
+    el.muted = true;
+    el.playsInline = true;
+    el.preload = 'auto';
+    el.addEventListener('error', () => finish(undefined));
+    el.addEventListener('loadeddata', () => {
+      // Seeking to 0 on a fresh element fires no "seeked"; draw at once then.
+      if (atSeconds <= 0) draw();
+      else el.currentTime = Math.min(atSeconds, el.duration || atSeconds);
+    });
+    el.addEventListener('seeked', () => draw());
+    function draw() {
+      try {
+        const canvas = document.createElement('canvas');
+        canvas.width = el.videoWidth;
+        canvas.height = el.videoHeight;
+        const ctx = canvas.getContext('2d');
+        if (!ctx || !canvas.width || !canvas.height) return finish(undefined);
+        ctx.drawImage(el, 0, 0, canvas.width, canvas.height);
+        canvas.toBlob((blob) => finish(blob ?? undefined), 'image/png', 1);
+      } catch (error) {
+        log('video thumbnail failed:', error);
+        finish(undefined);
+      }
+    }
+    el.src = url;
+  });
+}

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Lifecycle } from '../lifecycle';
+import { locator } from '../locator';
+import { definePage, nav } from './navigator';
+
+const view = () => Promise.resolve({ default: () => null });
+
+class FeedController implements Lifecycle {
+  onClose = vi.fn();
+}
+class ArticleController implements Lifecycle {
+  onClose = vi.fn();
+}
+
+const Splash = definePage('SplashView', view);
+const Home = definePage('HomeView', view);
+const Article = definePage('ArticleDetailsView', view, () => {
+  locator.put(ArticleController, () => new ArticleController());
+});
+const Feed = definePage('ActivitiesView', view, () => {
+  locator.lazyPut(FeedController, () => new FeedController());
+});
+
+beforeEach(() => {
+  nav.setRoutes(
+    new Map([
+      ['/splash', Splash],
+      ['/main', Home],
+      ['/articleDetails', Article],
+    ]),
+  );
+  nav.start('/splash');
+});
+
+describe('routes', () => {
+  it('a push of the route already on top is ignored and gives nothing to wait for', () => {
+    expect(nav.push('/main')).toBeInstanceOf(Promise);
+    expect(nav.push('/main')).toBeUndefined();
+    expect(nav.pushNamed('/main')).toBeUndefined();
+    expect(nav.push(Article)).toBeInstanceOf(Promise);
+    // A direct push is named "/" + the view's name.
+    expect(nav.push(Article)).toBeUndefined();
+    expect(nav.routeNames).toEqual(['/splash', '/main', '/ArticleDetailsView']);
+  });
+
+  it('push resolves with the result the route was closed with', async () => {
+    const done = nav.push<string>('/main');
+    nav.pop('ok');
+    await expect(done).resolves.toBe('ok');
+    expect(nav.routeNames).toEqual(['/splash']);
+  });
+
+  it('pop never removes the last route', () => {
+    expect(nav.pop()).toBe(false);
+    expect(nav.routeNames).toEqual(['/splash']);
+  });
+
+  it('replace swaps the top route and settles the old one', async () => {
+    const first = nav.push('/main');
+    const second = nav.replace('/articleDetails', { post_id: 3 });
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.routeNames).toEqual(['/splash', '/articleDetails']);
+    expect(nav.current?.args).toEqual({ post_id: 3 });
+    expect(nav.previousRoute).toBe('/main');
+    nav.pop(7);
+    await expect(second).resolves.toBe(7);
+  });
+
+  it('offAll clears every route and dialog and opens the target alone', async () => {
+    const main = nav.push('/main');
+    const dialog = nav.showDialog(() => null);
+    nav.offAll('/articleDetails');
+    await expect(main).resolves.toBeUndefined();
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(nav.routeNames).toEqual(['/articleDetails']);
+    expect(nav.dialogs).toHaveLength(0);
+  });
+
+  it('previousRoute names the route that was current before the latest transition', () => {
+    expect(nav.previousRoute).toBe('');
+    nav.push('/main');
+    expect(nav.previousRoute).toBe('/splash');
+    nav.push('/articleDetails');
+    nav.pop();
+    expect(nav.previousRoute).toBe('/articleDetails');
+    nav.replace(Home);
+    expect(nav.previousRoute).toBe('/main');
+  });
+
+  it('an unknown route name is an error, not a silent no-op', () => {
+    expect(() => nav.push('/nowhere')).toThrow(/Unknown route/);
+  });
+});
+
+describe('controllers owned by a route', () => {
+  it('are closed and unregistered when their route closes', () => {
+    nav.push(Article);
+    const article = locator.find(ArticleController);
+    nav.pop();
+    expect(article.onClose).toHaveBeenCalledTimes(1);
+    expect(locator.isRegistered(ArticleController)).toBe(false);
+  });
+
+  it('are released by replace, offAll and remove as well', () => {
+    nav.push(Article);
+    const byReplace = locator.find(ArticleController);
+    nav.replace(Feed);
+    expect(byReplace.onClose).toHaveBeenCalled();
+    const feed = locator.find(FeedController);
+    nav.offAll('/main');
+    expect(feed.onClose).toHaveBeenCalled();
+    expect(locator.isRegistered(FeedController)).toBe(false);
+
+    nav.push(Article);
+    const entry = nav.current!;
+    nav.push('/splash');
+    const byRemove = locator.find(ArticleController);
+    nav.remove(entry);
+    expect(byRemove.onClose).toHaveBeenCalled();
+    expect(nav.routeNames).toEqual(['/main', '/splash']);
+  });
+
+  it('a registration that existed before the route stays when the route closes', () => {
+    const shared = locator.put(ArticleController, () => new ArticleController());
+    nav.push(Article);
+    nav.pop();
+    expect(locator.find(ArticleController)).toBe(shared);
+    expect(shared.onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('dialogs and the back button', () => {
+  it('back closes the top dialog with the result before any route', async () => {
+    nav.push('/main');
+    const below = nav.showDialog(() => null);
+    const top = nav.showDialog(() => null);
+    nav.back('picked');
+    await expect(top.result).resolves.toBe('picked');
+    expect(below.isOpen).toBe(true);
+    expect(nav.routeNames).toEqual(['/splash', '/main']);
+  });
+
+  it('systemBack closes a dialog, but not one that refuses back', async () => {
+    nav.push('/main');
+    const loader = nav.showDialog(() => null, { refuseBack: true });
+    nav.systemBack();
+    expect(loader.isOpen).toBe(true);
+    expect(nav.routeNames).toHaveLength(2);
+    loader.close();
+    const plain = nav.showDialog(() => null);
+    nav.systemBack();
+    await expect(plain.result).resolves.toBeUndefined();
+    expect(nav.routeNames).toHaveLength(2);
+  });
+
+  it('systemBack asks the route’s interceptor first, then honours a refusing route', () => {
+    nav.push('/main');
+    const route = nav.current!;
+    const interceptor = vi.fn(() => true);
+    route.backInterceptor = interceptor;
+    nav.systemBack();
+    expect(interceptor).toHaveBeenCalledTimes(1);
+    expect(nav.currentRoute).toBe('/main');
+
+    route.backInterceptor = () => false;
+    route.refusesBack = true;
+    nav.systemBack();
+    expect(nav.currentRoute).toBe('/main');
+
+    route.refusesBack = false;
+    nav.systemBack();
+    expect(nav.currentRoute).toBe('/splash');
+  });
+
+  it('systemBack on the first route leaves the app', () => {
+    const leave = vi.fn();
+    const before = nav.onLeaveApp;
+    nav.onLeaveApp = leave;
+    try {
+      nav.systemBack();
+      expect(leave).toHaveBeenCalledTimes(1);
+      expect(nav.routeNames).toEqual(['/splash']);
+    } finally {
+      nav.onLeaveApp = before;
+    }
+  });
+});
+
+describe('snackbars', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('one per position: a new one takes the old one’s place', () => {
+    const first = nav.showSnackbar({ message: 'one', position: 'bottom' });
+    const top = nav.showSnackbar({ message: 'top', position: 'top' });
+    const second = nav.showSnackbar({ message: 'two', position: 'bottom' });
+    expect(first.isOpen).toBe(false);
+    expect(second.isOpen).toBe(true);
+    expect(top.isOpen).toBe(true);
+    expect(nav.snackbars.map((s) => s.message)).toEqual(['top', 'two']);
+  });
+
+  it('closes itself after its duration; 0 keeps it', () => {
+    vi.useFakeTimers();
+    const timed = nav.showSnackbar({ message: 'timed', durationMs: 3000, position: 'top' });
+    const lasting = nav.showSnackbar({ message: 'lasting', durationMs: 0, position: 'bottom' });
+    vi.advanceTimersByTime(2999);
+    expect(timed.isOpen).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(timed.isOpen).toBe(false);
+    vi.advanceTimersByTime(60_000);
+    expect(lasting.isOpen).toBe(true);
+    expect(nav.isSnackbarOpen).toBe(true);
+  });
+});

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { store, StoreKeys, type KeyValueStore } from './store';
+
+type Backend = Parameters<KeyValueStore['init']>[0] & object;
+
+/** A localStorage look-alike whose content the test can see and seed. */
+function fakeBackend(seed: Record<string, string> = {}) {
+  const items = new Map(Object.entries(seed));
+  const backend: Backend = {
+    getItem: (k) => items.get(k) ?? null,
+    setItem: (k, v) => void items.set(k, v),
+    removeItem: (k) => void items.delete(k),
+    key: (i) => [...items.keys()][i] ?? null,
+    get length() {
+      return items.size;
+    },
+  };
+  return { backend, items };
+}
+
+describe('store', () => {
+  it('reads a write at once and persists it as JSON text under the prefixed key', async () => {
+    const { backend, items } = fakeBackend();
+    await store.init(backend);
+    const pending = store.write(StoreKeys.SELECTED_DOB, '2024-03-01T00:00:00.000');
+    expect(store.readString(StoreKeys.SELECTED_DOB)).toBe('2024-03-01T00:00:00.000');
+    await pending;
+    expect(items.get('nomly:SELECTED_DOB')).toBe('"2024-03-01T00:00:00.000"');
+  });
+
+  it('a restart reads back every kind of value', async () => {
+    const { backend } = fakeBackend();
+    await store.init(backend);
+    const values = {
+      [StoreKeys.DEEPLINK]: 'https://nomly.app.link/redirections/feed?card_uid=7',
+      [StoreKeys.IS_LOGIN]: true,
+      [StoreKeys.FB_LAST_INDEX]: 2,
+      [StoreKeys.NOTIFICATION_DATA]: { path_code: 'feed', nested: { list: [1, 'a', null] } },
+      [StoreKeys.NOTIFICATION_TOKEN]: null,
+    };
+    for (const [k, v] of Object.entries(values)) void store.write(k, v);
+    await store.flush();
+    await store.init(backend);
+    for (const [k, v] of Object.entries(values)) expect(store.read(k)).toEqual(v);
+    expect(store.has(StoreKeys.NOTIFICATION_TOKEN)).toBe(true);
+  });
+
+  it('a corrupted value reads as absent and leaves the other keys readable', async () => {
+    const { backend } = fakeBackend({
+      'nomly:USER_DATA': '{"child_id": 4', // cut short
+      'nomly:BASE_URL': '"http://api.test"',
+      'other-app:BASE_URL': '"http://elsewhere"',
+    });
+    await store.init(backend);
+    expect(store.read(StoreKeys.USER_DATA)).toBeUndefined();
+    expect(store.readMap(StoreKeys.USER_DATA)).toBeUndefined();
+    expect(store.readString(StoreKeys.BASE_URL)).toBe('http://api.test');
+  });
+
+  it('typed reads answer undefined for a value of another type', async () => {
+    await store.init(fakeBackend().backend);
+    void store.write(StoreKeys.FB_LAST_INDEX, '2');
+    void store.write(StoreKeys.IS_LOGIN, 'true');
+    void store.write(StoreKeys.USER_DATA, [1, 2]);
+    expect(store.readNumber(StoreKeys.FB_LAST_INDEX)).toBeUndefined();
+    expect(store.readBool(StoreKeys.IS_LOGIN)).toBeUndefined();
+    expect(store.readMap(StoreKeys.USER_DATA)).toBeUndefined();
+    expect(store.read(StoreKeys.CLEVERTAP_ID)).toBeUndefined();
+  });
+
+  it('memory holds what a restart would read, not the caller’s live object', async () => {
+    await store.init(fakeBackend().backend);
+    const record: Record<string, unknown> = { a: 1 };
+    void store.write(StoreKeys.USER_DATA, record as never);
+    record.a = 2;
+    expect(store.readMap(StoreKeys.USER_DATA)).toEqual({ a: 1 });
+  });
+
+  it('a failing persist keeps the value in memory for this run', async () => {
+    const { backend } = fakeBackend();
+    backend.setItem = () => {
+      throw new Error('quota');
+    };
+    await store.init(backend);
+    await store.write(StoreKeys.IS_SPLASH, false);
+    expect(store.readBool(StoreKeys.IS_SPLASH)).toBe(false);
+  });
+});

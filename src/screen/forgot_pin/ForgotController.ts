@@ -1,0 +1,131 @@
+// The mobile step of a PIN reset: the dial code and number, and the request
+// that sends a one-time code by SMS.
+
+import { makeAutoObservable } from 'mobx';
+import { config } from '../../config';
+import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
+import type { Lifecycle } from '../../platform/lifecycle';
+import { log } from '../../platform/log';
+import { nav } from '../../platform/navigation/navigator';
+import { phoneHint } from '../../platform/phone';
+import { productAnalytics } from '../../platform/product_analytics';
+import { store, StoreKeys } from '../../platform/store';
+import { OtpVerificationPage, SignupViewPage } from '../../pages';
+import { CustomViews } from '../global_components/CustomViews';
+import { withLoader } from '../global_components/LoaderDialog';
+import type { Country } from '../global_components/countries';
+import { dialCodeOf } from '../global_components/countries';
+import { t } from '../localize/TranslationService';
+import { NetworkStatusService } from '../network_manager/NetworkStatusService';
+import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
+import { ForgotService, type SendOtpBody } from './ForgotService';
+import { SendOtpModel } from './models/SendOtpModel';
+
+export const MOBILE_MAX_DIGITS = 13;
+
+/** The code step's route arguments: the dial code, then the number, each in a map of its own. */
+export type OtpVerificationArgs = [{ country_code: string }, { mobileNo: string }];
+
+/** The body of a send-otp request (shared by the mobile step and the code step's resend). */
+export async function sendOtpBody(countryCode: string, mobile: string): Promise<SendOtpBody> {
+  let amplitudeId: string | null = null;
+  try {
+    amplitudeId = await productAnalytics.getInstance(config.productAnalyticsInstance).getDeviceId();
+  } catch (error) {
+    log('device id unavailable:', error);
+  }
+  return {
+    mobile,
+    country_code: countryCode,
+    amplitude_id: amplitudeId,
+    webengage_id: store.readString(StoreKeys.WEBENGAGE_ID) ?? null,
+    notification_token: store.readString(StoreKeys.NOTIFICATION_TOKEN) ?? null,
+    app_signature_id: store.readString(StoreKeys.APP_SIGNATURE_ID) ?? null,
+  };
+}
+
+export class ForgotController implements Lifecycle {
+  /** Digits of the chosen dial code, without "+". */
+  countryCode = '';
+  mobile = '';
+  private hintAsked = false;
+
+  constructor(private readonly service = new ForgotService()) {
+    makeAutoObservable<this, 'service' | 'hintAsked'>(this, { service: false, hintAsked: false });
+  }
+
+  onInit(): void {
+    NetworkStatusService.checkInternet(() => this.loadData());
+    this.loadData();
+  }
+
+  /** The stored country's dial code; the reload after a lost connection resets it too. */
+  loadData(): void {
+    this.countryCode = dialCodeOf(store.readString(StoreKeys.COUNTRY_CODE));
+    EventUtilityProperty.eventWithProp('forgotpin_country_code');
+  }
+
+  /** ISO code the picker starts on. */
+  get initialCountry(): string | undefined {
+    return store.readString(StoreKeys.COUNTRY_CODE);
+  }
+
+  onCountryChanged(country: Country): void {
+    this.countryCode = country.dialCode.replace(/\+/g, '');
+    EventUtilityProperty.eventWithProp('forgotpin_country_code', { country_code: this.countryCode });
+  }
+
+  /** Digits only, at most 13 of them. */
+  setMobile(text: string): void {
+    this.mobile = text.replace(/\D/g, '').slice(0, MOBILE_MAX_DIGITS);
+  }
+
+  mobileDone(): void {
+    log('mobile number:', { mobile: this.mobile });
+  }
+
+  /** Offers the device's number once per screen. */
+  async askPhoneHint(): Promise<void> {
+    if (this.hintAsked) return;
+    this.hintAsked = true;
+    const answer = await phoneHint.request();
+    if (answer.status !== 'selected') return;
+    log('picked number:', { mobile: answer.number });
+    this.setMobile(answer.number);
+  }
+
+  /** Posts the send request behind the loader; `undefined` when the call failed. */
+  async pressSendOtp(): Promise<SendOtpModel | undefined> {
+    const body = await sendOtpBody(this.countryCode, this.mobile);
+    return withLoader(async () => parseResult(await this.service.sendOtp(body), SendOtpModel));
+  }
+
+  /** The Send OTP button. */
+  async sendOtp(): Promise<void> {
+    if (this.countryCode === '') {
+      CustomViews.showSnackBar(t('please_select_country_code'));
+      return;
+    }
+    if (this.mobile === '') {
+      CustomViews.showSnackBar(t('please_enter_mobile_number'));
+      return;
+    }
+    const countryCode = this.countryCode;
+    const mobile = this.mobile;
+    const answer = await this.pressSendOtp();
+    EventUtilityProperty.eventWithProp('forgotpin_sendotp', { country_code: countryCode, mobile_number: mobile });
+    if (!answer) {
+      CustomViews.showDefaultSnackBar('Hi', SOMETHING_WENT_WRONG);
+      return;
+    }
+    CustomViews.showDefaultSnackBar('Hi', answer.message ?? '');
+    if (answer.isOK !== true) return;
+    const args: OtpVerificationArgs = [{ country_code: countryCode }, { mobileNo: mobile }];
+    nav.push(OtpVerificationPage, args);
+  }
+
+  backToLogin(): void {
+    EventUtilityProperty.eventWithProp('forgotpin_backto_login', NO_PROPS);
+    void nav.offAll(SignupViewPage);
+  }
+}

@@ -1,0 +1,152 @@
+// The code step of a PIN reset: checks the six-digit code (typed or read from
+// the SMS), can ask for a new one, and opens the new-PIN screen.
+
+import { makeAutoObservable } from 'mobx';
+import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
+import type { Lifecycle } from '../../platform/lifecycle';
+import { log } from '../../platform/log';
+import type { RouteArgs } from '../../platform/navigation/navigator';
+import { nav } from '../../platform/navigation/navigator';
+import { smsOtp } from '../../platform/otp';
+import { SetNewPinViewPage, SignupViewPage } from '../../pages';
+import { CustomViews } from '../global_components/CustomViews';
+import { withLoader } from '../global_components/LoaderDialog';
+import { t } from '../localize/TranslationService';
+import { NetworkStatusService } from '../network_manager/NetworkStatusService';
+import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
+import { ForgotService, type SendOtpBody } from './ForgotService';
+import { sendOtpBody } from './ForgotController';
+import { SendOtpModel } from './models/SendOtpModel';
+import { VerifyOtpService } from './VerifyOtpService';
+
+export const OTP_LENGTH = 6;
+
+/** The new-PIN screen's route arguments. */
+export interface SetNewPinArgs {
+  mobileNo: string;
+  country_code: string;
+}
+
+function entry(args: RouteArgs, index: number, key: string): string {
+  const map = Array.isArray(args) ? (args[index] as Record<string, unknown> | undefined) : undefined;
+  const value = map && typeof map === 'object' ? map[key] : undefined;
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+export class OtpVerificationController implements Lifecycle {
+  mobile = '';
+  countryCode = '';
+  /** The code field's text. */
+  code = '';
+  /** What the code field shows; an SMS fills it as well as typing. */
+  currentCode = '';
+  private stopSmsListener: (() => void) | undefined;
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly verifyService = new VerifyOtpService(),
+    private readonly forgotService = new ForgotService(),
+  ) {
+    makeAutoObservable<this, 'args' | 'verifyService' | 'forgotService' | 'stopSmsListener'>(this, {
+      args: false,
+      verifyService: false,
+      forgotService: false,
+      stopSmsListener: false,
+    });
+  }
+
+  onInit(): void {
+    NetworkStatusService.checkInternet(() => this.loadData());
+    this.loadData();
+  }
+
+  onClose(): void {
+    this.stopSmsListener?.();
+    this.stopSmsListener = undefined;
+  }
+
+  /** Reads the number from the route arguments and waits for the SMS with the code. */
+  loadData(): void {
+    this.countryCode = entry(this.args, 0, 'country_code');
+    this.mobile = entry(this.args, 1, 'mobileNo');
+    this.listenForSms();
+  }
+
+  private listenForSms(): void {
+    this.stopSmsListener?.();
+    this.stopSmsListener = smsOtp.listen((code) => {
+      log('sms code received:', { otp: code });
+      this.onCodeChanged(code);
+    });
+  }
+
+  /** The line under the title: the dial code that was chosen and the number. */
+  get sentToLine(): string {
+    return `Enter OTP Sent to +${this.countryCode}${this.mobile}`;
+  }
+
+  get isComplete(): boolean {
+    return this.code.length >= OTP_LENGTH;
+  }
+
+  /** Every change of the code field, typed or filled from the SMS. */
+  onCodeChanged(value: string): void {
+    log('Completed');
+    this.code = value.slice(0, OTP_LENGTH);
+    this.currentCode = this.code;
+    if (this.isComplete) void this.checkCode(true);
+  }
+
+  /** The Verify and Continue button. */
+  async verify(): Promise<void> {
+    if (!this.isComplete) {
+      CustomViews.showSnackBar(t('digit_otp_msg'));
+      return;
+    }
+    await this.checkCode(false);
+  }
+
+  private async checkCode(auto: boolean): Promise<void> {
+    const answer = await this.pressVerifyOtp();
+    if (!auto) EventUtilityProperty.eventWithProp('forgotpin_proceed', NO_PROPS);
+    else if (this.mobile === '') return;
+    EventUtilityProperty.eventWithProp('forgotpin_otp_verification', {
+      is_verified: answer?.isOK ?? null,
+      is_auto: auto,
+      mobile: this.mobile,
+      country_code: this.countryCode,
+    });
+    if (answer?.isOK === true) {
+      const args: SetNewPinArgs = { mobileNo: this.mobile, country_code: this.countryCode };
+      nav.push(SetNewPinViewPage, args);
+      return;
+    }
+    CustomViews.showDefaultSnackBar('Hi', answer ? (answer.message ?? '') : SOMETHING_WENT_WRONG);
+  }
+
+  /** Posts the code check; `undefined` when the call failed. */
+  pressVerifyOtp(): Promise<SendOtpModel | undefined> {
+    const body = { country_code: this.countryCode, mobile: this.mobile, otp: this.code };
+    return withLoader(async () => parseResult(await this.verifyService.verifyOtp(body), SendOtpModel));
+  }
+
+  /** Posts a new send request; `undefined` when the call failed. */
+  async pressSendOtp(): Promise<SendOtpModel | undefined> {
+    const body: SendOtpBody = await sendOtpBody(this.countryCode, this.mobile);
+    return withLoader(async () => parseResult(await this.forgotService.sendOtp(body), SendOtpModel));
+  }
+
+  /** The Resend OTP link: no waiting time between resends. */
+  async resend(): Promise<void> {
+    const answer = await this.pressSendOtp();
+    EventUtilityProperty.eventWithProp('forgotpin_resendotp', NO_PROPS);
+    CustomViews.showDefaultSnackBar('Hi', answer ? (answer.message ?? '') : SOMETHING_WENT_WRONG);
+    // The browser hands over one code per request, so wait for the new SMS.
+    this.listenForSms();
+  }
+
+  backToLogin(): void {
+    EventUtilityProperty.eventWithProp('forgotpin_backto_login', NO_PROPS);
+    void nav.offAll(SignupViewPage);
+  }
+}

@@ -1,0 +1,102 @@
+// The new-PIN step of a PIN reset: the PIN twice, the show/hide toggle, and
+// the request that sets it. Nothing is stored on the device.
+
+import { makeAutoObservable } from 'mobx';
+import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
+import type { Lifecycle } from '../../platform/lifecycle';
+import { log } from '../../platform/log';
+import { nav, type RouteArgs } from '../../platform/navigation/navigator';
+import { SignupViewPage, SuccessViewPage } from '../../pages';
+import { CustomViews } from '../global_components/CustomViews';
+import { withLoader } from '../global_components/LoaderDialog';
+import { showMessageDialog } from '../global_components/MessageDialog';
+import { t } from '../localize/TranslationService';
+import { NetworkStatusService } from '../network_manager/NetworkStatusService';
+import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
+import { SendOtpModel } from './models/SendOtpModel';
+import { PinSetUpService } from './PinSetUpService';
+
+export const PIN_LENGTH = 4;
+
+function textOf(args: RouteArgs, key: string): string {
+  const value = args && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>)[key] : undefined;
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export class SetNewPinController implements Lifecycle {
+  pin = '';
+  confirmPin = '';
+  pinHidden = true;
+  mobile = '';
+  countryCode = '';
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly service = new PinSetUpService(),
+  ) {
+    makeAutoObservable<this, 'args' | 'service'>(this, { args: false, service: false });
+  }
+
+  onInit(): void {
+    NetworkStatusService.checkInternet(() => this.loadData());
+    this.loadData();
+  }
+
+  loadData(): void {
+    this.countryCode = textOf(this.args, 'country_code');
+    this.mobile = textOf(this.args, 'mobileNo');
+  }
+
+  setPin(value: string): void {
+    this.pin = value.slice(0, PIN_LENGTH);
+    log('new pin changed:', { pin: this.pin });
+    if (this.pin.length === PIN_LENGTH) EventUtilityProperty.eventWithProp('forgotpin_put_newpin', NO_PROPS);
+  }
+
+  setConfirmPin(value: string): void {
+    this.confirmPin = value.slice(0, PIN_LENGTH);
+    log('confirm pin changed:', { confirm_pin: this.confirmPin });
+    if (this.confirmPin.length === PIN_LENGTH) EventUtilityProperty.eventWithProp('forgotpin_confirm_newpin', NO_PROPS);
+  }
+
+  toggleHidden(): void {
+    EventUtilityProperty.eventWithProp(this.pinHidden ? 'forgotpin_showview' : 'forgotpin_hideview', NO_PROPS);
+    this.pinHidden = !this.pinHidden;
+  }
+
+  /** The Set Pin button. */
+  async setNewPin(): Promise<void> {
+    if (this.pin.length < PIN_LENGTH) {
+      CustomViews.showSnackBar(t('digit_pin_msg'));
+      return;
+    }
+    if (this.confirmPin.length < PIN_LENGTH) {
+      CustomViews.showSnackBar(t('digit_pin_msg_confirm'));
+      return;
+    }
+    if (this.pin !== this.confirmPin) {
+      EventUtilityProperty.eventWithProp('forgotpin_change', { is_changed: false });
+      CustomViews.showSnackBar(t('confirm_pin_msg'));
+      return;
+    }
+    const answer = await this.pressPinSetUp();
+    if (answer?.isOK === true) {
+      EventUtilityProperty.eventWithProp('forgotpin_change', { is_changed: true });
+      void nav.offAll(SuccessViewPage);
+      return;
+    }
+    EventUtilityProperty.eventWithProp('forgotpin_change', { is_changed: answer?.isOK ?? null });
+    showMessageDialog(answer ? (answer.message ?? '') : SOMETHING_WENT_WRONG);
+  }
+
+  /** Posts the new PIN behind the loader; `undefined` when the call failed. */
+  pressPinSetUp(): Promise<SendOtpModel | undefined> {
+    const body = { country_code: this.countryCode, mobile: this.mobile, user_pin: this.pin };
+    return withLoader(async () => parseResult(await this.service.pinSetUp(body), SendOtpModel));
+  }
+
+  backToLogin(): void {
+    EventUtilityProperty.eventWithProp('forgotpin_backto_login', NO_PROPS);
+    void nav.offAll(SignupViewPage);
+  }
+}

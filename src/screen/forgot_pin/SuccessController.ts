@@ -1,0 +1,30 @@
+// The confirmation after a PIN reset: back to a fresh sign-in screen after
+// five seconds or at a tap. The timer belongs to the screen, so leaving it
+// first (by the link) cancels it and nothing replaces the parent's next screen.
+
+import { makeAutoObservable } from 'mobx';
+import { Disposers, type Lifecycle } from '../../platform/lifecycle';
+import { nav } from '../../platform/navigation/navigator';
+import { SignupViewPage } from '../../pages';
+
+export const REDIRECT_AFTER_MS = 5000;
+
+export class SuccessController implements Lifecycle {
+  private readonly life = new Disposers();
+
+  constructor() {
+    makeAutoObservable<this, 'life'>(this, { life: false });
+  }
+
+  onInit(): void {
+    this.life.timeout(() => this.toSignIn(), REDIRECT_AFTER_MS);
+  }
+
+  onClose(): void {
+    this.life.dispose();
+  }
+
+  toSignIn(): void {
+    void nav.offAll(SignupViewPage);
+  }
+}

@@ -1,0 +1,130 @@
+// The full-screen video page's player: waits for the video to be ready,
+// starts it, reports start, end and back with the playback position, and
+// releases the player when the page closes.
+
+import { makeAutoObservable } from 'mobx';
+import { Disposers, type Lifecycle } from '../../platform/lifecycle';
+import { log } from '../../platform/log';
+import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+
+export interface VideoPlayerArgs {
+  url?: string;
+  title?: string;
+  category?: string;
+  /** The screen that opened the player, for analytics. */
+  screen?: string;
+}
+
+/** A position in seconds as "h:mm:ss.micro" ("0:00:05.000000"). */
+export function positionText(seconds: number): string {
+  const micros = Math.max(0, Math.round((Number.isFinite(seconds) ? seconds : 0) * 1_000_000));
+  const h = Math.floor(micros / 3_600_000_000);
+  const m = Math.floor((micros % 3_600_000_000) / 60_000_000);
+  const s = Math.floor((micros % 60_000_000) / 1_000_000);
+  const us = micros % 1_000_000;
+  return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}.${String(us).padStart(6, '0')}`;
+}
+
+export class VideoPlayerController implements Lifecycle {
+  /** The video is loaded far enough to show and play. */
+  initialized = false;
+  private video: HTMLVideoElement | undefined = undefined;
+  private endedSent = false;
+  private closed = false;
+  private readonly life = new Disposers();
+
+  constructor(
+    readonly args: VideoPlayerArgs,
+    private readonly closePage: () => void,
+  ) {
+    makeAutoObservable<this, 'video' | 'endedSent' | 'closed' | 'life' | 'closePage'>(this, {
+      args: false,
+      video: false,
+      endedSent: false,
+      closed: false,
+      life: false,
+      closePage: false,
+    });
+  }
+
+  /** Only a non-empty address gets a player. */
+  get hasVideo(): boolean {
+    return Boolean(this.args.url);
+  }
+
+  /** The view hands over its <video> element once it exists. */
+  attach(video: HTMLVideoElement | null): void {
+    if (!video || video === this.video || !this.hasVideo || this.closed) return;
+    this.video = video;
+    log('video url', this.args.url);
+    const on = (type: string, fn: () => void) => {
+      video.addEventListener(type, fn);
+      this.life.add(() => video.removeEventListener(type, fn));
+    };
+    on('loadedmetadata', () => this.ready());
+    for (const type of ['timeupdate', 'pause', 'seeked', 'ended']) on(type, () => this.update());
+    // Metadata may already be there (a cached video).
+    if (video.readyState >= 1) this.ready();
+  }
+
+  private position(): number {
+    const v = this.video;
+    if (!v) return 0;
+    // At the end the element may stop a hair short of its duration.
+    return v.ended && Number.isFinite(v.duration) ? v.duration : v.currentTime;
+  }
+
+  private props(): Record<string, unknown> {
+    return {
+      title: this.args.title ?? null,
+      category: this.args.category ?? null,
+      timestamp: positionText(this.position()),
+      screen: this.args.screen ?? null,
+    };
+  }
+
+  private ready(): void {
+    if (this.initialized || !this.video) return;
+    this.initialized = true;
+    const video = this.video;
+    video.play()?.catch((error: unknown) => log('video did not start:', error));
+    EventUtilityProperty.eventWithProp('video_started', this.props());
+    log('video started at', positionText(this.position()));
+  }
+
+  private update(): void {
+    const v = this.video;
+    if (!v) return;
+    const pos = this.position();
+    if (v.paused) log('video is paused at', positionText(pos));
+    const duration = v.duration;
+    const atEnd = Number.isFinite(duration) && Math.floor(pos) > 0 && Math.abs(duration - pos) < 1e-3;
+    if (atEnd && !this.endedSent) {
+      this.endedSent = true;
+      EventUtilityProperty.eventWithProp('video_ended', this.props());
+      log('video ended at', positionText(pos));
+    } else if (!atEnd) {
+      // Played again from an earlier point: the next end counts again.
+      this.endedSent = false;
+    }
+  }
+
+  /** The back arrow and the phone's back button. */
+  back(): void {
+    if (this.closed) return;
+    EventUtilityProperty.eventWithProp('video_back_clicked', this.props());
+    this.closePage();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.life.dispose();
+    const v = this.video;
+    this.video = undefined;
+    if (!v) return;
+    // Stop the download and free the decoder.
+    v.pause();
+    v.removeAttribute('src');
+    v.load();
+  }
+}

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reachability } from '../../platform/connectivity';
+import { nav } from '../../platform/navigation/navigator';
+import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
+import { NetworkErrorScreenPage } from '../../pages';
+import { PageRoutes } from '../../routes';
+import { NetworkStatusService } from './NetworkStatusService';
+
+let online = false;
+
+beforeEach(() => {
+  online = false;
+  reachability.resetForTests(() => Promise.resolve(online));
+  NetworkStatusService.resetForTests();
+  nav.setRoutes(PageRoutes.routes);
+  nav.start(PageRoutes.signup);
+});
+
+afterEach(() => {
+  reachability.resetForTests();
+});
+
+async function showScreen() {
+  render(<NavigatorHost />);
+  let closed: Promise<unknown> | undefined;
+  act(() => {
+    closed = nav.push(NetworkErrorScreenPage);
+  });
+  await screen.findByText('Try Again');
+  return closed!;
+}
+
+describe('NetworkErrorScreen', () => {
+  it('shows its texts and refuses back', async () => {
+    await showScreen();
+    expect(screen.getByRole('heading').textContent).toBe('Oops!\nNo Internet Connection');
+    expect(screen.getByText('Looks like you are not connected to the internet, Please try again')).toBeInTheDocument();
+    act(() => nav.systemBack());
+    expect(nav.currentRoute).toBe(NetworkErrorScreenPage.id);
+  });
+
+  it('"Try Again" without a connection does nothing; with one it closes the screen only', async () => {
+    const closed = await showScreen();
+    fireEvent.click(screen.getByText('Try Again'));
+    await act(() => Promise.resolve());
+    expect(nav.routeNames).toEqual([PageRoutes.signup, NetworkErrorScreenPage.id]);
+
+    online = true;
+    fireEvent.click(screen.getByText('Try Again'));
+    await expect(closed).resolves.toBeUndefined();
+    expect(nav.routeNames).toEqual([PageRoutes.signup]);
+  });
+
+  it('closes itself when the connection returns, and the watch then reloads once', async () => {
+    const reload = vi.fn();
+    render(<NavigatorHost />);
+    await act(async () => {
+      NetworkStatusService.checkInternet(reload);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await screen.findByText('Try Again');
+    // The return is reported while a "Try Again" is also under way: one route closes, not two.
+    online = true;
+    await act(async () => {
+      fireEvent.click(screen.getByText('Try Again'));
+      await reachability.recheck();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(nav.routeNames).toEqual([PageRoutes.signup]);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Try Again')).toBeNull();
+  });
+});

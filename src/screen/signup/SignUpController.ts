@@ -1,0 +1,789 @@
+// The sign-in screen's controller: the step machine (mobile number, one-time
+// code, PIN entry, PIN set-up), the sign-in requests and what a successful
+// sign-in stores and opens.
+
+import { makeAutoObservable, runInAction } from 'mobx';
+import { config } from '../../config';
+import { appEvents } from '../../platform/app_events';
+import { engagement } from '../../platform/engagement';
+import { firebase, type UserCredential } from '../../platform/firebase';
+import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
+import { Disposers, type Lifecycle } from '../../platform/lifecycle';
+import { log } from '../../platform/log';
+import { nav, type PageDef } from '../../platform/navigation/navigator';
+import { smsOtp } from '../../platform/otp';
+import { phoneHint } from '../../platform/phone';
+import { productAnalytics } from '../../platform/product_analytics';
+import { store, StoreKeys, type JsonValue } from '../../platform/store';
+import {
+  ChildSignUpViewPage,
+  FoodPreferenceViewPage,
+  ForgotPinPage,
+  MealPlanViewPage,
+  PrepTypeViewPage,
+  SignupObjectiveViewPage,
+  UserSignUpViewPage,
+} from '../../pages';
+import { PageRoutes } from '../../routes';
+import { CustomViews } from '../global_components/CustomViews';
+import { showLoader } from '../global_components/LoaderDialog';
+import { dialCodeOf } from '../global_components/countries';
+import { t } from '../localize/TranslationService';
+import { NetworkStatusService } from '../network_manager/NetworkStatusService';
+import { EventUtilityProperty, type EventProps } from '../utils/EventUtilityProperty';
+import { LoginDataModel, writeSession } from './model/LoginDataModel';
+import { SignUpResourcesModel } from './model/SignUpResourcesModel';
+import { SubmitMobileModel } from './model/SubmitMobileModel';
+import { SingupSevice, type DeviceKeys, type MobileBody, type OtpAnswer } from './SingupSevice';
+import { showSignInFailureDialog } from './components/SignInFailureDialog';
+import { readDeviceFacts, type DeviceFacts } from './deviceFacts';
+
+export const OTP_LENGTH = 6;
+export const PIN_LENGTH = 4;
+
+/** Which way a code check was started: the button, or the field filling up (typed or from an SMS). */
+export type CodeCheckOrigin = 'button' | 'auto';
+
+/** Route arguments of the child wizard when a sign-in step opens it. */
+export function childWizardArgs(record: LoginDataModel): { addChild: boolean; child_progress_pct: number } {
+  return { addChild: false, child_progress_pct: record.child_progress_pct ?? 0.0 };
+}
+
+type Opener = (c: SignUpController, record: LoginDataModel) => boolean;
+
+const push = (page: PageDef, args?: unknown): boolean => nav.push(page, args) !== undefined;
+const replaceWith = (page: PageDef): boolean => {
+  void nav.replace(page);
+  return true;
+};
+const backToPhoneStep: Opener = (c) => {
+  c.showPhoneStep();
+  return true;
+};
+
+/**
+ * Where the app goes for the server's `next_screen` (lower-cased): after a
+ * successful PIN sign-in, and from the OK button of the failure dialog. Each
+ * opener answers whether the app moved on. A value missing from a table keeps
+ * the screen.
+ */
+export const NEXT_SCREEN_ROUTES: Readonly<Record<string, { afterSignIn?: Opener; fromDialog?: Opener }>> = {
+  home: {
+    afterSignIn: () => {
+      void nav.offAll(PageRoutes.main);
+      return true;
+    },
+  },
+  signup: { afterSignIn: backToPhoneStep, fromDialog: backToPhoneStep },
+  register_user: { afterSignIn: () => push(UserSignUpViewPage), fromDialog: () => push(UserSignUpViewPage) },
+  register_child: {
+    afterSignIn: (_c, r) => push(ChildSignUpViewPage, childWizardArgs(r)),
+    fromDialog: (_c, r) => push(ChildSignUpViewPage, childWizardArgs(r)),
+  },
+  // From the dialog the onboarding screen opens over the sign-in screen, which stays below.
+  objective_flow: { afterSignIn: () => replaceWith(SignupObjectiveViewPage), fromDialog: () => push(SignupObjectiveViewPage) },
+  preptype_preference: { afterSignIn: () => replaceWith(PrepTypeViewPage), fromDialog: () => push(PrepTypeViewPage) },
+  food_preference: { afterSignIn: () => replaceWith(FoodPreferenceViewPage), fromDialog: () => push(FoodPreferenceViewPage) },
+  meal_plan: { afterSignIn: () => replaceWith(MealPlanViewPage), fromDialog: () => push(MealPlanViewPage) },
+};
+
+function nextOf(record: LoginDataModel): string {
+  return (record.next_screen ?? '').toLowerCase();
+}
+
+/** The user code: `muser_code`, or `muser_id` when the code is exactly empty. */
+function userCodeOf(record: LoginDataModel): JsonValue {
+  return record.muser_code === '' ? (record.muser_id ?? null) : (record.muser_code ?? null);
+}
+
+function idText(record: LoginDataModel): string {
+  return record.muser_id === undefined ? '' : String(record.muser_id);
+}
+
+/** `isOK` and `message` of a resend or code-check answer (anything else reads as absent). */
+function otpVerdict(answer: OtpAnswer): { isOK: boolean; message?: string; readable: boolean } {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return { isOK: false, readable: false };
+  const a = answer as Record<string, unknown>;
+  return { isOK: a.isOK === true, message: typeof a.message === 'string' ? a.message : undefined, readable: true };
+}
+
+function event(name: string, props?: EventProps): void {
+  EventUtilityProperty.eventWithProp(name, props);
+}
+
+export class SignUpController implements Lifecycle {
+  // Text fields.
+  countryCode = '';
+  mobile = '';
+  pin = '';
+  otp = '';
+  newPin = '';
+  confirmPin = '';
+
+  // Step flags: the first one set is the step shown.
+  isPhoneStep = false;
+  isOtpStep = false;
+  isPinStep = false;
+  isSetPinStep = false;
+
+  isPinHidden = true;
+
+  firstName = '';
+  lastName = '';
+  email = '';
+
+  timeZone = 'Unknown';
+
+  socialLoginType = '';
+  accessToken = '';
+  idToken = '';
+
+  deviceModel = '';
+  sdkLevel = '';
+  deviceId = '';
+
+  notificationPermission = false;
+
+  /** The latest value of the code field. */
+  currentCode = '';
+
+  // Phone-number hint.
+  pickedNumber = '';
+  hintAsked = false;
+
+  /** The last code the SMS listener received. */
+  lastSmsCode = '';
+
+  /** A sign-in request is running: the step's button ignores taps until it answers. */
+  inFlight = false;
+
+  private readonly life = new Disposers();
+  private stopSms: (() => void) | undefined = undefined;
+
+  constructor(
+    private readonly service = new SingupSevice(),
+    private readonly deviceFacts: () => Promise<DeviceFacts> = readDeviceFacts,
+  ) {
+    makeAutoObservable<this, 'life' | 'stopSms' | 'service' | 'deviceFacts'>(this, {
+      life: false,
+      stopSms: false,
+      service: false,
+      deviceFacts: false,
+    });
+  }
+
+  // ---- lifecycle ----------------------------------------------------------
+
+  onInit(): void {
+    this.countryCode = dialCodeOf(store.readString(StoreKeys.COUNTRY_CODE)).replace(/\+/g, '');
+    this.isPhoneStep = true;
+    void this.readDevice();
+    this.armSmsListener();
+  }
+
+  onReady(): void {
+    NetworkStatusService.checkInternet(() => {
+      if (nav.isDialogOpen) nav.back();
+      void this.getResources();
+    });
+    void this.getResources();
+  }
+
+  onClose(): void {
+    this.life.dispose();
+  }
+
+  /** Whether anything the controller started is still running (a test checks it is released). */
+  get liveResources(): number {
+    return this.life.size;
+  }
+
+  private async readDevice(): Promise<void> {
+    try {
+      const facts = await this.deviceFacts();
+      runInAction(() => {
+        this.notificationPermission = facts.notificationPermission;
+        this.timeZone = facts.timeZone || 'Unknown';
+        this.deviceModel = facts.model;
+        this.sdkLevel = facts.osLevel;
+        this.deviceId = facts.deviceId;
+      });
+    } catch (error) {
+      log('device facts could not be read:', error);
+    }
+  }
+
+  /** (Re)arms the SMS code listener: one code per arming. */
+  armSmsListener(): void {
+    this.stopSms?.();
+    const stop = smsOtp.listen((code) => this.onSmsCode(code));
+    this.stopSms = stop;
+    this.life.add(stop);
+  }
+
+  private onSmsCode(code: string): void {
+    this.lastSmsCode = code;
+    log('SMS code received:', { otp: code });
+    if (this.isOtpStep) this.onCodeChanged(code);
+  }
+
+  // ---- resources ----------------------------------------------------------
+
+  /** Loads the sign-up resources; stores them when the answer is OK. Undefined when the call failed. */
+  async getResources(): Promise<SignUpResourcesModel | undefined> {
+    const answer = await this.service.getResources();
+    const model = parseResult(answer, SignUpResourcesModel);
+    if (!model) {
+      log('sign-up resources: no record in the answer');
+      return undefined;
+    }
+    if (model.isOK === true) {
+      void store.write(StoreKeys.SIGN_UP_RESOURCES, model.toJson());
+      if (model.dob_limit_day_offset !== undefined) void store.write(StoreKeys.DOB_LIMIT_DAY_OFFSET, model.dob_limit_day_offset);
+    }
+    return model;
+  }
+
+  // ---- steps --------------------------------------------------------------
+
+  get step(): 'phone' | 'otp' | 'pin' | 'setPin' | undefined {
+    if (this.isPhoneStep) return 'phone';
+    if (this.isOtpStep) return 'otp';
+    if (this.isPinStep) return 'pin';
+    if (this.isSetPinStep) return 'setPin';
+    return undefined;
+  }
+
+  showPhoneStep(): void {
+    this.isPinStep = false;
+    this.isOtpStep = false;
+    this.isPhoneStep = true;
+  }
+
+  // ---- phone step ---------------------------------------------------------
+
+  setMobile(text: string): void {
+    this.mobile = text.replace(/\D/g, '').slice(0, 15);
+  }
+
+  onMobileTap(): void {
+    event('entering_mobile_number');
+  }
+
+  onCountryPicked(dialCode: string): void {
+    this.countryCode = dialCode.replace(/\+/g, '');
+    event('signup_country_code', { country_code: this.countryCode });
+  }
+
+  /** Asks for the device's phone-number hint, once per controller. */
+  async askPhoneHint(): Promise<void> {
+    if (this.hintAsked) return;
+    this.hintAsked = true;
+    this.mobile = this.pickedNumber;
+    try {
+      const result = await phoneHint.request();
+      if (result.status !== 'selected') return;
+      runInAction(() => {
+        this.pickedNumber = result.number;
+        this.mobile = result.number;
+      });
+    } catch (error) {
+      log('phone hint failed:', error);
+    }
+  }
+
+  private async mobileBody(): Promise<MobileBody> {
+    let amplitudeId = '';
+    try {
+      amplitudeId = await productAnalytics.getInstance(config.productAnalyticsInstance).getDeviceId();
+    } catch {
+      /* no device id: sent as empty */
+    }
+    return {
+      mobile: this.mobile,
+      country_code: this.countryCode,
+      amplitude_id: amplitudeId,
+      webengage_id: store.readString(StoreKeys.WEBENGAGE_ID) ?? null,
+      notification_token: store.readString(StoreKeys.NOTIFICATION_TOKEN) ?? null,
+      app_signature_id: store.readString(StoreKeys.APP_SIGNATURE_ID) ?? null,
+    };
+  }
+
+  /** Sends the mobile number; the answer's record, or undefined when the call failed. */
+  async pressSubmit(): Promise<SubmitMobileModel | undefined> {
+    const answer = await this.service.submitMobile(await this.mobileBody());
+    return parseResult(answer, SubmitMobileModel);
+  }
+
+  /** "Sign Up". */
+  async onSignUp(): Promise<void> {
+    if (this.inFlight) return;
+    if (!this.countryCode) {
+      CustomViews.showSnackBar(t('please_select_country_code'));
+      return;
+    }
+    if (!this.mobile) {
+      CustomViews.showSnackBar(t('please_enter_mobile_number'));
+      return;
+    }
+    this.inFlight = true;
+    try {
+      try {
+        await store.write(StoreKeys.APP_SIGNATURE_ID, await smsOtp.appSignature());
+      } catch (error) {
+        log('app signature unavailable:', error);
+      }
+      const model = await this.pressSubmit();
+      if (!model) {
+        // The step stays usable; the parent may try again.
+        CustomViews.showSnackBar(SOMETHING_WENT_WRONG);
+        return;
+      }
+      runInAction(() => this.afterMobileAnswer(model));
+    } finally {
+      runInAction(() => (this.inFlight = false));
+    }
+  }
+
+  private afterMobileAnswer(model: SubmitMobileModel): void {
+    if (model.isOK !== true) {
+      event('signup_mobile_continue', { validation: model.isOK, country_code: this.countryCode, mobile_number: this.mobile });
+      CustomViews.showDefaultSnackBar('Hi', model.message ?? '');
+      return;
+    }
+    event('signup_mobile_continue', {
+      validation: true,
+      isNewUser: model.isNewUser,
+      country_code: this.countryCode,
+      mobile_number: this.mobile,
+    });
+    if (model.isNewUser === true) {
+      CustomViews.showDefaultSnackBar(t('welcome_aboard'), `${t('enter_the_otp_sent_to')} ${this.mobile}`);
+      this.isOtpStep = true;
+      this.isPhoneStep = false;
+    } else if (model.isNewUser === false) {
+      // A known user without a first name still signs in with the PIN.
+      this.firstName = model.first_name ?? '';
+      this.isPinStep = true;
+      this.isPhoneStep = false;
+    }
+    // Without `isNewUser` there is no telling which step follows: the phone step stays.
+  }
+
+  // ---- code step ----------------------------------------------------------
+
+  onCodeTap(): void {
+    event('signup_otp_fill');
+  }
+
+  /** Every change of the code field, typed or from an SMS. */
+  onCodeChanged(code: string): void {
+    this.currentCode = code;
+    this.otp = code;
+    if (code.length === OTP_LENGTH) void this.checkCode('auto');
+  }
+
+  /** The code check; the answer body as the server sent it, or the failure map. */
+  async verifyOTP(): Promise<OtpAnswer> {
+    const loader = showLoader();
+    try {
+      return await this.service.verifyOTP({ mobile: this.mobile, country_code: this.countryCode, otp: this.otp });
+    } finally {
+      loader.close();
+    }
+  }
+
+  async checkCode(origin: CodeCheckOrigin): Promise<void> {
+    if (this.inFlight) return;
+    if (this.otp.length !== OTP_LENGTH) {
+      if (origin === 'button') CustomViews.showSnackBar(t('digit_otp_msg'));
+      return;
+    }
+    this.inFlight = true;
+    let answer: OtpAnswer;
+    try {
+      answer = await this.verifyOTP();
+    } finally {
+      runInAction(() => (this.inFlight = false));
+    }
+    const verdict = otpVerdict(answer);
+    const props = (verify: boolean): EventProps =>
+      origin === 'button'
+        ? { country_code: this.countryCode, mobile_number: this.mobile, verify }
+        : { mobile_number: this.mobile, verify };
+    if (verdict.isOK) {
+      event('signup_otp_verification', props(true));
+      runInAction(() => {
+        this.isOtpStep = false;
+        this.isPhoneStep = false;
+        this.isSetPinStep = true;
+      });
+      return;
+    }
+    event('signup_otp_verification', props(false));
+    if (verdict.message) CustomViews.showDefaultSnackBar('Oops', verdict.message);
+    else if (!verdict.readable) CustomViews.showDefaultSnackBar('Oops', SOMETHING_WENT_WRONG);
+  }
+
+  /** The resend; the answer body as the server sent it, or the failure map. */
+  async sendOTP(): Promise<OtpAnswer> {
+    const loader = showLoader();
+    try {
+      return await this.service.sendOTP(await this.mobileBody());
+    } finally {
+      loader.close();
+    }
+  }
+
+  /** " Resend OTP". */
+  async resendCode(): Promise<void> {
+    this.armSmsListener();
+    if (!this.countryCode || !this.mobile) return;
+    event('signup_resend_otp', { country_code: this.countryCode, mobile_number: this.mobile });
+    const verdict = otpVerdict(await this.sendOTP());
+    CustomViews.showDefaultSnackBar(verdict.isOK ? '' : 'Oops', verdict.message ?? (verdict.readable ? '' : SOMETHING_WENT_WRONG));
+  }
+
+  /** "Back to Login". */
+  backToLogin(): void {
+    event('signup_backtologin');
+    this.isOtpStep = false;
+    this.isPhoneStep = true;
+  }
+
+  // ---- device keys ----------------------------------------------------------
+
+  private deviceKeys(): DeviceKeys {
+    return {
+      tz_iso_string: this.timeZone,
+      app_ver: '',
+      platform_type: 'android',
+      platform_ver: this.sdkLevel,
+      device_make: this.deviceModel,
+      device_id: this.deviceId,
+      notification_token: store.readString(StoreKeys.NOTIFICATION_TOKEN) ?? null,
+      clevertap_id: store.readString(StoreKeys.CLEVERTAP_ID) ?? null,
+      browser_ver: '',
+    };
+  }
+
+  private get phone(): string {
+    return `+${this.countryCode}${this.mobile}`.replace(/\s/g, '');
+  }
+
+  // ---- PIN entry ------------------------------------------------------------
+
+  setPin(text: string): void {
+    this.pin = text;
+  }
+
+  onPinTap(): void {
+    event('login_enter_pin');
+  }
+
+  togglePinHidden(): void {
+    this.isPinHidden = !this.isPinHidden;
+    event(this.isPinHidden ? 'login_hidepin' : 'login_showpin');
+  }
+
+  onForgotPin(): void {
+    event('login_forgotpin');
+    nav.push(ForgotPinPage);
+  }
+
+  /** The PIN sign-in: stores the session by the answer and answers its record (undefined when the call failed). */
+  async login(): Promise<LoginDataModel | undefined> {
+    const loader = showLoader();
+    try {
+      const answer = await this.service.login({
+        mobile: this.mobile,
+        country_code: this.countryCode,
+        user_pin: this.pin,
+        ...this.deviceKeys(),
+        flag_notif_consent_ack: this.notificationPermission,
+      });
+      const record = parseResult(answer, LoginDataModel);
+      if (record) this.storePinSignIn(record);
+      return record;
+    } finally {
+      loader.close();
+    }
+  }
+
+  private storePinSignIn(record: LoginDataModel): void {
+    const ok = record.isOK === true;
+    const signup = nextOf(record) === 'signup';
+    if (signup && !ok) {
+      void store.write(StoreKeys.MUSER_ID, userCodeOf(record));
+      return;
+    }
+    if (!signup && ok) void store.write(StoreKeys.IS_LOGIN, true);
+    void store.write(StoreKeys.AUTH_TOKEN, record.active_token ?? null);
+    void writeSession(record);
+    if (!signup && ok) void store.write(StoreKeys.IS_FIRST_LOGIN_DONE, record.flag_first_login ?? null);
+    void store.write(StoreKeys.MUSER_ID, userCodeOf(record));
+    if (ok) {
+      void store.write(StoreKeys.CHILD_DOB, record.child_dob ?? null);
+      void store.write(StoreKeys.FLAG_EXPECTING, record.flag_expecting ?? null);
+    }
+    if (ok && !signup && record.muser_code === '') this.identify(record, { phone: this.phone });
+  }
+
+  /** Tells the analytics and engagement clients who signed in. */
+  private identify(record: LoginDataModel, contact: { phone: string } | { email: string }): void {
+    const id = idText(record);
+    const firstName = record.first_name ?? '';
+    const amp = productAnalytics.getInstance(config.productAnalyticsInstance);
+    engagement.userLogin(id);
+    amp.setUserId(id);
+    if ('phone' in contact) {
+      amp.identify({ first_name: firstName, phone: contact.phone });
+      engagement.setUserFirstName(firstName);
+      engagement.setUserPhone(contact.phone);
+    } else {
+      amp.identify({ first_name: firstName, email: contact.email });
+      engagement.setUserFirstName(firstName);
+      engagement.setUserEmail(contact.email);
+    }
+    appEvents.setUserID(id);
+    appEvents.setUserData({ firstName, phone: this.phone });
+  }
+
+  /** "Log in". */
+  async onLogin(): Promise<void> {
+    if (this.inFlight) return;
+    if (this.pin.length !== PIN_LENGTH) {
+      event('login_pindoesnotmatch');
+      CustomViews.showSnackBar(t('digit_pin_msg'));
+      return;
+    }
+    this.inFlight = true;
+    let record: LoginDataModel | undefined;
+    try {
+      record = await this.login();
+    } finally {
+      runInAction(() => (this.inFlight = false));
+    }
+    if (!record) {
+      CustomViews.showSnackBar(SOMETHING_WENT_WRONG);
+      return;
+    }
+    const nextScreen = record.next_screen ?? null;
+    if (record.isOK === true) {
+      appEvents.setUserID(idText(record));
+      const moved = runInAction(() => NEXT_SCREEN_ROUTES[nextOf(record)]?.afterSignIn?.(this, record) ?? false);
+      event('login_confirmation', { next_screen: nextScreen, isLogin: moved });
+      return;
+    }
+    const moved = await this.showFailure(record);
+    event('login_confirmation', { next_screen: nextScreen, isLogin: moved });
+  }
+
+  /** The failure dialog of a refused sign-in; answers whether its OK button moved the app on. */
+  private async showFailure(record: LoginDataModel): Promise<boolean> {
+    return showSignInFailureDialog(record.message ?? '', () => {
+      const opener = NEXT_SCREEN_ROUTES[nextOf(record)]?.fromDialog;
+      if (opener) return runInAction(() => opener(this, record));
+      event('login_pindoesnotmatch');
+      return false;
+    });
+  }
+
+  // ---- PIN set-up -----------------------------------------------------------
+
+  setNewPin(text: string): void {
+    const was = this.newPin;
+    this.newPin = text;
+    if (text.length === PIN_LENGTH && was.length !== PIN_LENGTH) event('signup_setpin');
+  }
+
+  setConfirmPin(text: string): void {
+    const was = this.confirmPin;
+    this.confirmPin = text;
+    if (text.length === PIN_LENGTH && was.length !== PIN_LENGTH) event('signup_confirmpin');
+  }
+
+  /** Account creation: stores the session when the answer is OK and answers its record (undefined when the call failed). */
+  async userCreate(): Promise<LoginDataModel | undefined> {
+    const loader = showLoader();
+    try {
+      const answer = await this.service.create_user({
+        mobile: this.mobile,
+        country_code: this.countryCode,
+        user_pin: this.newPin,
+        ...this.deviceKeys(),
+        ref_param: store.readString(StoreKeys.REFERRAL_ID) ?? '',
+      });
+      const record = parseResult(answer, LoginDataModel);
+      if (record?.isOK === true) {
+        void store.write(StoreKeys.MUSER_ID, record.muser_code ?? null);
+        void store.write(StoreKeys.AUTH_TOKEN, record.active_token ?? null);
+        void writeSession(record);
+        void store.write(StoreKeys.CHILD_DOB, record.child_dob ?? null);
+        void store.write(StoreKeys.FLAG_EXPECTING, record.flag_expecting ?? null);
+        engagement.setUserOptIn('webengage_id', true);
+      }
+      return record;
+    } finally {
+      loader.close();
+    }
+  }
+
+  /** "Continue" of the PIN set-up. */
+  async onContinue(): Promise<void> {
+    if (this.inFlight) return;
+    if (this.newPin.length < PIN_LENGTH) {
+      CustomViews.showSnackBar(t('digit_pin_msg'));
+      return;
+    }
+    if (this.confirmPin.length < PIN_LENGTH) {
+      CustomViews.showSnackBar(t('digit_pin_msg_confirm'));
+      return;
+    }
+    if (this.newPin !== this.confirmPin) {
+      event('signup_pin_confirmed', { verified_pin: false });
+      CustomViews.showSnackBar(t('confirm_pin_msg'));
+      return;
+    }
+    this.inFlight = true;
+    let record: LoginDataModel | undefined;
+    try {
+      record = await this.userCreate();
+    } finally {
+      runInAction(() => (this.inFlight = false));
+    }
+    if (!record) {
+      CustomViews.showSnackBar(SOMETHING_WENT_WRONG);
+      return;
+    }
+    if (record.isOK === true) {
+      event('signup_pin_confirmed', { verified_pin: true });
+      void nav.replace(SignupObjectiveViewPage);
+      return;
+    }
+    event('signup_pin_confirmed', { verified_pin: false });
+    await showSignInFailureDialog(record.message ?? '', () => false);
+  }
+
+  // ---- Google sign-in -------------------------------------------------------
+
+  /** The Google account picker and the cloud credential; undefined when the parent left the picker or the credential was refused. */
+  async signInWithGoogle(): Promise<UserCredential | undefined> {
+    try {
+      const account = await firebase.googleSignIn();
+      if (!account) return undefined;
+      runInAction(() => {
+        this.socialLoginType = 'GOOGLE';
+        this.accessToken = account.accessToken ?? '';
+        this.idToken = account.idToken ?? '';
+      });
+      return await firebase.signInWithGoogleCredential(account);
+    } catch (error) {
+      log('Google sign-in failed:', error);
+      return undefined;
+    }
+  }
+
+  /** The social sign-in: stores the session by the answer and answers its record (undefined when the call failed). */
+  async socialLogin(): Promise<LoginDataModel | undefined> {
+    const loader = showLoader();
+    try {
+      const answer = await this.service.submitSocial({
+        login_type: 'GOOGLE',
+        key: this.accessToken,
+        oauth: this.idToken,
+        first_name: this.firstName,
+        last_name: '',
+        email: this.email,
+        ...this.deviceKeys(),
+        flag_notif_consent_ack: this.notificationPermission,
+        ref_param: store.readString(StoreKeys.REFERRAL_ID) ?? '',
+      });
+      const record = parseResult(answer, LoginDataModel);
+      if (record) this.storeSocialSignIn(record);
+      return record;
+    } finally {
+      loader.close();
+    }
+  }
+
+  private storeSocialSignIn(record: LoginDataModel): void {
+    if (record.isOK === true) {
+      if ((record.next_screen ?? '').toLowerCase().includes('home')) {
+        if (record.isNewUser !== true) void store.write(StoreKeys.IS_LOGIN, true);
+        if (record.muser_code === '') this.identify(record, { email: this.email });
+      }
+      event('signup_social_login_email_id', { validation: true, email: this.email, isNewUser: record.isNewUser ?? null });
+      void store.write(StoreKeys.AUTH_TOKEN, record.active_token ?? null);
+      void writeSession(record);
+      void store.write(StoreKeys.IS_FIRST_LOGIN_DONE, record.flag_first_login ?? null);
+      void store.write(StoreKeys.MUSER_ID, userCodeOf(record));
+      void store.write(StoreKeys.CHILD_DOB, record.child_dob ?? null);
+      void store.write(StoreKeys.FLAG_EXPECTING, record.flag_expecting ?? null);
+      return;
+    }
+    event('signup_social_login_email_id', { validation: record.isOK ?? null, email: this.email });
+    void store.write(StoreKeys.AUTH_TOKEN, record.active_token ?? null);
+    void writeSession(record);
+    void store.write(StoreKeys.MUSER_ID, userCodeOf(record));
+  }
+
+  /** The Google button. */
+  async onGoogle(): Promise<void> {
+    if (this.inFlight) return;
+    this.inFlight = true;
+    let record: LoginDataModel | undefined;
+    try {
+      this.socialLoginType = 'GOOGLE';
+      event('signup_social_login', { method: 'GOOGLE' });
+      const credential = await this.signInWithGoogle();
+      if (!credential) return;
+      runInAction(() => {
+        this.firstName = credential.user.displayName ?? '';
+        this.email = credential.user.email ?? '';
+      });
+      record = await this.socialLogin();
+    } finally {
+      runInAction(() => (this.inFlight = false));
+    }
+    if (!record) {
+      CustomViews.showSnackBar(SOMETHING_WENT_WRONG);
+      return;
+    }
+    if (record.isOK === true) {
+      const next = nextOf(record);
+      if (next === 'home') {
+        void writeSession(record);
+        void nav.offAll(PageRoutes.main);
+      } else if (next === 'objective_flow') {
+        nav.push(SignupObjectiveViewPage);
+      }
+      return;
+    }
+    await this.showFailure(record);
+  }
+
+  // ---- links ----------------------------------------------------------------
+
+  onTerms(): void {
+    event('login_tnc');
+    openOutside(`${config.siteUrl}/terms-of-service`);
+  }
+
+  onPrivacy(): void {
+    event('login_pp');
+    openOutside(`${config.siteUrl}/privacy-policy`);
+  }
+}
+
+/** Opens an http(s) page outside the app; anything else is refused. */
+function openOutside(link: string): void {
+  try {
+    const url = new URL(link);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('not a web link');
+    const opened = window.open(url.href, '_blank', 'noopener,noreferrer');
+    void opened;
+  } catch {
+    log(`Could not launch ${link}`);
+  }
+}

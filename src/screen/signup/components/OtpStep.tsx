@@ -1,0 +1,52 @@
+// The one-time-code step of a new number.
+import { observer } from 'mobx-react-lite';
+import { CellCodeField } from '../../global_components/CellCodeField';
+import { t } from '../../localize/TranslationService';
+import { OTP_LENGTH, type SignUpController } from '../SignUpController';
+import { blurFields } from './PhoneStep';
+import styles from './SignupSteps.module.css';
+
+export const OtpStep = observer(function OtpStep({ c }: { c: SignUpController }) {
+  return (
+    <div className={styles.step} data-testid="otp-step">
+      <p className={styles.title}>{t('just_to_confirm_that_it')}</p>
+      <p className={styles.text}>{t('enter_the_otp')}</p>
+      <p className={styles.mobileShown} data-testid="otp-mobile">
+        {c.mobile}
+      </p>
+      <CellCodeField
+        length={OTP_LENGTH}
+        value={c.currentCode}
+        onChange={(v) => c.onCodeChanged(v)}
+        autoComplete="one-time-code"
+        ariaLabel="One-time code"
+        testId="otp"
+        cellWidth={44}
+        cellHeight={50}
+        fontSize={24}
+        onTap={() => c.onCodeTap()}
+        onDone={blurFields}
+      />
+      <p className={styles.resendLine}>
+        {t('did_not_receive')}
+        <button type="button" className={styles.linkButton} onClick={() => void c.resendCode()}>
+          {t('resend_otp')}
+        </button>
+      </p>
+      <button
+        type="button"
+        className={styles.primary}
+        aria-busy={c.inFlight}
+        onClick={() => {
+          blurFields();
+          void c.checkCode('button');
+        }}
+      >
+        {t('verify_continue')}
+      </button>
+      <button type="button" className={styles.outlined} onClick={() => c.backToLogin()}>
+        {t('back_to_login')}
+      </button>
+    </div>
+  );
+});

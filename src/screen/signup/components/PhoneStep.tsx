@@ -1,0 +1,98 @@
+// The mobile-number step: dial code and number, "Sign Up", the Google button
+// and the terms line.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { config } from '../../../config';
+import { store, StoreKeys } from '../../../platform/store';
+import { CountryCodePicker } from '../../global_components/CountryCodePicker';
+import { t } from '../../localize/TranslationService';
+import type { SignUpController } from '../SignUpController';
+import styles from './SignupSteps.module.css';
+
+/** Closes the keyboard before a step acts. */
+export function blurFields(): void {
+  const el = typeof document !== 'undefined' ? document.activeElement : null;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+export const PhoneStep = observer(function PhoneStep({ c }: { c: SignUpController }) {
+  useEffect(() => {
+    // After the first frame of the step, once per controller.
+    void c.askPhoneHint();
+  }, [c]);
+  return (
+    <div className={styles.step} data-testid="phone-step">
+      <div className={styles.phoneRow}>
+        <CountryCodePicker
+          initialIso={store.readString(StoreKeys.COUNTRY_CODE)}
+          favorites={['IN']}
+          onChanged={(country) => c.onCountryPicked(country.dialCode)}
+          testId="country-code"
+        />
+        <span className={styles.separator} aria-hidden="true" />
+        <input
+          className={styles.mobile}
+          type="tel"
+          inputMode="numeric"
+          autoComplete="tel-national"
+          maxLength={15}
+          placeholder={t('mobile_number')}
+          aria-label={t('mobile_number')}
+          data-testid="mobile"
+          value={c.mobile}
+          onClick={() => c.onMobileTap()}
+          onChange={(e) => c.setMobile(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              blurFields();
+              void c.onSignUp();
+            }
+          }}
+        />
+      </div>
+      <button
+        type="button"
+        className={styles.primary}
+        aria-busy={c.inFlight}
+        onClick={() => {
+          blurFields();
+          void c.onSignUp();
+        }}
+      >
+        {t('sign_up')}
+      </button>
+      <div className={styles.divider}>{t('or_login_with')}</div>
+      <button type="button" className={styles.google} aria-label="Continue with Google" data-testid="google" onClick={() => void c.onGoogle()}>
+        <img src="/assets/images/google.svg" alt="" width={45} height={45} />
+      </button>
+      <p className={styles.legal}>
+        {t('i_agree_to')}
+        <a
+          className={styles.link}
+          href={`${config.siteUrl}/terms-of-service`}
+          target="_blank"
+          rel="noopener noreferrer"
+          onClick={(e) => {
+            e.preventDefault();
+            c.onTerms();
+          }}
+        >
+          {t('terms_conditions')}
+        </a>
+        {t(' and ')}
+        <a
+          className={styles.link}
+          href={`${config.siteUrl}/privacy-policy`}
+          target="_blank"
+          rel="noopener noreferrer"
+          onClick={(e) => {
+            e.preventDefault();
+            c.onPrivacy();
+          }}
+        >
+          {t('privacy_policy')}
+        </a>
+      </p>
+    </div>
+  );
+});

@@ -1,0 +1,51 @@
+// The PIN step of a known number.
+import { observer } from 'mobx-react-lite';
+import { CellCodeField } from '../../global_components/CellCodeField';
+import { t } from '../../localize/TranslationService';
+import { PIN_LENGTH, type SignUpController } from '../SignUpController';
+import { EyeIcon } from './EyeIcon';
+import { blurFields } from './PhoneStep';
+import styles from './SignupSteps.module.css';
+
+export const PinEntryStep = observer(function PinEntryStep({ c }: { c: SignUpController }) {
+  return (
+    <div className={`${styles.step} ${styles.center}`} data-testid="pin-step">
+      <p className={styles.title}>{t('welcome_back')}</p>
+      <p className={styles.brandName}>Nomly</p>
+      <p className={styles.text}>{t('enter_pin_msg')}</p>
+      <div className={styles.pinBlock}>
+        <CellCodeField
+          length={PIN_LENGTH}
+          value={c.pin}
+          onChange={(v) => c.setPin(v)}
+          obscure={c.isPinHidden}
+          ariaLabel="PIN"
+          testId="pin"
+          cellWidth={40}
+          cellHeight={45}
+          fontSize={30}
+          onTap={() => c.onPinTap()}
+          onDone={blurFields}
+        />
+        <button type="button" className={styles.toggle} aria-pressed={!c.isPinHidden} onClick={() => c.togglePinHidden()}>
+          <EyeIcon crossed={!c.isPinHidden} />
+          {c.isPinHidden ? t('show') : t('hide')}
+        </button>
+      </div>
+      <button
+        type="button"
+        className={styles.primary}
+        aria-busy={c.inFlight}
+        onClick={() => {
+          blurFields();
+          void c.onLogin();
+        }}
+      >
+        {t('log_in')}
+      </button>
+      <button type="button" className={styles.forgot} onClick={() => c.onForgotPin()}>
+        {t('forgot_pin')}
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,151 @@
+// Parent registration: first name and e-mail, the request, the session it
+// answers, and the screen the server names next.
+
+import { makeAutoObservable } from 'mobx';
+import { device } from '../../../platform/device';
+import { parseResult, SOMETHING_WENT_WRONG } from '../../../platform/http';
+import { log } from '../../../platform/log';
+import { nav } from '../../../platform/navigation/navigator';
+import { store, StoreKeys, type JsonValue } from '../../../platform/store';
+import { ChildSignUpViewPage } from '../../../pages';
+import { PageRoutes } from '../../../routes';
+import { CustomViews } from '../../global_components/CustomViews';
+import { withLoader } from '../../global_components/LoaderDialog';
+import { showMessageDialog } from '../../global_components/MessageDialog';
+import { t } from '../../localize/TranslationService';
+import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
+import { Validators } from '../../utils/Validators';
+import { LoginDataModel, writeSession } from '../model/LoginDataModel';
+import { UserSignUpService, type RegisterUserBody } from './UserSignUpService';
+
+export const NAME_MAX_LENGTH = 50;
+export const EMAIL_MAX_LENGTH = 50;
+
+/** The user code a record carries: `muser_code`, or `muser_id` when the code is empty or missing. */
+export function userCodeOf(record: LoginDataModel): string | number | undefined {
+  return record.muser_code !== undefined && record.muser_code !== '' ? record.muser_code : record.muser_id;
+}
+
+/** Route arguments of the child wizard after registration. */
+export function childWizardArgs(record: LoginDataModel): { addChild: boolean; child_progress_pct: number } {
+  return { addChild: false, child_progress_pct: record.child_progress_pct ?? 0.0 };
+}
+
+async function notificationPermissionGranted(): Promise<boolean> {
+  try {
+    return await device.notificationPermissionGranted();
+  } catch (error) {
+    log('notification permission unknown:', error);
+    return false;
+  }
+}
+
+export class UserSignUpController {
+  /** Page of the header carousel. */
+  currentPage = 0;
+  firstName = '';
+  /** The screen has no last-name field; the request sends it empty. */
+  readonly lastName = '';
+  email = '';
+  notificationPermission = false;
+
+  constructor(private readonly service = new UserSignUpService()) {
+    makeAutoObservable<this, 'service'>(this, { service: false });
+  }
+
+  setPage(index: number): void {
+    this.currentPage = index;
+  }
+
+  setFirstName(text: string): void {
+    this.firstName = text.slice(0, NAME_MAX_LENGTH);
+  }
+
+  setEmail(text: string): void {
+    this.email = text.slice(0, EMAIL_MAX_LENGTH);
+  }
+
+  tapFirstName(): void {
+    EventUtilityProperty.eventWithProp('signup_filling_firstname', { first_name: this.firstName });
+  }
+
+  firstNameDone(): void {
+    EventUtilityProperty.eventWithProp('signup_firstname', { first_name: this.firstName });
+  }
+
+  tapEmail(): void {
+    EventUtilityProperty.eventWithProp('signup_filling_email', { email: this.email });
+  }
+
+  emailDone(): void {
+    EventUtilityProperty.eventWithProp('signup_contact');
+  }
+
+  /** The Next button. */
+  async next(): Promise<void> {
+    if (this.firstName.trim() === '') {
+      CustomViews.showSnackBar(t('please_enter_valid_first_name'));
+      return;
+    }
+    if (Validators.email(this.email.trim())) {
+      CustomViews.showSnackBar(t('please_enter_valid_email'));
+      return;
+    }
+    log('first name:', this.firstName);
+    const record = await this.registerUser();
+    if (record?.isOK === true) {
+      EventUtilityProperty.eventWithProp('parent_profile_filled', { validation: true });
+      const next = (record.next_screen ?? '').toLowerCase();
+      if (next === 'home') void nav.offAll(PageRoutes.main);
+      else if (next === 'register_child') nav.push(ChildSignUpViewPage, childWizardArgs(record));
+      return;
+    }
+    EventUtilityProperty.eventWithProp('parent_profile_filled', { validation: false });
+    if (!record) {
+      // The request itself failed: there is no answer to show but the failure.
+      showMessageDialog(SOMETHING_WENT_WRONG);
+      return;
+    }
+    const toChildWizard = (record.next_screen ?? '').toLowerCase() === 'register_child';
+    showMessageDialog(record.message ?? '', {
+      onOk: toChildWizard
+        ? (dialog) => {
+            // The wizard takes the dialog's place; the registration screen stays beneath it.
+            dialog.close();
+            nav.push(ChildSignUpViewPage, childWizardArgs(record));
+          }
+        : undefined,
+    });
+  }
+
+  /** Sends the registration and stores what a successful answer holds; `undefined` when the call failed. */
+  async registerUser(): Promise<LoginDataModel | undefined> {
+    this.notificationPermission = await notificationPermissionGranted();
+    const body: RegisterUserBody = {
+      muser_code: store.read(StoreKeys.MUSER_ID) ?? null,
+      first_name: this.firstName,
+      last_name: this.lastName,
+      email: this.email,
+      flag_notif_consent_ack: this.notificationPermission,
+    };
+    log('register user body:', body);
+    return withLoader(async () => {
+      const record = parseResult(await this.service.registerUser(body), LoginDataModel);
+      if (!record) return undefined;
+      const code = userCodeOf(record);
+      if (record.isOK === true) {
+        // Only an existing user going home is signed in here; otherwise the child registration signs in.
+        if (record.next_screen === 'home' && record.isNewUser !== true) void store.write(StoreKeys.IS_LOGIN, true);
+        void store.write(StoreKeys.AUTH_TOKEN, record.active_token ?? null);
+        void writeSession(record);
+        void store.write(StoreKeys.IS_FIRST_LOGIN_DONE, record.flag_first_login ?? null);
+        if (code !== undefined) void store.write(StoreKeys.MUSER_ID, code as JsonValue);
+        void store.write(StoreKeys.CHILD_DOB, record.child_dob ?? null);
+        void store.write(StoreKeys.FLAG_EXPECTING, record.flag_expecting ?? null);
+      } else if (code !== undefined) {
+        void store.write(StoreKeys.MUSER_ID, code);
+      }
+      return record;
+    });
+  }
+}

@@ -1,0 +1,41 @@
+import { http, HttpResponse } from 'msw';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { config } from '../../config';
+import { SplashService } from './SplashService';
+
+const server = sampleServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.unstubAllEnvs();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  vi.stubEnv('VITE_CONFIG_URL', SAMPLE_ORIGIN);
+});
+
+describe('SplashService.getBaseUrl', () => {
+  it('GETs the configuration with the version code and only the three fixed headers', async () => {
+    let seen: Request | undefined;
+    server.events.on('request:start', ({ request }) => {
+      seen = request.clone();
+    });
+    const answer = await new SplashService().getBaseUrl();
+    expect(answer).toEqual({ success: 1, result: { isOK: true, api_url: SAMPLE_ORIGIN, flag_production: false, flag_update: false } });
+    expect(seen?.method).toBe('GET');
+    expect(seen?.url).toBe(`${SAMPLE_ORIGIN}/api/Basic/GetAPIUrl/${config.appVersionCode}`);
+    const headers = [...seen!.headers.keys()].sort();
+    expect(headers).toEqual(['apiver', 'useragent', 'xapikey']);
+    expect(seen?.headers.get('apiver')).toBe('10');
+    server.events.removeAllListeners();
+  });
+
+  it.each([
+    ['HTTP 500', () => HttpResponse.json({ isOK: false }, { status: 500 })],
+    ['a network error', () => HttpResponse.error()],
+  ])('answers the failure map on %s', async (_case, reply) => {
+    server.use(http.get(`${SAMPLE_ORIGIN}/api/Basic/GetAPIUrl/*`, reply));
+    expect(await new SplashService().getBaseUrl()).toEqual({ success: 0, message: 'Something went wrong' });
+  });
+});
