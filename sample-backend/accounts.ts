@@ -124,7 +124,6 @@ export function clearOtpCheck(countryCode: string, mobile: string): void {
  */
 export const RESET_NUMBERS = {
   resetPin: '9000000021',
-  resetPinRefused: '9000000022',
 } as const;
 
 /** Makes sure the PIN-reset accounts exist (PIN 1234, fully registered, next screen "home"). */

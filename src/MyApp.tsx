@@ -15,6 +15,7 @@ import { nav } from './platform/navigation/navigator';
 import { productAnalytics } from './platform/product_analytics';
 import { PageRoutes } from './routes';
 import { NetworkBinding } from './screen/network_manager/NetworkBinding';
+import { preloadNetworkErrorScreen } from './screen/network_manager/NetworkStatusService';
 import { Constants } from './screen/utils/Constants';
 import { handleWebEngageRedirections, initOneSignalHandler, onIncomingLink } from './screen/utils/app_routing';
 import { EventUtilityProperty } from './screen/utils/EventUtilityProperty';
@@ -104,6 +105,7 @@ export class MyApp {
   }
 
   onInit(): void {
+    preloadNetworkErrorScreen();
     this.observeLifecycle();
     this.incomingLinkHandler();
     this.subscribeToPushCallbacks();

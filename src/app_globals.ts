@@ -1,6 +1,5 @@
 // App-wide objects that live as long as the app.
 import { observable, runInAction } from 'mobx';
-import { nav } from './platform/navigation/navigator';
 
 export const appState = observable({
   /** True while the app is inactive, paused or detached (in the background). */
@@ -15,7 +14,3 @@ export function setAppPaused(paused: boolean): void {
   });
 }
 
-/** Leaves the app (the back action of screens opened with `handle_back_action` true). */
-export function closeApp(): void {
-  nav.leaveApp();
-}

@@ -44,7 +44,6 @@ function installTestBridge(): void {
   testBridge.expose('routes', () => nav.routeNames);
   testBridge.expose('reportPushToken', (id: string | null) => push.reportSubscription(id));
   testBridge.expose('setReachable', (value: boolean | null) => reachability.setReachable(value ?? undefined));
-  testBridge.expose('deliverAppLink', (link: string) => appLinks.deliver(link));
   testBridge.expose('deliverDynamicLink', (link: string) => firebase.dynamicLinkStream.emit(link));
   testBridge.expose('engagementCalls', () => JSON.parse(JSON.stringify(engagement.record.calls)) as unknown);
   testBridge.expose('appLeftCount', () => appLeftCount);

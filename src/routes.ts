@@ -6,10 +6,16 @@ import type { PageDef } from './platform/navigation/navigator';
 import { locator } from './platform/locator';
 import * as P from './pages';
 import { BottomNavTabController } from './screen/bottom_bar_navigation/BottomNavTabController';
+import { ActivitiesController } from './screen/activities/ActivitiesController';
 
 function named(page: PageDef, binding?: () => void): PageDef {
   return binding ? { ...page, binding } : page;
 }
+
+// Pages opened from the feed look the feed controller (`ActivitiesController`)
+// up even when no main shell is alive, so their bindings register one lazily;
+// while the shell lives, its instance is kept.
+const lazyFeed = () => locator.lazyPut(ActivitiesController, () => new ActivitiesController());
 
 export const PageRoutes = {
   splash: '/splash',
@@ -39,19 +45,22 @@ export const PageRoutes = {
     return new Map<string, PageDef>([
       ['/splash', named(P.SplashViewPage)],
       ['/chat', named(P.ChatBotViewPage)],
-      // Binding: lazy ArticleDetailsController and the feed's ActivitiesController, once they exist.
-      ['/articleDetails', named(P.ArticleDetailsViewPage)],
+      // The article reader's own controller joins this binding when the reader lands.
+      ['/articleDetails', named(P.ArticleDetailsViewPage, lazyFeed)],
       ['/main', named(P.BottomNavTabViewPage)],
       ['/homeView', named(P.HomeViewPage)],
       ['/signup', named(P.SignupViewPage)],
       ['/growthMilestoneSummary', named(P.GrowthMilestoneSummaryViewPage)],
-      // Binding: lazy ActivityDetailController and ActivitiesController, once they exist.
-      ['/activityDetails', named(P.ActivityDetailViewPage)],
+      // The dish page's own controller joins this binding when the dish page lands.
+      ['/activityDetails', named(P.ActivityDetailViewPage, lazyFeed)],
       [
         '/monthlyActivity',
         // The variety report looks the tab controller up even when no shell is alive.
-        // Lazy MonthlyActivityController and ActivitiesController join here once they exist.
-        named(P.MonthlyActivityViewPage, () => locator.lazyPut(BottomNavTabController, () => new BottomNavTabController())),
+        // The variety report's own controller joins this binding when the report lands.
+        named(P.MonthlyActivityViewPage, () => {
+          lazyFeed();
+          locator.lazyPut(BottomNavTabController, () => new BottomNavTabController());
+        }),
       ],
       ['/activityTimeline', named(P.ActivityTimeLineViewPage)],
       ['/fridge', named(P.FridgeWelcomeViewPage)],
@@ -63,10 +72,10 @@ export const PageRoutes = {
       ['/growthMilestoneProgressFaculty', named(P.GrowthMilestoneProgressFacultyViewPage)],
       ['/growthMilestoneProgressMonth', named(P.GrowthMilestoneProgressMonthViewPage)],
       ['/homeSubMenu', named(P.HomeSubMenuViewPage)],
-      // Binding: lazy ArticlesController and ActivitiesController, once they exist.
-      ['/articles', named(P.ArticlesViewPage)],
+      // The article list's own controller joins this binding when the list lands.
+      ['/articles', named(P.ArticlesViewPage, lazyFeed)],
       // Binding: lazy MemoryLaneController, then a tab controller registered at once
-      // (needs the home screen's HomeController), once they exist.
+      // (it looks up the home screen's HomeController).
       ['/memoryLane', named(P.MemoryLaneViewPage)],
     ]);
   },

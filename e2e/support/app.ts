@@ -33,6 +33,13 @@ export interface OpenOptions {
   store?: Record<string, unknown>;
   /** Path and query of the launch URL. */
   path?: string;
+  /**
+   * Start without internet. The page itself still loads (a real offline start
+   * needs a cached app shell): the browser reports itself offline from the
+   * first script on, and the context goes offline once the page and its first
+   * screen have loaded (network idle), so
+   * `context.setOffline(false)` later brings the connection back.
+   */
   offline?: boolean;
   /** Install the fake clock before the app starts. */
   clock?: boolean;
@@ -43,6 +50,19 @@ export interface AppHandle {
   context: BrowserContext;
   errors: string[];
   logs: string[];
+}
+
+/** `navigator.onLine` is false until the browser reports "online" (runs in the page). */
+function offlineUntilOnline(): void {
+  const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')?.get;
+  let faking = true;
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get(this: Navigator) {
+      return faking ? false : Boolean(real?.call(this));
+    },
+  });
+  window.addEventListener('online', () => (faking = false), { capture: true, once: true });
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppHandle> {
@@ -78,8 +98,12 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHandle> {
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   if (options.clock) await page.clock.install();
-  if (options.offline) await context.setOffline(true);
+  if (options.offline) await context.addInitScript(offlineUntilOnline);
   await page.goto(url + (options.path ?? '/'));
+  if (options.offline) {
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+  }
   return { page, context, errors, logs };
 }
 

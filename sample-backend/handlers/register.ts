@@ -19,6 +19,10 @@ export function savedParentDetails(muserId: number) {
   return parentDetails.get(muserId);
 }
 
+export function resetParentDetails(): void {
+  parentDetails.clear();
+}
+
 function record(a: Account, token: string, extra: Record<string, unknown>): Record<string, unknown> {
   return {
     isNewUser: false,

@@ -12,8 +12,9 @@
 // - a refused sign-in carries no token and nothing of the account.
 //
 // Every sent code is SAMPLE_OTP. Scenarios: signup-resources-500,
-// submit-mobile-500, send-otp-500, verify-otp-text (an error status with a
-// non-JSON body), login-500, create-user-500, social-500 (HTTP 500).
+// submit-mobile-500, send-otp-500, login-500, create-user-500, social-500
+// (HTTP 500), verify-otp-400 (a refused code answered with HTTP 400),
+// verify-otp-text (an error status with a non-JSON body).
 
 import {
   accountKey,
@@ -171,17 +172,20 @@ export const signupEndpoints: Endpoint[] = [
     path: '/api/signup/verify-otp',
     handler: (req) => {
       if (req.scenarios.has('verify-otp-text')) return { status: 502, text: 'Bad gateway' };
+      // Some deployments answer a refused code with HTTP 400; the app reads the body either way.
+      const refuse = (message: string): SampleResponse => ({
+        status: req.scenarios.has('verify-otp-400') ? 400 : 200,
+        body: { isOK: false, message },
+      });
       const { countryCode, mobile } = numberOf(req);
       const otp = text(bodyOf(req).otp);
       const key = accountKey(countryCode, mobile);
       const sent = sentCodes.get(key);
-      if (!sent || Date.now() - sent.at > OTP_VALID_MS) {
-        return { status: 400, body: { isOK: false, message: 'Your OTP has expired. Please ask for a new one.' } };
-      }
-      if (sent.wrongTries >= MAX_CODE_TRIES) return { status: 400, body: { isOK: false, message: 'Too many wrong attempts. Please ask for a new OTP.' } };
+      if (!sent || Date.now() - sent.at > OTP_VALID_MS) return refuse('Your OTP has expired. Please ask for a new one.');
+      if (sent.wrongTries >= MAX_CODE_TRIES) return refuse('Too many wrong attempts. Please ask for a new OTP.');
       if (otp !== SAMPLE_OTP) {
         sent.wrongTries++;
-        return { status: 400, body: { isOK: false, message: 'The OTP you entered is incorrect. Please try again.' } };
+        return refuse('The OTP you entered is incorrect. Please try again.');
       }
       sentCodes.delete(key);
       markOtpChecked(countryCode, mobile);

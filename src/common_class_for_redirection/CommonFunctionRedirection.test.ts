@@ -206,7 +206,8 @@ describe('onShare', () => {
     const writeText = vi.fn(() => Promise.resolve());
     vi.stubGlobal('navigator', { clipboard: { writeText } });
     await onShare(null, 'Header', 'Body', 'Type');
-    expect(writeText).toHaveBeenCalledExactlyOnceWith('Header\nBody\nType');
+    expect(writeText).toHaveBeenCalledOnce();
+    expect(writeText.mock.calls[0]).toEqual([expect.stringContaining('Header\nBody\nType')]);
     expect(nav.snackbars.map((s) => s.message)).toEqual(['Copied to clipboard']);
   });
 

@@ -5,6 +5,7 @@
 // prompt or share sheet, and reloads the feed when a dish page, an article or
 // the variety-report detail that it opened comes back.
 
+import { device, type ShareOutcome } from '../platform/device';
 import { log } from '../platform/log';
 import { locator } from '../platform/locator';
 import { nav } from '../platform/navigation/navigator';
@@ -177,28 +178,10 @@ export const ACTION_KEYS: ReadonlyMap<string, Action> = new Map<string, Action>(
   ],
 ]);
 
-/** Shares through the device's share sheet; where there is none, copies the text. */
-async function shareText(text: string, subject: string): Promise<void> {
-  const device = typeof navigator === 'undefined' ? undefined : navigator;
-  if (device && typeof device.share === 'function') {
-    try {
-      await device.share({ title: subject, text });
-      return;
-    } catch (error) {
-      // The user closed the sheet: nothing more to do.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-      log('share sheet failed:', error);
-    }
-  }
-  try {
-    if (!device?.clipboard) throw new Error('no clipboard');
-    await device.clipboard.writeText(text);
-    CustomViews.showSnackBar('Copied to clipboard');
-  } catch (error) {
-    log('copy failed:', error);
-    CustomViews.showSnackBar('Sharing is not available here');
-  }
-}
+const SHARE_NOTICE: Partial<Record<ShareOutcome, string>> = {
+  copied: 'Copied to clipboard',
+  failed: 'Sharing is not available here',
+};
 
 export const CommonFunctionRedirection = {
   /** Runs the action of `actionKey`; a key that is not in the table does nothing. */
@@ -228,6 +211,8 @@ export const CommonFunctionRedirection = {
   async onShare(_anchor: TapAnchor, header: string, content: string, contentType: string): Promise<void> {
     log('subject: ', header);
     log('text: ', content);
-    await shareText(`${header}\n${content}\n${contentType}`, content);
+    const outcome = await device.share({ text: `${header}\n${content}\n${contentType}`, subject: content });
+    const notice = SHARE_NOTICE[outcome];
+    if (notice) CustomViews.showSnackBar(notice);
   },
 };

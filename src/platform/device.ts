@@ -138,7 +138,8 @@ export const device = {
     }
     try {
       if (!n?.clipboard) return 'failed';
-      const text = content.subject ? `${content.subject}\n${content.text}` : content.text;
+      // The subject is the mail subject of a share sheet; the clipboard takes the text alone.
+      const text = content.text;
       await n.clipboard.writeText(text);
       return 'copied';
     } catch (error) {

@@ -86,4 +86,4 @@ export const smsOtp = {
   },
 };
 
-testBridge.expose('deliverSmsCode', (code: string) => smsOtp.deliver(code));
+if (__TEST_BRIDGE__) testBridge.expose('deliverSmsCode', (code: string) => smsOtp.deliver(code));

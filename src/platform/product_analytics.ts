@@ -9,7 +9,8 @@ class ProductAnalyticsInstance {
     this.record = new CallRecord(`product-analytics:${name}`);
   }
   init(apiKey: string): Promise<void> {
-    this.record.add('init', apiKey);
+    // Recorded as a named field so that the print masks the key.
+    this.record.add('init', { apiKey });
     return Promise.resolve();
   }
   trackingSessionEvents(on: boolean): void {

@@ -111,17 +111,20 @@ class Navigator {
   private routes: RouteTable = new Map();
   private historyBound = false;
   private leaving = false;
+  /** True while a browser back press is being handled (its guard entry is already gone). */
+  private inPopstate = false;
   /** Called when the user leaves the app from its first route. */
   onLeaveApp: () => void = () => undefined;
 
   constructor() {
-    makeAutoObservable<this, 'routes' | 'historyBound' | 'leaving'>(this, {
+    makeAutoObservable<this, 'routes' | 'historyBound' | 'leaving' | 'inPopstate'>(this, {
       stack: observableShallow,
       dialogs: observableShallow,
       snackbars: observableShallow,
       routes: false,
       historyBound: false,
       leaving: false,
+      inPopstate: false,
       onLeaveApp: false,
     });
   }
@@ -352,7 +355,8 @@ class Navigator {
     }
     if (this.historyBound) {
       this.leaving = true;
-      window.history.go(-1);
+      // Outside a back press the guard entry is still on top: step over it too.
+      window.history.go(this.inPopstate ? -1 : -2);
     }
   }
 
@@ -370,7 +374,12 @@ class Navigator {
     }
     window.addEventListener('popstate', () => {
       if (this.leaving) return;
-      this.systemBack();
+      this.inPopstate = true;
+      try {
+        this.systemBack();
+      } finally {
+        this.inPopstate = false;
+      }
       if (!this.leaving) window.history.pushState({ nomly: 'guard' }, '');
     });
   }

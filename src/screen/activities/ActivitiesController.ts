@@ -64,10 +64,12 @@ export class ActivitiesController {
     }
     try {
       const link = store.readString(StoreKeys.DEEPLINK) ?? '';
-      if (link !== '') {
-        void store.write(StoreKeys.DEEPLINK, null);
-        handleDeeplinkRedirection(link);
-      }
+      if (link === '') return;
+      // A link without a path (the bare site) is not something to route.
+      const url = new URL(link);
+      if (url.pathname === '' || url.pathname === '/') return;
+      void store.write(StoreKeys.DEEPLINK, null);
+      handleDeeplinkRedirection(url);
     } catch (error) {
       log('kept app link failed:', error);
     }

@@ -1,26 +1,10 @@
 import { useEffect } from 'react';
 import { config } from '../../config';
-import { log } from '../../platform/log';
+import { device } from '../../platform/device';
 import { nav, type DialogHandle } from '../../platform/navigation/navigator';
 import { t } from '../localize/TranslationService';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import styles from './AppUpdateDialogView.module.css';
-
-/** Opens `url` outside the app, for http and https links only. */
-function openOutside(url: string): void {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    log('not a link:', url);
-    return;
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
-    log('refusing to open', parsed.protocol, 'link');
-    return;
-  }
-  window.open(parsed.href, '_blank', 'noopener,noreferrer');
-}
 
 /** Tells the user to update; one button to the store page. It never closes. */
 export function AppUpdateDialogView() {
@@ -36,7 +20,7 @@ export function AppUpdateDialogView() {
 
   const onUpdate = () => {
     EventUtilityProperty.eventWithProp('popup_upgrade_click');
-    openOutside(config.storeUrl);
+    device.openExternalLink(config.storeUrl);
   };
 
   return (

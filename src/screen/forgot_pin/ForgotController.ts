@@ -10,7 +10,8 @@ import { nav } from '../../platform/navigation/navigator';
 import { phoneHint } from '../../platform/phone';
 import { productAnalytics } from '../../platform/product_analytics';
 import { store, StoreKeys } from '../../platform/store';
-import { OtpVerificationPage, SignupViewPage } from '../../pages';
+import { OtpVerificationPage } from '../../pages';
+import { PageRoutes } from '../../routes';
 import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
 import type { Country } from '../global_components/countries';
@@ -48,6 +49,8 @@ export class ForgotController implements Lifecycle {
   /** Digits of the chosen dial code, without "+". */
   countryCode = '';
   mobile = '';
+  /** Changes with each data step, so the picker starts over on the stored country too. */
+  pickerKey = 0;
   private hintAsked = false;
 
   constructor(private readonly service = new ForgotService()) {
@@ -62,6 +65,7 @@ export class ForgotController implements Lifecycle {
   /** The stored country's dial code; the reload after a lost connection resets it too. */
   loadData(): void {
     this.countryCode = dialCodeOf(store.readString(StoreKeys.COUNTRY_CODE));
+    this.pickerKey++;
     EventUtilityProperty.eventWithProp('forgotpin_country_code');
   }
 
@@ -126,6 +130,6 @@ export class ForgotController implements Lifecycle {
 
   backToLogin(): void {
     EventUtilityProperty.eventWithProp('forgotpin_backto_login', NO_PROPS);
-    void nav.offAll(SignupViewPage);
+    void nav.offAll(PageRoutes.signup);
   }
 }

@@ -29,6 +29,7 @@ const ForgotPin = observer(function ForgotPin() {
       <Subtitle>{t('we_will_recover_your_pin_in_minutes')}</Subtitle>
       <div className={styles.phoneRow}>
         <CountryCodePicker
+          key={c.pickerKey}
           initialIso={c.initialCountry}
           favorites={['IN']}
           onChanged={(country) => c.onCountryChanged(country)}

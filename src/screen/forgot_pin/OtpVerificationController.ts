@@ -8,7 +8,8 @@ import { log } from '../../platform/log';
 import type { RouteArgs } from '../../platform/navigation/navigator';
 import { nav } from '../../platform/navigation/navigator';
 import { smsOtp } from '../../platform/otp';
-import { SetNewPinViewPage, SignupViewPage } from '../../pages';
+import { SetNewPinViewPage } from '../../pages';
+import { PageRoutes } from '../../routes';
 import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
 import { t } from '../localize/TranslationService';
@@ -147,6 +148,6 @@ export class OtpVerificationController implements Lifecycle {
 
   backToLogin(): void {
     EventUtilityProperty.eventWithProp('forgotpin_backto_login', NO_PROPS);
-    void nav.offAll(SignupViewPage);
+    void nav.offAll(PageRoutes.signup);
   }
 }

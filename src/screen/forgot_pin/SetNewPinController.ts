@@ -6,7 +6,8 @@ import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
 import type { Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav, type RouteArgs } from '../../platform/navigation/navigator';
-import { SignupViewPage, SuccessViewPage } from '../../pages';
+import { SuccessViewPage } from '../../pages';
+import { PageRoutes } from '../../routes';
 import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
 import { showMessageDialog } from '../global_components/MessageDialog';
@@ -97,6 +98,6 @@ export class SetNewPinController implements Lifecycle {
 
   backToLogin(): void {
     EventUtilityProperty.eventWithProp('forgotpin_backto_login', NO_PROPS);
-    void nav.offAll(SignupViewPage);
+    void nav.offAll(PageRoutes.signup);
   }
 }

@@ -5,7 +5,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { nav } from '../../platform/navigation/navigator';
-import { SignupViewPage } from '../../pages';
+import { PageRoutes } from '../../routes';
 
 export const REDIRECT_AFTER_MS = 5000;
 
@@ -25,6 +25,6 @@ export class SuccessController implements Lifecycle {
   }
 
   toSignIn(): void {
-    void nav.offAll(SignupViewPage);
+    void nav.offAll(PageRoutes.signup);
   }
 }

@@ -7,6 +7,8 @@ import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 
+const SCREEN = 'video_player';
+
 export interface VideoPlayerArgs {
   url?: string;
   title?: string;
@@ -45,6 +47,11 @@ export class VideoPlayerController implements Lifecycle {
       life: false,
       closePage: false,
     });
+  }
+
+  /** The page opened: its screen view. */
+  onInit(): void {
+    EventUtilityProperty.trackScreenEvent(SCREEN);
   }
 
   /** Only a non-empty address gets a player. */
@@ -86,6 +93,8 @@ export class VideoPlayerController implements Lifecycle {
   private ready(): void {
     if (this.initialized || !this.video) return;
     this.initialized = true;
+    // The page is drawn anew with the player in it.
+    EventUtilityProperty.trackScreenEvent(SCREEN);
     const video = this.video;
     video.play()?.catch((error: unknown) => log('video did not start:', error));
     EventUtilityProperty.eventWithProp('video_started', this.props());

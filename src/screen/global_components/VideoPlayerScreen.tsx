@@ -1,10 +1,8 @@
 // The full-screen player of a remote video, with the browser's own controls.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { nav } from '../../platform/navigation/navigator';
 import { useRoute, useRouteArgs } from '../../platform/navigation/RouteContext';
 import { useBackInterceptor, useController } from '../../platform/useController';
-import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { VideoPlayerController, type VideoPlayerArgs } from './VideoPlayerController';
 import styles from './VideoPlayerScreen.module.css';
 
@@ -15,11 +13,6 @@ const VideoPlayerScreen = observer(function VideoPlayerScreen() {
     VideoPlayerController,
     () => new VideoPlayerController(args, () => (route ? nav.remove(route) : nav.pop())),
   );
-
-  // Reported when the page opens and again when the player is ready.
-  useEffect(() => {
-    EventUtilityProperty.trackScreenEvent('video_player');
-  }, [c.initialized]);
 
   useBackInterceptor(() => {
     c.back();

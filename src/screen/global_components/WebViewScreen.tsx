@@ -2,9 +2,9 @@
 // same-origin rights, so it can neither read the app's storage nor script the
 // app; many sites refuse to be framed, so "Open in browser" is always at hand.
 
+import { device } from '../../platform/device';
 import { nav } from '../../platform/navigation/navigator';
 import { useRouteArgs } from '../../platform/navigation/RouteContext';
-import { openExternalUrl } from '../utils/app_routing';
 import styles from './WebViewScreen.module.css';
 
 export interface WebViewScreenArgs {
@@ -35,7 +35,7 @@ export default function WebViewScreen() {
         </button>
         <h1 className={styles.title}>{title}</h1>
         {url ? (
-          <button type="button" className={styles.open} onClick={() => openExternalUrl(url.href)}>
+          <button type="button" className={styles.open} onClick={() => device.openExternalLink(url.href)}>
             Open in browser
           </button>
         ) : null}

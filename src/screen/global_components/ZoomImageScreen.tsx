@@ -36,7 +36,7 @@ export default function ZoomImageScreen() {
         <TransformWrapper minScale={1} maxScale={5} centerOnInit doubleClick={{ mode: 'toggle' }}>
           <TransformComponent wrapperStyle={FILL} contentStyle={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {args.url && !failed ? (
-              <img className={styles.image} src={args.url} alt={args.title ?? ''} onError={() => setFailed(true)} draggable={false} />
+              <img className={styles.image} src={args.url} alt={args.title ?? ''} onError={() => setFailed(true)} draggable={false} data-testid="zoom-picture" />
             ) : null}
           </TransformComponent>
         </TransformWrapper>

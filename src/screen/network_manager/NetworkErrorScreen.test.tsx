@@ -5,6 +5,8 @@ import { nav } from '../../platform/navigation/navigator';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { NetworkErrorScreenPage } from '../../pages';
 import { PageRoutes } from '../../routes';
+// The screen below is not what is tested here.
+vi.mock('../signup/SignupView', () => ({ default: () => null }));
 import { NetworkStatusService } from './NetworkStatusService';
 
 let online = false;
@@ -28,7 +30,8 @@ async function showScreen() {
     closed = nav.push(NetworkErrorScreenPage);
   });
   await screen.findByText('Try Again');
-  return closed!;
+  await act(() => Promise.resolve()); // let the view's effects run
+  return { closed: closed! };
 }
 
 describe('NetworkErrorScreen', () => {
@@ -41,7 +44,7 @@ describe('NetworkErrorScreen', () => {
   });
 
   it('"Try Again" without a connection does nothing; with one it closes the screen only', async () => {
-    const closed = await showScreen();
+    const { closed } = await showScreen();
     fireEvent.click(screen.getByText('Try Again'));
     await act(() => Promise.resolve());
     expect(nav.routeNames).toEqual([PageRoutes.signup, NetworkErrorScreenPage.id]);
@@ -55,6 +58,7 @@ describe('NetworkErrorScreen', () => {
   it('closes itself when the connection returns, and the watch then reloads once', async () => {
     const reload = vi.fn();
     render(<NavigatorHost />);
+    act(() => void nav.push(PageRoutes.fridge));
     await act(async () => {
       NetworkStatusService.checkInternet(reload);
       await new Promise((r) => setTimeout(r, 0));
@@ -67,7 +71,7 @@ describe('NetworkErrorScreen', () => {
       await reachability.recheck();
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(nav.routeNames).toEqual([PageRoutes.signup]);
+    expect(nav.routeNames).toEqual([PageRoutes.signup, PageRoutes.fridge]);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Try Again')).toBeNull();
   });

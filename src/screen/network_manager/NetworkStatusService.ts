@@ -9,6 +9,22 @@ import { nav } from '../../platform/navigation/navigator';
 import { NetworkErrorScreenPage } from '../../pages';
 
 let subscription: (() => void) | undefined;
+let preloaded = false;
+
+export const NO_INTERNET_PICTURE = '/assets/images/ic_no_internet.svg';
+
+/**
+ * The no-internet screen has to show without a connection, so its code and
+ * picture are fetched while the app is still online.
+ */
+export function preloadNetworkErrorScreen(): void {
+  if (preloaded) return;
+  preloaded = true;
+  NetworkErrorScreenPage.load().catch(() => {
+    preloaded = false;
+  });
+  if (typeof Image !== 'undefined') new Image().src = NO_INTERNET_PICTURE;
+}
 
 async function onStatus(status: ReachabilityStatus, onReload: () => void): Promise<void> {
   if (status === 'connected') {
@@ -32,6 +48,7 @@ async function onStatus(status: ReachabilityStatus, onReload: () => void): Promi
 export const NetworkStatusService = {
   /** Starts (or restarts) the one app-wide watch with `onReload` as its callback; answers true at once. */
   checkInternet(onReload: () => void): boolean {
+    preloadNetworkErrorScreen();
     subscription?.();
     subscription = reachability.onStatusChange((status) => void onStatus(status, onReload));
     return true;

@@ -5,6 +5,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { config } from '../../config';
 import { appEvents } from '../../platform/app_events';
+import { device } from '../../platform/device';
 import { engagement } from '../../platform/engagement';
 import { firebase, type UserCredential } from '../../platform/firebase';
 import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
@@ -27,7 +28,8 @@ import {
 import { PageRoutes } from '../../routes';
 import { CustomViews } from '../global_components/CustomViews';
 import { showLoader } from '../global_components/LoaderDialog';
-import { dialCodeOf } from '../global_components/countries';
+import { showMessageDialog } from '../global_components/MessageDialog';
+import { dialCodeOf, type Country } from '../global_components/countries';
 import { t } from '../localize/TranslationService';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { EventUtilityProperty, type EventProps } from '../utils/EventUtilityProperty';
@@ -35,11 +37,43 @@ import { LoginDataModel, writeSession } from './model/LoginDataModel';
 import { SignUpResourcesModel } from './model/SignUpResourcesModel';
 import { SubmitMobileModel } from './model/SubmitMobileModel';
 import { SingupSevice, type DeviceKeys, type MobileBody, type OtpAnswer } from './SingupSevice';
-import { showSignInFailureDialog } from './components/SignInFailureDialog';
-import { readDeviceFacts, type DeviceFacts } from './deviceFacts';
 
 export const OTP_LENGTH = 6;
 export const PIN_LENGTH = 4;
+
+/** The device facts the sign-in requests carry. */
+export interface DeviceFacts {
+  notificationPermission: boolean;
+  /** IANA time-zone id ('' when the device gives none). */
+  timeZone: string;
+  model: string;
+  /** The OS version as decimal text. */
+  osLevel: string;
+  /** A stable device id ('' when the device gives none). */
+  deviceId: string;
+}
+
+/**
+ * Reads the facts in their order: when the permission or the time zone cannot
+ * be read, the rest is not read either; when the device information fails,
+ * model, level and id stay as they were.
+ */
+export async function readDeviceFacts(into: (facts: Partial<DeviceFacts>) => void): Promise<void> {
+  try {
+    const notificationPermission = await device.notificationPermissionGranted();
+    const timeZone = device.timeZoneId() ?? '';
+    into({ notificationPermission, timeZone });
+  } catch (error) {
+    log('device permission or time zone could not be read:', error);
+    return;
+  }
+  try {
+    const info = await device.info();
+    into({ model: info.model, osLevel: info.osVersion, deviceId: device.deviceId() });
+  } catch (error) {
+    log('device information could not be read:', error);
+  }
+}
 
 /** Which way a code check was started: the button, or the field filling up (typed or from an SMS). */
 export type CodeCheckOrigin = 'button' | 'auto';
@@ -91,6 +125,12 @@ function nextOf(record: LoginDataModel): string {
   return (record.next_screen ?? '').toLowerCase();
 }
 
+/** The table entry of the record's next screen; server text never reaches the object's inherited keys. */
+function routeOf(record: LoginDataModel): { afterSignIn?: Opener; fromDialog?: Opener } | undefined {
+  const key = nextOf(record);
+  return Object.hasOwn(NEXT_SCREEN_ROUTES, key) ? NEXT_SCREEN_ROUTES[key] : undefined;
+}
+
 /** The user code: `muser_code`, or `muser_id` when the code is exactly empty. */
 function userCodeOf(record: LoginDataModel): JsonValue {
   return record.muser_code === '' ? (record.muser_id ?? null) : (record.muser_code ?? null);
@@ -107,11 +147,32 @@ function otpVerdict(answer: OtpAnswer): { isOK: boolean; message?: string; reada
   return { isOK: a.isOK === true, message: typeof a.message === 'string' ? a.message : undefined, readable: true };
 }
 
+/**
+ * The server's message with an OK button. OK closes the dialog first (unless
+ * `keepOpen`: the dialog then stays until it is dismissed) and runs `onOk`,
+ * which answers whether the app moved on; closing it any other way (a tap
+ * outside) before OK answers false.
+ */
+async function failureDialog(message: string, onOk: () => boolean, keepOpen = false): Promise<boolean> {
+  let moved = false;
+  const handle = showMessageDialog(message, {
+    onOk: (dialog) => {
+      if (!keepOpen) dialog.close();
+      moved = onOk() || moved;
+    },
+  });
+  await handle.result;
+  return moved;
+}
+
 function event(name: string, props?: EventProps): void {
   EventUtilityProperty.eventWithProp(name, props);
 }
 
 export class SignUpController implements Lifecycle {
+  /** The country the picker shows (the stored country until another is picked). */
+  countryIso = '';
+
   // Text fields.
   countryCode = '';
   mobile = '';
@@ -162,7 +223,7 @@ export class SignUpController implements Lifecycle {
 
   constructor(
     private readonly service = new SingupSevice(),
-    private readonly deviceFacts: () => Promise<DeviceFacts> = readDeviceFacts,
+    private readonly deviceFacts: (into: (facts: Partial<DeviceFacts>) => void) => Promise<void> = readDeviceFacts,
   ) {
     makeAutoObservable<this, 'life' | 'stopSms' | 'service' | 'deviceFacts'>(this, {
       life: false,
@@ -175,9 +236,14 @@ export class SignUpController implements Lifecycle {
   // ---- lifecycle ----------------------------------------------------------
 
   onInit(): void {
-    this.countryCode = dialCodeOf(store.readString(StoreKeys.COUNTRY_CODE)).replace(/\+/g, '');
+    this.countryIso = store.readString(StoreKeys.COUNTRY_CODE) ?? '';
+    this.countryCode = dialCodeOf(this.countryIso).replace(/\+/g, '');
     this.isPhoneStep = true;
     void this.readDevice();
+    this.life.add(() => {
+      this.stopSms?.();
+      this.stopSms = undefined;
+    });
     this.armSmsListener();
   }
 
@@ -200,14 +266,15 @@ export class SignUpController implements Lifecycle {
 
   private async readDevice(): Promise<void> {
     try {
-      const facts = await this.deviceFacts();
-      runInAction(() => {
-        this.notificationPermission = facts.notificationPermission;
-        this.timeZone = facts.timeZone || 'Unknown';
-        this.deviceModel = facts.model;
-        this.sdkLevel = facts.osLevel;
-        this.deviceId = facts.deviceId;
-      });
+      await this.deviceFacts((facts) =>
+        runInAction(() => {
+          if (facts.notificationPermission !== undefined) this.notificationPermission = facts.notificationPermission;
+          if (facts.timeZone !== undefined) this.timeZone = facts.timeZone || 'Unknown';
+          if (facts.model !== undefined) this.deviceModel = facts.model;
+          if (facts.osLevel !== undefined) this.sdkLevel = facts.osLevel;
+          if (facts.deviceId !== undefined) this.deviceId = facts.deviceId;
+        }),
+      );
     } catch (error) {
       log('device facts could not be read:', error);
     }
@@ -216,9 +283,7 @@ export class SignUpController implements Lifecycle {
   /** (Re)arms the SMS code listener: one code per arming. */
   armSmsListener(): void {
     this.stopSms?.();
-    const stop = smsOtp.listen((code) => this.onSmsCode(code));
-    this.stopSms = stop;
-    this.life.add(stop);
+    this.stopSms = smsOtp.listen((code) => this.onSmsCode(code));
   }
 
   private onSmsCode(code: string): void {
@@ -270,8 +335,9 @@ export class SignUpController implements Lifecycle {
     event('entering_mobile_number');
   }
 
-  onCountryPicked(dialCode: string): void {
-    this.countryCode = dialCode.replace(/\+/g, '');
+  onCountryPicked(country: Country): void {
+    this.countryIso = country.iso;
+    this.countryCode = country.dialCode.replace(/\+/g, '');
     event('signup_country_code', { country_code: this.countryCode });
   }
 
@@ -571,7 +637,7 @@ export class SignUpController implements Lifecycle {
     const nextScreen = record.next_screen ?? null;
     if (record.isOK === true) {
       appEvents.setUserID(idText(record));
-      const moved = runInAction(() => NEXT_SCREEN_ROUTES[nextOf(record)]?.afterSignIn?.(this, record) ?? false);
+      const moved = runInAction(() => routeOf(record)?.afterSignIn?.(this, record) ?? false);
       event('login_confirmation', { next_screen: nextScreen, isLogin: moved });
       return;
     }
@@ -580,13 +646,19 @@ export class SignUpController implements Lifecycle {
   }
 
   /** The failure dialog of a refused sign-in; answers whether its OK button moved the app on. */
-  private async showFailure(record: LoginDataModel): Promise<boolean> {
-    return showSignInFailureDialog(record.message ?? '', () => {
-      const opener = NEXT_SCREEN_ROUTES[nextOf(record)]?.fromDialog;
-      if (opener) return runInAction(() => opener(this, record));
-      event('login_pindoesnotmatch');
-      return false;
-    });
+  private showFailure(record: LoginDataModel): Promise<boolean> {
+    // For "signup" OK brings the phone step back behind the dialog, which stays until dismissed.
+    const keepOpen = nextOf(record) === 'signup';
+    return failureDialog(
+      record.message ?? '',
+      () => {
+        const opener = routeOf(record)?.fromDialog;
+        if (opener) return runInAction(() => opener(this, record));
+        event('login_pindoesnotmatch');
+        return false;
+      },
+      keepOpen,
+    );
   }
 
   // ---- PIN set-up -----------------------------------------------------------
@@ -662,7 +734,7 @@ export class SignUpController implements Lifecycle {
       return;
     }
     event('signup_pin_confirmed', { verified_pin: false });
-    await showSignInFailureDialog(record.message ?? '', () => false);
+    await failureDialog(record.message ?? '', () => false);
   }
 
   // ---- Google sign-in -------------------------------------------------------
@@ -776,14 +848,7 @@ export class SignUpController implements Lifecycle {
   }
 }
 
-/** Opens an http(s) page outside the app; anything else is refused. */
+/** Opens an http(s) page outside the app. */
 function openOutside(link: string): void {
-  try {
-    const url = new URL(link);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('not a web link');
-    const opened = window.open(url.href, '_blank', 'noopener,noreferrer');
-    void opened;
-  } catch {
-    log(`Could not launch ${link}`);
-  }
+  if (!device.openExternalLink(link)) log(`Could not launch ${link}`);
 }

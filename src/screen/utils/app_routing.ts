@@ -7,6 +7,7 @@ import { runInAction } from 'mobx';
 import { appState } from '../../app_globals';
 import { config } from '../../config';
 import { isAppLink } from '../../platform/app_links';
+import { device } from '../../platform/device';
 import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
@@ -96,25 +97,6 @@ export function handleWebEngageRedirections(payload: Record<string, unknown>): v
   internalAppNavigation(record, isLogin);
 }
 
-// ---- links outside the app -------------------------------------------------------
-
-/** Opens an http or https page outside the app; anything else is ignored with a log line. */
-export function openExternalUrl(text: string): void {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    log('not a link, ignored:', text);
-    return;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    log('only web links open outside the app, ignored:', text);
-    return;
-  }
-  if (typeof window === 'undefined') return;
-  window.open(url.href, '_blank', 'noopener,noreferrer');
-}
-
 // ---- app links -------------------------------------------------------------------
 
 /** Each link of the platform's incoming-link stream. Signed out, it only opens the sign-in screen. */
@@ -164,7 +146,7 @@ export function integerOf(text: string | undefined | null): number | undefined {
 export function handleDeeplinkRedirection(link: string | URL): void {
   const text = typeof link === 'string' ? link : link.href;
   if (!isAppLink(text)) {
-    openExternalUrl(text);
+    device.openExternalLink(text);
     return;
   }
   const url = new URL(text);
@@ -260,11 +242,11 @@ function savedItemsRow(tabIndex: number): Row {
   };
 }
 
-function preferenceRow(route: string): Row {
+function preferenceRow(route: () => string): Row {
   return (r) => {
     const args: Record<string, unknown> = { addChild: true };
     if (r.flag_update !== undefined) args.flagUpdate = r.flag_update;
-    void nav.pushNamed(route, args);
+    void nav.pushNamed(route(), args);
   };
 }
 
@@ -322,17 +304,23 @@ const milestoneRow: Row = (r) => {
   void nav.pushNamed(PageRoutes.growthMilestoneDetail, args.toJson());
 };
 
-const push0 =
-  (route: string): Row =>
+/** Opens a route by name without arguments; the name is read when the row runs. */
+const open =
+  (route: () => string): Row =>
   () =>
-    void nav.pushNamed(route);
+    void nav.pushNamed(route());
 
-/** Path codes, compared exactly with their case; some pairs differ in what they open. */
+/**
+ * Path codes, compared exactly with their case; some pairs differ in what they
+ * open. Route names are read when a row runs, never while this module loads:
+ * the route table's bindings import the feed controller, which imports this
+ * module.
+ */
 export const PATH_CODES: ReadonlyMap<string, Row> = new Map<string, Row>([
   ['HOME', tabRow(0)],
   ['home', tabRow(0)],
   ['article', articleRow(() => ({ source: 'deeplink', handle_back_action: false }))],
-  ['gallery', push0(PageRoutes.memoryLane)],
+  ['gallery', open(() => PageRoutes.memoryLane)],
   ['FEED', articleRow((r) => ({ source: r.source ?? null }))],
   [
     'feed',
@@ -348,8 +336,8 @@ export const PATH_CODES: ReadonlyMap<string, Row> = new Map<string, Row>([
   ['n_feed', feedCardRow(true)],
   ['savedmeals', savedItemsRow(0)],
   ['savedarticles', savedItemsRow(1)],
-  ['food_pref', preferenceRow(PageRoutes.foodPref)],
-  ['preptype_pref', preferenceRow(PageRoutes.preptypePref)],
+  ['food_pref', preferenceRow(() => PageRoutes.foodPref)],
+  ['preptype_pref', preferenceRow(() => PageRoutes.preptypePref)],
   ['CHATBOT', chatRow],
   ['chatbot', chatRow],
   ['botmenu', botMenuRow],
@@ -358,7 +346,7 @@ export const PATH_CODES: ReadonlyMap<string, Row> = new Map<string, Row>([
   ['activity_home', tabRow(1)],
   ['ACTIVITY_DETAIL', dishRow],
   ['activity_details', dishRow],
-  ['activitysummary', push0(PageRoutes.monthlyActivity)],
+  ['activitysummary', open(() => PageRoutes.monthlyActivity)],
   [
     'activitycentre',
     (r) =>
@@ -368,10 +356,10 @@ export const PATH_CODES: ReadonlyMap<string, Row> = new Map<string, Row>([
         label: r.label ?? null,
       }),
   ],
-  ['fridge', push0(PageRoutes.fridge)],
-  ['GROWTH_HOME', push0(PageRoutes.growthMilestoneSummary)],
-  ['growth_home', push0(PageRoutes.growthMilestoneSummary)],
-  ['growth', push0(PageRoutes.growthMilestoneSummary)],
+  ['fridge', open(() => PageRoutes.fridge)],
+  ['GROWTH_HOME', open(() => PageRoutes.growthMilestoneSummary)],
+  ['growth_home', open(() => PageRoutes.growthMilestoneSummary)],
+  ['growth', open(() => PageRoutes.growthMilestoneSummary)],
   ['GM_MILE', milestoneRow],
   ['milestone', milestoneRow],
   ['SIGNUP', () => void nav.offAll(PageRoutes.signup)],

@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { config } from '../../../config';
-import { store, StoreKeys } from '../../../platform/store';
 import { CountryCodePicker } from '../../global_components/CountryCodePicker';
 import { t } from '../../localize/TranslationService';
 import type { SignUpController } from '../SignUpController';
@@ -24,9 +23,9 @@ export const PhoneStep = observer(function PhoneStep({ c }: { c: SignUpControlle
     <div className={styles.step} data-testid="phone-step">
       <div className={styles.phoneRow}>
         <CountryCodePicker
-          initialIso={store.readString(StoreKeys.COUNTRY_CODE)}
+          initialIso={c.countryIso}
           favorites={['IN']}
-          onChanged={(country) => c.onCountryPicked(country.dialCode)}
+          onChanged={(country) => c.onCountryPicked(country)}
           testId="country-code"
         />
         <span className={styles.separator} aria-hidden="true" />

@@ -2,9 +2,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { useController } from '../../../platform/useController';
+import { Customshape } from '../../global_components/Customshape';
 import { t } from '../../localize/TranslationService';
 import { ensureConnectionTypeManager } from '../../network_manager/ConnectionTypeManager';
-import { CurvedHeader } from './components/CurvedHeader';
 import { HeaderCarousel } from './components/HeaderCarousel';
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, UserSignUpController } from './UserSignUpController';
 import styles from './UserSignUpView.module.css';
@@ -23,9 +23,9 @@ const UserSignUpView = observer(function UserSignUpView() {
 
   return (
     <div className={styles.page} data-testid="user-signup">
-      <CurvedHeader height={HEADER_HEIGHT}>
+      <Customshape className={styles.header} style={{ height: HEADER_HEIGHT }}>
         <HeaderCarousel images={CAROUSEL_IMAGES} page={c.currentPage} onPageChanged={onPageChanged} />
-      </CurvedHeader>
+      </Customshape>
       <form
         className={styles.body}
         noValidate

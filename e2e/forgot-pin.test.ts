@@ -1,0 +1,135 @@
+// Resetting a forgotten PIN from the PIN step: the number, the code, the new
+// PIN twice, the success screen and back to sign-in, with nothing stored.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectRoute, openApp, readStore, routes, withBrowser, type AppHandle } from './support/app';
+
+withBrowser();
+
+// Kept for the reset journeys: its PIN changes here, so no other journey signs in with it.
+const RESET_NUMBER = '9000000021';
+const SAMPLE_OTP = '123456';
+
+const titled = (page: Page) => page.locator('[data-testid=snackbar][data-snackbar=titled]');
+const plain = (page: Page) => page.locator('[data-testid=snackbar][data-snackbar=plain]');
+
+/** Every key the app keeps in localStorage, with its text. */
+const storage = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)])));
+
+async function toPinStep(page: Page, mobile: string): Promise<void> {
+  await page.getByLabel('Mobile Number').fill(mobile);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByTestId('pin-step').waitFor();
+}
+
+async function openForgotPin(): Promise<AppHandle> {
+  const app = await openApp({ clock: true });
+  const { page } = app;
+  await expect.poll(() => readStore(page, 'BASE_URL'), { timeout: 10_000 }).toBeDefined();
+  await page.clock.fastForward(4000);
+  await expectRoute(page, '/signup');
+  await toPinStep(page, RESET_NUMBER);
+  await page.getByRole('button', { name: 'Forgot PIN?' }).click();
+  await expectRoute(page, '/ForgotPin');
+  return app;
+}
+
+/** From the mobile step to the new-PIN step with the right code. */
+async function toNewPinStep(page: Page): Promise<void> {
+  await page.getByPlaceholder('Mobile Number').fill(RESET_NUMBER);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expectRoute(page, '/OtpVerification');
+  await page.getByTestId('otp-field').pressSequentially(SAMPLE_OTP);
+  await expectRoute(page, '/SetNewPinView');
+}
+
+async function setPins(page: Page, pin: string, confirm: string): Promise<void> {
+  await page.getByTestId('new-pin-field').fill(pin);
+  await page.getByTestId('confirm-pin-field').fill(confirm);
+  await page.getByRole('button', { name: 'Set Pin' }).click();
+}
+
+describe('forgot PIN', () => {
+  it('resets the PIN through the three steps, writes nothing and returns to sign-in after 5 seconds', async () => {
+    const { page, errors } = await openForgotPin();
+    const before = await storage(page);
+
+    const step = page.getByTestId('forgot-pin');
+    await step.waitFor();
+    expect(await step.locator('h1, p').allTextContents()).toEqual(['Forgot Pin', 'We will recover your Pin in minutes']);
+    expect(await page.getByTestId('forgot-country-code').textContent()).toContain('+91');
+    const mobile = page.getByPlaceholder('Mobile Number');
+    await mobile.pressSequentially('90ab00000021');
+    expect(await mobile.inputValue()).toBe(RESET_NUMBER);
+
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await expect.poll(() => titled(page).innerText()).toBe('Hi\nWe have sent an OTP to your mobile number.');
+    await expectRoute(page, '/OtpVerification');
+    expect(await page.getByTestId('otp-sent-to').textContent()).toBe(`Enter OTP Sent to +91${RESET_NUMBER}`);
+
+    const code = page.getByTestId('otp-field');
+    await code.pressSequentially('12345');
+    await page.getByRole('button', { name: 'Verify and Continue' }).click();
+    await expect.poll(() => plain(page).textContent()).toBe('Please enter the OTP');
+    await code.fill('');
+    await code.pressSequentially('000000');
+    await expect.poll(() => titled(page).innerText()).toBe('Hi\nThe OTP you entered is incorrect. Please try again.');
+    expect(await routes(page)).toEqual(['/signup', '/ForgotPin', '/OtpVerification']);
+    await code.fill('');
+    await code.pressSequentially(SAMPLE_OTP);
+    await expectRoute(page, '/SetNewPinView');
+
+    expect(await page.getByTestId('pin-visibility').textContent()).toBe('Show');
+    await setPins(page, '482', '4826');
+    await expect.poll(() => plain(page).textContent()).toBe(' Please enter your 4-digit PIN');
+    await setPins(page, '4826', '4827');
+    await expect.poll(() => plain(page).textContent()).toBe('Oh, the pins dont match up! Can you enter the pin once again?');
+    await setPins(page, '4826', '4826');
+
+    await expectRoute(page, '/SuccessView');
+    expect(await routes(page)).toEqual(['/SuccessView']);
+    const done = page.getByTestId('pin-reset-success');
+    expect(await done.locator('h1').textContent()).toBe('Well Done!');
+    expect(await done.locator('p').allTextContents()).toEqual(['Your pin has been reset!', 'You will be redirected to Login page in 5 seconds']);
+    expect(await storage(page)).toEqual(before);
+
+    await page.clock.fastForward(5000);
+    await expectRoute(page, '/signup');
+    expect(await routes(page)).toEqual(['/signup']);
+    await page.getByTestId('phone-step').waitFor();
+    expect(await storage(page)).toEqual(before);
+
+    // The new PIN signs in.
+    await toPinStep(page, RESET_NUMBER);
+    await page.getByLabel('PIN', { exact: true }).fill('4826');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expectRoute(page, '/main');
+    expect(errors).toEqual([]);
+  });
+
+  it('"Click here" opens a fresh sign-in screen at once, and the 5-second timer does not replace it later', async () => {
+    const { page, errors } = await openForgotPin();
+    await toNewPinStep(page);
+    await setPins(page, '1234', '1234');
+    await expectRoute(page, '/SuccessView');
+
+    await page.getByRole('button', { name: 'If not redirected,Click here' }).click();
+    await expectRoute(page, '/signup');
+    const field = page.getByLabel('Mobile Number');
+    await field.fill('9000000001');
+    await page.clock.fastForward(6000);
+    expect(await routes(page)).toEqual(['/signup']);
+    expect(await field.inputValue()).toBe('9000000001');
+    expect(errors).toEqual([]);
+  });
+
+  it('"Back to Login" on the mobile step opens a fresh sign-in screen in place of the whole stack', async () => {
+    const { page, errors } = await openForgotPin();
+    await page.getByRole('button', { name: 'Back to Login' }).click();
+    await expectRoute(page, '/signup');
+    expect(await routes(page)).toEqual(['/signup']);
+    await page.getByTestId('phone-step').waitFor();
+    expect(errors).toEqual([]);
+  });
+});

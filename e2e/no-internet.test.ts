@@ -1,0 +1,35 @@
+// Losing the connection on the sign-in screen: the no-internet screen, and
+// back to a reloaded sign-in screen when the connection returns.
+import { describe, expect, it } from 'vitest';
+import { expectRoute, openApp, readStore, routes, withBrowser } from './support/app';
+
+withBrowser();
+
+describe('no internet', () => {
+  it('going offline on the sign-in screen shows the no-internet screen; coming back closes it and reloads', async () => {
+    const { page, context, errors } = await openApp({ clock: true });
+    await expect.poll(() => readStore(page, 'BASE_URL'), { timeout: 10_000 }).toBeDefined();
+    await page.clock.fastForward(4000);
+    await expectRoute(page, '/signup');
+    await page.getByTestId('phone-step').waitFor();
+    await expect.poll(() => readStore(page, 'SIGN_UP_RESOURCES')).toMatchObject({ isOK: true });
+
+    let resourceLoads = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/appresource/signup') resourceLoads++;
+    });
+
+    await context.setOffline(true);
+    await expectRoute(page, '/NetworkErrorScreen');
+    const screen = page.getByTestId('network-error');
+    expect(await screen.locator('h1').innerText()).toBe('Oops!\nNo Internet Connection');
+    expect(await screen.getByRole('button').textContent()).toBe('Try Again');
+
+    await context.setOffline(false);
+    await expectRoute(page, '/signup');
+    expect(await routes(page)).toEqual(['/signup']);
+    await expect.poll(() => resourceLoads).toBe(1);
+    expect(await page.getByTestId('phone-step').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});

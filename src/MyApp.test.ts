@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appState, setAppPaused } from './app_globals';
+import { appLinks } from './platform/app_links';
+import { engagement } from './platform/engagement';
+import { nav } from './platform/navigation/navigator';
+import { createMaterialColor, MyApp, type AppLifecycleState } from './MyApp';
+import { handleWebEngageRedirections, onIncomingLink } from './screen/utils/app_routing';
+
+vi.mock('./screen/utils/app_routing', () => ({
+  initOneSignalHandler: vi.fn(),
+  handleWebEngageRedirections: vi.fn(),
+  onIncomingLink: vi.fn(),
+}));
+
+let app: MyApp;
+beforeEach(() => {
+  app = new MyApp();
+  vi.mocked(onIncomingLink).mockReset();
+  vi.mocked(handleWebEngageRedirections).mockReset();
+});
+afterEach(() => {
+  app.onDispose();
+  setAppPaused(false);
+});
+
+describe('MyApp lifecycle', () => {
+  it.each<[AppLifecycleState, boolean, boolean]>([
+    ['paused', false, true],
+    ['inactive', false, true],
+    ['detached', false, true],
+    ['resumed', true, false],
+    ['hidden', true, true],
+    ['hidden', false, false],
+  ])('%s with paused=%s leaves paused=%s', (state, before, after) => {
+    setAppPaused(before);
+    app.didChangeAppLifecycleState(state);
+    expect(appState.isAppPaused).toBe(after);
+  });
+});
+
+describe('MyApp init and close steps', () => {
+  it('routes links and pushes while running; the close step cancels them and reports', () => {
+    app.build();
+    app.onInit();
+    expect(nav.routeNames).toEqual(['/splash']);
+    appLinks.deliver('https://nomly.app.link/redirections/N_FEED');
+    engagement.pushStream.emit({ path_code: 'N_FEED' });
+    engagement.pushActionStream.emit({ actionId: 'later' });
+    expect(onIncomingLink).toHaveBeenCalledWith('https://nomly.app.link/redirections/N_FEED');
+    expect(handleWebEngageRedirections).toHaveBeenCalledWith({ path_code: 'N_FEED' });
+    expect(nav.dialogs.map((d) => d.name)).toEqual(['message']);
+
+    engagement.record.clear();
+    app.onDispose();
+    appLinks.deliver('https://nomly.app.link/redirections/N_FEED');
+    engagement.pushStream.emit({});
+    expect(onIncomingLink).toHaveBeenCalledTimes(1);
+    expect(handleWebEngageRedirections).toHaveBeenCalledTimes(1);
+    expect(engagement.pushStream.listenerCount + engagement.pushActionStream.listenerCount + engagement.deepLinkStream.listenerCount).toBe(0);
+    expect(engagement.record.named('trackEvent').map((c) => c.args)).toEqual([['app_disposed']]);
+  });
+
+  it('an error in the link handler is printed and the stream stays subscribed', () => {
+    vi.mocked(onIncomingLink).mockImplementation(() => {
+      throw new Error('bad link');
+    });
+    app.onInit();
+    appLinks.deliver('x');
+    appLinks.deliver('y');
+    expect(onIncomingLink).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('createMaterialColor', () => {
+  it('keeps the colour at 500, lightens above and darkens below', () => {
+    const swatch = createMaterialColor(0xffa888d5);
+    expect(Object.keys(swatch).map(Number)).toEqual([50, 100, 200, 300, 400, 500, 600, 700, 800, 900]);
+    expect(swatch[500]).toBe(0xffa888d5);
+    // 50: ds 0.45 → each channel moves 45 % of the way to 255.
+    expect(swatch[50]).toBe(0xffcfbee8);
+    // 900: ds -0.4 → each channel loses 40 % (halves rounded away from zero).
+    expect(swatch[900]).toBe(0xff655280);
+  });
+});

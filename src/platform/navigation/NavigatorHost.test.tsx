@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useRouteArgs } from './RouteContext';
+import { NavigatorHost } from './NavigatorHost';
+import { definePage, nav } from './navigator';
+
+function Named() {
+  const args = useRouteArgs<{ label: string }>();
+  return <p>{args?.label ?? 'none'}</p>;
+}
+const Page = definePage('Named', () => Promise.resolve({ default: Named }));
+const Other = definePage('Other', () => Promise.resolve({ default: Named }));
+
+describe('NavigatorHost', () => {
+  it('keeps every route mounted but shows only the top one, with its own arguments', async () => {
+    nav.start(Page, { label: 'first' });
+    render(<NavigatorHost />);
+    expect(await screen.findByText('first')).toBeVisible();
+    act(() => void nav.push(Other, { label: 'second' }));
+    expect(await screen.findByText('second')).toBeVisible();
+    expect(screen.getByText('first')).not.toBeVisible();
+    act(() => void nav.pop());
+    expect(screen.getByText('first')).toBeVisible();
+    expect(screen.queryByText('second')).not.toBeInTheDocument();
+  });
+
+  it('a barrier tap closes only a dismissible dialog', () => {
+    nav.start(Page, { label: 'x' });
+    render(<NavigatorHost />);
+    let fixed!: ReturnType<typeof nav.showDialog>;
+    let loose!: ReturnType<typeof nav.showDialog>;
+    act(() => {
+      fixed = nav.showDialog(() => <span>fixed</span>, { dismissible: false, name: 'fixed' });
+      loose = nav.showDialog(() => <span>loose</span>, { dismissible: true, name: 'loose' });
+    });
+    fireEvent.click(screen.getByText('loose'));
+    expect(loose.isOpen).toBe(true);
+    fireEvent.click(document.querySelector('[data-dialog="loose"]')!);
+    fireEvent.click(document.querySelector('[data-dialog="fixed"]')!);
+    expect(loose.isOpen).toBe(false);
+    expect(fixed.isOpen).toBe(true);
+  });
+
+  it('the browser back button runs the phone’s back rules and keeps a guard entry', () => {
+    nav.start(Page, { label: 'x' });
+    nav.bindHistory();
+    void nav.push(Other, { label: 'y' });
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(nav.routeNames).toEqual(['/Named']);
+    expect(window.history.state).toEqual({ nomly: 'guard' });
+  });
+
+  it.each([
+    ['a back press on the first route', () => window.dispatchEvent(new PopStateEvent('popstate')), -1],
+    ['leaving from code, with the guard entry still on top', () => nav.leaveApp(), -2],
+  ])('%s steps back past the app’s own entries', (_name, leave, steps) => {
+    nav.start(Page, { label: 'x' });
+    nav.bindHistory();
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    act(() => void leave());
+    expect(go).toHaveBeenCalledWith(steps);
+    go.mockRestore();
+  });
+});

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { locator } from './platform/locator';
+import { nav } from './platform/navigation/navigator';
+import { PageRoutes } from './routes';
+import { BottomNavTabController } from './screen/bottom_bar_navigation/BottomNavTabController';
+
+describe('PageRoutes', () => {
+  it('names the 21 routes in order', () => {
+    expect([...PageRoutes.routes.keys()]).toEqual([
+      '/splash', '/chat', '/articleDetails', '/main', '/homeView', '/signup', '/growthMilestoneSummary',
+      '/activityDetails', '/monthlyActivity', '/activityTimeline', '/fridge', '/activities', '/foodPref',
+      '/preptypePref', '/savedItems', '/growthMilestoneDetail', '/growthMilestoneProgressFaculty',
+      '/growthMilestoneProgressMonth', '/homeSubMenu', '/articles', '/memoryLane',
+    ]);
+  });
+
+  it('"/monthlyActivity" registers a tab controller lazily for the life of its route', () => {
+    nav.setRoutes(PageRoutes.routes);
+    nav.start(PageRoutes.signup);
+    nav.push(PageRoutes.monthlyActivity);
+    expect(locator.isRegistered(BottomNavTabController)).toBe(true);
+    nav.pop();
+    expect(locator.isRegistered(BottomNavTabController)).toBe(false);
+  });
+
+  it("keeps the shell's live tab controller", () => {
+    nav.setRoutes(PageRoutes.routes);
+    nav.start(PageRoutes.main);
+    const shell = locator.put(BottomNavTabController, () => new BottomNavTabController({ tabPosition: 1 }), nav.current);
+    nav.push(PageRoutes.monthlyActivity);
+    expect(locator.find(BottomNavTabController)).toBe(shell);
+    nav.pop();
+    expect(locator.find(BottomNavTabController)).toBe(shell);
+  });
+});

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Overlays } from '../../platform/navigation/Overlays';
+import { CountryCodePicker } from './CountryCodePicker';
+
+function open(onChanged = vi.fn(), initialIso: string | undefined = 'IN') {
+  render(
+    <>
+      <CountryCodePicker initialIso={initialIso} favorites={['IN']} onChanged={onChanged} testId="picker" />
+      <Overlays />
+    </>,
+  );
+  fireEvent.click(screen.getByTestId('picker'));
+  return onChanged;
+}
+
+describe('CountryCodePicker', () => {
+  it('shows the flag and dial code of the starting country, or asks to select one', () => {
+    render(<CountryCodePicker initialIso="IN" onChanged={() => undefined} testId="a" />);
+    expect(screen.getByTestId('a')).toHaveTextContent('🇮🇳+91');
+    render(<CountryCodePicker initialIso="ZZ" onChanged={() => undefined} testId="b" />);
+    expect(screen.getByTestId('b')).toHaveTextContent('Select');
+  });
+
+  it('lists every country with India pinned first', () => {
+    open();
+    const rows = within(screen.getByTestId('country-list')).getAllByRole('option');
+    expect(rows[0]).toHaveTextContent('India+91');
+    expect(rows.length).toBeGreaterThan(240);
+    expect(rows.filter((r) => r.getAttribute('data-iso') === 'IN')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a name', 'germ', 'DE'],
+    ['a dial code', '+880', 'BD'],
+  ])('finds a country by %s and picks it', async (_c, query, iso) => {
+    const onChanged = open();
+    fireEvent.change(screen.getByLabelText('Search country'), { target: { value: query } });
+    const rows = within(screen.getByTestId('country-list')).getAllByRole('option');
+    expect(rows[0]).toHaveAttribute('data-iso', iso);
+    await act(async () => fireEvent.click(rows[0]!));
+    expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ iso }));
+    expect(screen.queryByTestId('country-list')).toBeNull();
+  });
+
+  it('closing the list changes nothing', async () => {
+    const onChanged = open();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByTestId('picker')).toHaveTextContent('+91');
+  });
+});

@@ -1,0 +1,54 @@
+import { http, HttpResponse } from 'msw';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { findAccount, issueToken, SAMPLE_NUMBERS } from '../../../../sample-backend/accounts';
+import { sampleServer, SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
+import { store, StoreKeys } from '../../../platform/store';
+import { LoginDataModel, writeSession } from '../model/LoginDataModel';
+import { UserSignUpService, type RegisterUserBody } from './UserSignUpService';
+
+const server = sampleServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  server.events.removeAllListeners();
+});
+afterAll(() => server.close());
+
+const account = findAccount('91', SAMPLE_NUMBERS.knownRegisterUser)!;
+let token = '';
+beforeEach(() => {
+  token = issueToken(account);
+  void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
+  void store.write(StoreKeys.PREF_LANG, 'en');
+  void writeSession(LoginDataModel.fromJson({ active_token: token }));
+});
+
+const body: RegisterUserBody = { muser_code: 424242, first_name: ' Asha ', last_name: '', email: 'asha@example.com', flag_notif_consent_ack: true };
+
+describe('UserSignUpService.registerUser', () => {
+  it("posts the body unchanged with the session's bearer token and answers the record", async () => {
+    let seen: Request | undefined;
+    server.events.on('request:start', ({ request }) => {
+      seen = request.clone();
+    });
+    const answer = await new UserSignUpService().registerUser(body);
+    expect(seen?.url).toBe(`${SAMPLE_ORIGIN}/api/signup/register-user`);
+    expect(seen?.headers.get('authorization')).toBe(`Bearer ${token}`);
+    expect(seen?.headers.get('preflang')).toBe('en');
+    const sent = (await seen!.json()) as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual(['muser_code', 'first_name', 'last_name', 'email', 'flag_notif_consent_ack']);
+    expect(sent).toEqual(body);
+    // The account comes from the token, not from the user code in the body.
+    expect(answer).toMatchObject({ success: 1, result: { isOK: true, muser_id: account.muserId } });
+  });
+
+  it.each([
+    ['no session (HTTP 401)', () => void writeSession(new LoginDataModel()), undefined],
+    ['HTTP 500', () => undefined, () => HttpResponse.json({ isOK: true }, { status: 500 })],
+    ['a network error', () => undefined, () => HttpResponse.error()],
+  ])('answers "Something went wrong" on %s', async (_case, arrange, reply) => {
+    arrange();
+    if (reply) server.use(http.post(`${SAMPLE_ORIGIN}/api/signup/register-user`, reply));
+    expect(await new UserSignUpService().registerUser(body)).toEqual({ success: 0, message: 'Something went wrong' });
+  });
+});

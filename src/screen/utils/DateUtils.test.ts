@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { DateUtils, stringInYYYYMMDD } from './DateUtils';
+
+describe('stringInYYYYMMDD', () => {
+  it.each([
+    [['2024', '2', '30'], '2024-03-01'],
+    [['2023', '3', '5'], '2023-03-05'],
+    [['2023', '13', '1'], '2024-01-01'],
+    [['2024', '02', '29'], '2024-02-29'],
+    [['2023', '12', '32'], '2024-01-01'],
+    [['2023', '1', '0'], '2022-12-31'],
+    [['0099', '1', '1'], '0099-01-01'],
+  ])('%j → %s', ([y, m, d], expected) => {
+    expect(stringInYYYYMMDD(y!, m!, d!)).toBe(expected);
+  });
+
+  it.each([
+    ['', '1', '1'],
+    ['2024', 'March', '1'],
+    ['2024', '1.5', '1'],
+  ])('%j is not three decimal integers: no date', (y, m, d) => {
+    expect(stringInYYYYMMDD(y, m, d)).toBeUndefined();
+  });
+});
+
+describe('DateUtils.getCurrentDate', () => {
+  it('formats the local date', () => {
+    expect(DateUtils.getCurrentDate(new Date(2025, 0, 9, 23, 59))).toBe('2025-01-09');
+    expect(DateUtils.getCurrentDate()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+});
