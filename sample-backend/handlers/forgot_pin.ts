@@ -4,38 +4,12 @@
 //
 // Scenarios: send-otp-500 and verify-otp-500 and update-pin-500 (HTTP 500).
 
-import {
-  clearOtpCheck,
-  accountKey,
-  ensureResetAccounts,
-  findAccount,
-  markOtpChecked,
-  OTP_VALID_MS,
-  otpRecentlyChecked,
-  SAMPLE_OTP,
-} from '../accounts.ts';
-import { bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
+import { clearOtpCheck, ensureResetAccounts, findAccount, otpRecentlyChecked } from '../accounts.ts';
+import { bodyOf, type Endpoint, type SampleResponse } from '../router.ts';
+import { CODE_MESSAGES, numberOf, SentCodes, serverError, text } from '../sent_codes.ts';
 
-/** Wrong codes allowed for one sent code before a new one must be asked for. */
-const MAX_CODE_TRIES = 5;
-
-interface SentCode {
-  at: number;
-  wrongTries: number;
-}
-const sentCodes = new Map<string, SentCode>();
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
-
-function numberOf(req: SampleRequest): { countryCode: string; mobile: string } {
-  const b = bodyOf(req);
-  return { countryCode: text(b.country_code).replace(/^\+/, ''), mobile: text(b.mobile) };
-}
-
+const sentCodes = new SentCodes();
 const refuse = (message: string): SampleResponse => ({ body: { isOK: false, message } });
-const serverError: SampleResponse = { status: 500, body: { isOK: false, message: 'Server error' } };
 
 export const forgotPinEndpoints: Endpoint[] = [
   {
@@ -47,7 +21,7 @@ export const forgotPinEndpoints: Endpoint[] = [
       const { countryCode, mobile } = numberOf(req);
       if (!/^\d{1,13}$/.test(mobile)) return refuse('Please enter a valid mobile number.');
       if (!findAccount(countryCode, mobile)) return refuse('We could not find an account with this mobile number.');
-      sentCodes.set(accountKey(countryCode, mobile), { at: Date.now(), wrongTries: 0 });
+      sentCodes.send(countryCode, mobile);
       return { body: { isOK: true, message: 'We have sent an OTP to your mobile number.' } };
     },
   },
@@ -58,18 +32,9 @@ export const forgotPinEndpoints: Endpoint[] = [
       if (req.scenarios.has('verify-otp-500')) return serverError;
       const { countryCode, mobile } = numberOf(req);
       const otp = text(bodyOf(req).otp);
-      const key = accountKey(countryCode, mobile);
-      const sent = sentCodes.get(key);
-      if (!findAccount(countryCode, mobile) || !sent || Date.now() - sent.at > OTP_VALID_MS) {
-        return refuse('Your OTP has expired. Please ask for a new one.');
-      }
-      if (sent.wrongTries >= MAX_CODE_TRIES) return refuse('Too many wrong attempts. Please ask for a new OTP.');
-      if (otp !== SAMPLE_OTP) {
-        sent.wrongTries++;
-        return refuse('The OTP you entered is incorrect. Please try again.');
-      }
-      sentCodes.delete(key);
-      markOtpChecked(countryCode, mobile);
+      if (!findAccount(countryCode, mobile)) return refuse(CODE_MESSAGES.expired);
+      const check = sentCodes.check(countryCode, mobile, otp);
+      if (check !== 'ok') return refuse(CODE_MESSAGES[check]);
       return { body: { isOK: true, message: 'OTP verified.' } };
     },
   },

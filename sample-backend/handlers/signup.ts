@@ -17,47 +17,27 @@
 // verify-otp-text (an error status with a non-JSON body).
 
 import {
-  accountKey,
   clearOtpCheck,
   createAccount,
   findAccount,
   googleAccount,
   isPinLocked,
   issueToken,
-  markOtpChecked,
-  OTP_VALID_MS,
   otpRecentlyChecked,
   recordWrongPin,
   SAMPLE_GOOGLE,
   SAMPLE_NUMBERS,
-  SAMPLE_OTP,
   type Account,
 } from '../accounts.ts';
-import { bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
+import { bodyOf, type Endpoint, type SampleResponse } from '../router.ts';
+import { CODE_MESSAGES, numberOf, SentCodes, serverError, text } from '../sent_codes.ts';
 
-const MAX_CODE_TRIES = 5;
-
-interface SentCode {
-  at: number;
-  wrongTries: number;
-}
-const sentCodes = new Map<string, SentCode>();
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
-
-function numberOf(req: SampleRequest): { countryCode: string; mobile: string } {
-  const b = bodyOf(req);
-  return { countryCode: text(b.country_code).replace(/^\+/, ''), mobile: text(b.mobile) };
-}
+const sentCodes = new SentCodes();
 
 const validNumber = (countryCode: string, mobile: string) => /^\d{1,4}$/.test(countryCode) && /^\d{6,15}$/.test(mobile);
 
-const serverError: SampleResponse = { status: 500, body: { isOK: false, message: 'Server error' } };
-
 function sendCode(countryCode: string, mobile: string): void {
-  sentCodes.set(accountKey(countryCode, mobile), { at: Date.now(), wrongTries: 0 });
+  sentCodes.send(countryCode, mobile);
 }
 
 /** The 22 keys of a session record, in their order. */
@@ -179,16 +159,8 @@ export const signupEndpoints: Endpoint[] = [
       });
       const { countryCode, mobile } = numberOf(req);
       const otp = text(bodyOf(req).otp);
-      const key = accountKey(countryCode, mobile);
-      const sent = sentCodes.get(key);
-      if (!sent || Date.now() - sent.at > OTP_VALID_MS) return refuse('Your OTP has expired. Please ask for a new one.');
-      if (sent.wrongTries >= MAX_CODE_TRIES) return refuse('Too many wrong attempts. Please ask for a new OTP.');
-      if (otp !== SAMPLE_OTP) {
-        sent.wrongTries++;
-        return refuse('The OTP you entered is incorrect. Please try again.');
-      }
-      sentCodes.delete(key);
-      markOtpChecked(countryCode, mobile);
+      const check = sentCodes.check(countryCode, mobile, otp);
+      if (check !== 'ok') return refuse(CODE_MESSAGES[check]);
       return { body: { isOK: true, message: 'OTP verified.' } };
     },
   },

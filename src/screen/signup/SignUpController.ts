@@ -615,6 +615,23 @@ export class SignUpController implements Lifecycle {
     appEvents.setUserData({ firstName, phone: this.phone });
   }
 
+  /**
+   * Runs a sign-in request with the step's button ignoring taps meanwhile. A
+   * call that failed without a record keeps the step usable behind a short
+   * snackbar.
+   */
+  private async whileInFlight(request: () => Promise<LoginDataModel | undefined>): Promise<LoginDataModel | undefined> {
+    this.inFlight = true;
+    let record: LoginDataModel | undefined;
+    try {
+      record = await request();
+    } finally {
+      runInAction(() => (this.inFlight = false));
+    }
+    if (!record) CustomViews.showSnackBar(SOMETHING_WENT_WRONG);
+    return record;
+  }
+
   /** "Log in". */
   async onLogin(): Promise<void> {
     if (this.inFlight) return;
@@ -623,17 +640,8 @@ export class SignUpController implements Lifecycle {
       CustomViews.showSnackBar(t('digit_pin_msg'));
       return;
     }
-    this.inFlight = true;
-    let record: LoginDataModel | undefined;
-    try {
-      record = await this.login();
-    } finally {
-      runInAction(() => (this.inFlight = false));
-    }
-    if (!record) {
-      CustomViews.showSnackBar(SOMETHING_WENT_WRONG);
-      return;
-    }
+    const record = await this.whileInFlight(() => this.login());
+    if (!record) return;
     const nextScreen = record.next_screen ?? null;
     if (record.isOK === true) {
       appEvents.setUserID(idText(record));
@@ -717,17 +725,8 @@ export class SignUpController implements Lifecycle {
       CustomViews.showSnackBar(t('confirm_pin_msg'));
       return;
     }
-    this.inFlight = true;
-    let record: LoginDataModel | undefined;
-    try {
-      record = await this.userCreate();
-    } finally {
-      runInAction(() => (this.inFlight = false));
-    }
-    if (!record) {
-      CustomViews.showSnackBar(SOMETHING_WENT_WRONG);
-      return;
-    }
+    const record = await this.whileInFlight(() => this.userCreate());
+    if (!record) return;
     if (record.isOK === true) {
       event('signup_pin_confirmed', { verified_pin: true });
       void nav.replace(SignupObjectiveViewPage);

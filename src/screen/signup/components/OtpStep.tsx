@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CellCodeField } from '../../global_components/CellCodeField';
 import { t } from '../../localize/TranslationService';
 import { OTP_LENGTH, type SignUpController } from '../SignUpController';
-import { blurFields } from './PhoneStep';
+import { blurFields, PrimaryButton } from './PrimaryButton';
 import styles from './SignupSteps.module.css';
 
 export const OtpStep = observer(function OtpStep({ c }: { c: SignUpController }) {
@@ -33,17 +33,7 @@ export const OtpStep = observer(function OtpStep({ c }: { c: SignUpController })
           {t('resend_otp')}
         </button>
       </p>
-      <button
-        type="button"
-        className={styles.primary}
-        aria-busy={c.inFlight}
-        onClick={() => {
-          blurFields();
-          void c.checkCode('button');
-        }}
-      >
-        {t('verify_continue')}
-      </button>
+      <PrimaryButton busy={c.inFlight} label={t('verify_continue')} onPress={() => void c.checkCode('button')} />
       <button type="button" className={styles.outlined} onClick={() => c.backToLogin()}>
         {t('back_to_login')}
       </button>

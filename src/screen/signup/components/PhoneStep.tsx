@@ -6,13 +6,8 @@ import { config } from '../../../config';
 import { CountryCodePicker } from '../../global_components/CountryCodePicker';
 import { t } from '../../localize/TranslationService';
 import type { SignUpController } from '../SignUpController';
+import { blurFields, PrimaryButton } from './PrimaryButton';
 import styles from './SignupSteps.module.css';
-
-/** Closes the keyboard before a step acts. */
-export function blurFields(): void {
-  const el = typeof document !== 'undefined' ? document.activeElement : null;
-  if (el instanceof HTMLElement) el.blur();
-}
 
 export const PhoneStep = observer(function PhoneStep({ c }: { c: SignUpController }) {
   useEffect(() => {
@@ -49,17 +44,7 @@ export const PhoneStep = observer(function PhoneStep({ c }: { c: SignUpControlle
           }}
         />
       </div>
-      <button
-        type="button"
-        className={styles.primary}
-        aria-busy={c.inFlight}
-        onClick={() => {
-          blurFields();
-          void c.onSignUp();
-        }}
-      >
-        {t('sign_up')}
-      </button>
+      <PrimaryButton busy={c.inFlight} label={t('sign_up')} onPress={() => void c.onSignUp()} />
       <div className={styles.divider}>{t('or_login_with')}</div>
       <button type="button" className={styles.google} aria-label="Continue with Google" data-testid="google" onClick={() => void c.onGoogle()}>
         <img src="/assets/images/google.svg" alt="" width={45} height={45} />

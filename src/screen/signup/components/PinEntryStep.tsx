@@ -4,7 +4,7 @@ import { CellCodeField } from '../../global_components/CellCodeField';
 import { t } from '../../localize/TranslationService';
 import { PIN_LENGTH, type SignUpController } from '../SignUpController';
 import { EyeIcon } from './EyeIcon';
-import { blurFields } from './PhoneStep';
+import { blurFields, PrimaryButton } from './PrimaryButton';
 import styles from './SignupSteps.module.css';
 
 export const PinEntryStep = observer(function PinEntryStep({ c }: { c: SignUpController }) {
@@ -32,17 +32,7 @@ export const PinEntryStep = observer(function PinEntryStep({ c }: { c: SignUpCon
           {c.isPinHidden ? t('show') : t('hide')}
         </button>
       </div>
-      <button
-        type="button"
-        className={styles.primary}
-        aria-busy={c.inFlight}
-        onClick={() => {
-          blurFields();
-          void c.onLogin();
-        }}
-      >
-        {t('log_in')}
-      </button>
+      <PrimaryButton busy={c.inFlight} label={t('log_in')} onPress={() => void c.onLogin()} />
       <button type="button" className={styles.forgot} onClick={() => c.onForgotPin()}>
         {t('forgot_pin')}
       </button>

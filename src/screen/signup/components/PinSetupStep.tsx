@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CellCodeField } from '../../global_components/CellCodeField';
 import { t } from '../../localize/TranslationService';
 import { PIN_LENGTH, type SignUpController } from '../SignUpController';
-import { blurFields } from './PhoneStep';
+import { blurFields, PrimaryButton } from './PrimaryButton';
 import styles from './SignupSteps.module.css';
 
 export const PinSetupStep = observer(function PinSetupStep({ c }: { c: SignUpController }) {
@@ -34,17 +34,7 @@ export const PinSetupStep = observer(function PinSetupStep({ c }: { c: SignUpCon
         fontSize={25}
         onDone={blurFields}
       />
-      <button
-        type="button"
-        className={styles.primary}
-        aria-busy={c.inFlight}
-        onClick={() => {
-          blurFields();
-          void c.onContinue();
-        }}
-      >
-        {t('btn_continue')}
-      </button>
+      <PrimaryButton busy={c.inFlight} label={t('btn_continue')} onPress={() => void c.onContinue()} />
     </div>
   );
 });
