@@ -59,18 +59,25 @@ async function main(): Promise<void> {
   rows.push({ figure: 'initial JS (gzip)', value: `${(sizes.js / 1024).toFixed(1)} KB`, budget: '≤ 150 KB', ok: sizes.js <= 150 * 1024 });
   rows.push({ figure: 'initial CSS (gzip)', value: `${(sizes.css / 1024).toFixed(1)} KB`, budget: '', ok: undefined });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: 'Asia/Kolkata', serviceWorkers: 'block' });
+    const contextOptions = { viewport: { width: 412, height: 915 }, timezoneId: 'Asia/Kolkata', serviceWorkers: 'block' as const };
+    // First paint on a real clock (a fake clock would hold the page's frames back).
+    const paints: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const c = await browser.newContext(contextOptions);
+      const p = await c.newPage();
+      await p.goto(server.url);
+      await p.waitForSelector('[data-route="/splash"] *', { timeout: 15_000 });
+      paints.push(await p.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
+      await c.close();
+    }
+    const splash = paints.sort((a, b) => a - b)[1] ?? NaN;
+    rows.push({ figure: 'splash painted (median of 3)', value: `${splash.toFixed(0)} ms`, budget: '≤ 300 ms', ok: splash <= 300 });
+
+    const context = await browser.newContext(contextOptions);
     const page = await context.newPage();
     await page.clock.install();
-    const t0 = Date.now();
     await page.goto(server.url);
     await page.waitForSelector('[data-route="/splash"] *', { timeout: 15_000 });
-    const paint = await page.evaluate(() => {
-      const p = performance.getEntriesByName('first-contentful-paint')[0];
-      return p ? p.startTime : NaN;
-    });
-    const splash = Number.isFinite(paint) ? paint : Date.now() - t0;
-    rows.push({ figure: 'splash painted', value: `${splash.toFixed(0)} ms`, budget: '≤ 300 ms', ok: splash <= 300 });
 
     // From the end of the splash timer to the first screen being on top.
     await page.waitForTimeout(300);

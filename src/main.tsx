@@ -7,6 +7,7 @@ import './theme.css';
 import { config } from './config';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
+import { ChildProfileViewPage } from './pages';
 import { appLinks } from './platform/app_links';
 import { reachability } from './platform/connectivity';
 import { engagement } from './platform/engagement';
@@ -47,6 +48,12 @@ function installTestBridge(): void {
   testBridge.expose('deliverDynamicLink', (link: string) => firebase.dynamicLinkStream.emit(link));
   testBridge.expose('engagementCalls', () => JSON.parse(JSON.stringify(engagement.record.calls)) as unknown);
   testBridge.expose('appLeftCount', () => appLeftCount);
+  // The benchmark opens and closes a screen many times to see that it is released.
+  testBridge.expose('benchOpenClose', async () => {
+    void nav.push(ChildProfileViewPage, { index: 0 });
+    await new Promise((r) => setTimeout(r, 30));
+    nav.pop();
+  });
   nav.onLeaveApp = () => {
     appLeftCount += 1;
   };

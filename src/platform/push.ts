@@ -24,7 +24,9 @@ class PushClient {
   private openedHandler: ((n: OpenedNotification) => void) | undefined;
   private foregroundHandler: ((n: OpenedNotification) => void) | undefined;
   /** 'unsupported' or 'denied' means no token will ever come. */
-  availability: 'available' | 'unsupported' | 'denied' = 'available';
+  // The local adapter has no push service behind it: only development and
+  // test builds, whose fake reports a token, wait for one.
+  availability: 'available' | 'unsupported' | 'denied' = __TEST_BRIDGE__ ? 'available' : 'unsupported';
   permissionGranted = false;
   /** What the permission prompt answers (the fake's choice). */
   promptAnswer = true;

@@ -1,6 +1,7 @@
 // Date texts in the "yyyy-MM-dd" form the backend takes.
 
-import { format } from 'date-fns';
+// lightFormat: the pattern needs no locale, and it keeps date-fns' locale data out of the first load.
+import { lightFormat as format } from 'date-fns';
 
 /** A local date of year, month and day; out-of-range months and days roll over. */
 function localDate(year: number, month: number, day: number): Date {
