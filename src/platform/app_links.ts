@@ -35,4 +35,4 @@ class AppLinks {
 export const appLinks = new AppLinks();
 
 /** A browser test opens the running app with a link. */
-testBridge.expose('deliverLink', (link: string | undefined) => appLinks.deliver(link));
+if (__TEST_BRIDGE__) testBridge.expose('deliverLink', (link: string | undefined) => appLinks.deliver(link));

@@ -74,4 +74,4 @@ class EngagementClient {
 export const engagement = new EngagementClient();
 
 /** A browser test clicks an engagement-service push with its data map. */
-testBridge.expose('deliverWebEngagePush', (payload: Record<string, unknown>) => engagement.pushStream.emit(payload));
+if (__TEST_BRIDGE__) testBridge.expose('deliverWebEngagePush', (payload: Record<string, unknown>) => engagement.pushStream.emit(payload));

@@ -69,4 +69,4 @@ class PushClient {
 export const push = new PushClient();
 
 /** A browser test opens a push as the phone would, with the push's additional data. */
-testBridge.expose('deliverPush', (additionalData: Record<string, unknown> | null) => push.deliverOpened({ additionalData }));
+if (__TEST_BRIDGE__) testBridge.expose('deliverPush', (additionalData: Record<string, unknown> | null) => push.deliverOpened({ additionalData }));

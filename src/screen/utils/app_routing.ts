@@ -398,7 +398,7 @@ export async function manageAppRoutes(record: NotificationData, isLogin: boolean
 
 // ---- what a browser test can deliver in development and test builds ---------------
 
-testBridge.expose('redirect', async (actionKey: string, params?: Record<string, unknown>, card?: { faculty_name?: string }) => {
+if (__TEST_BRIDGE__) testBridge.expose('redirect', async (actionKey: string, params?: Record<string, unknown>, card?: { faculty_name?: string }) => {
   const [{ CommonFunctionRedirection }, { Button1NaviParamsObj }, { FeedList }] = await Promise.all([
     import('../../common_class_for_redirection/CommonFunctionRedirection'),
     import('../feed/models/button_standard'),
