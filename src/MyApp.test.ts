@@ -49,6 +49,12 @@ describe('MyApp init and close steps', () => {
     expect(onIncomingLink).toHaveBeenCalledWith('https://nomly.app.link/redirections/N_FEED');
     expect(handleWebEngageRedirections).toHaveBeenCalledWith({ path_code: 'N_FEED' });
     expect(nav.dialogs.map((d) => d.name)).toEqual(['message']);
+    // The service's own push and in-app callbacks are installed; they only print.
+    engagement.callbacks.onInAppShown?.({ id: 'banner' });
+    expect(nav.dialogs).toHaveLength(1);
+    expect(Object.keys(engagement.callbacks).sort()).toEqual(
+      ['onInAppClick', 'onInAppDismiss', 'onInAppPrepared', 'onInAppShown', 'onPushActionClick', 'onPushClick'],
+    );
 
     engagement.record.clear();
     app.onDispose();

@@ -143,6 +143,15 @@ export class MyApp {
   }
 
   private subscribeToPushCallbacks(): void {
+    // The callbacks only print; routing comes from the streams below.
+    engagement.setCallbacks({
+      onPushClick: (payload) => log('push click callback', payload),
+      onPushActionClick: (payload, actionId) => log('push action callback', actionId, payload),
+      onInAppClick: (payload, actionId) => log('in-app click', actionId, payload),
+      onInAppShown: (payload) => log('in-app shown', payload),
+      onInAppDismiss: (payload) => log('in-app dismissed', payload),
+      onInAppPrepared: (payload) => log('in-app prepared', payload),
+    });
     this.subscriptions.add(
       engagement.pushStream.listen((payload) => {
         log('push click', payload);

@@ -23,14 +23,28 @@ class Stream<T> {
 
 export { Stream };
 
+/** Callbacks the engagement service calls for its pushes and in-app messages. */
+export interface EngagementCallbacks {
+  onPushClick?(payload: Record<string, unknown>): void;
+  onPushActionClick?(payload: Record<string, unknown>, actionId: string): void;
+  onInAppClick?(payload: Record<string, unknown>, actionId: string): void;
+  onInAppShown?(payload: Record<string, unknown>): void;
+  onInAppDismiss?(payload: Record<string, unknown>): void;
+  onInAppPrepared?(payload: Record<string, unknown>): void;
+}
+
 class EngagementClient {
   readonly record = new CallRecord('engagement');
   readonly pushStream = new Stream<Record<string, unknown>>();
   readonly pushActionStream = new Stream<Record<string, unknown>>();
   readonly deepLinkStream = new Stream<string>();
   readonly anonymousIdStream = new Stream<Record<string, unknown>>();
+  callbacks: EngagementCallbacks = {};
   private anonymousId = `anon-${Math.random().toString(36).slice(2, 10)}`;
 
+  setCallbacks(callbacks: EngagementCallbacks): void {
+    this.callbacks = { ...this.callbacks, ...callbacks };
+  }
   setDevicePushOptIn(on: boolean): Promise<void> {
     this.record.add('setDevicePushOptIn', on);
     return Promise.resolve();
