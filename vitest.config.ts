@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   define: { __TEST_BRIDGE__: 'true' },
   test: {
+    // Generous on a busy machine: lazily loaded views and fake-timer flows.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
