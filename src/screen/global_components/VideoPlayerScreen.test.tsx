@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engagement } from '../../platform/engagement';
 import { locator } from '../../platform/locator';
@@ -52,7 +52,8 @@ describe('VideoPlayerScreen', () => {
     media(video, { duration: 12, currentTime: 0, paused: false });
     act(() => void video.dispatchEvent(new Event('loadedmetadata')));
     expect(play).toHaveBeenCalled();
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    // Playing starts behind a promise; the indicator goes once it has settled.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
     expect(events('video_started')).toEqual([{ title: 'First purees', category: 'Food', timestamp: '0:00:00.000000', screen: 'ARTICLE_DETAILS' }]);
     expect(screens()).toEqual(['video_player', 'video_player']);
     // The screen views come before the start.
