@@ -98,7 +98,7 @@ describe('ZoomImageScreen', () => {
     act(() => void nav.push(ZoomImageScreenPage, { url: 'https://cdn.test/dish.jpg', title: 'Carrot mash' }));
     const image = await screen.findByRole('img', { name: 'Carrot mash' });
     expect(image).toHaveAttribute('src', 'https://cdn.test/dish.jpg');
-    expect(screens()).toEqual(['image_zoom_view']);
+    await waitFor(() => expect(screens()).toEqual(['image_zoom_view']));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(nav.routeNames).toEqual(['/TestHome']);
   });
