@@ -144,12 +144,30 @@ describe('button_redirection', () => {
     expect(finished).toBe(true);
   });
 
+  it.each([
+    ['ACTIVITY_DETAIL', b1({ act_id: 3 }), undefined],
+    ['ARTICLE_DETAIL', b1({ post_id: 3 }), undefined],
+    ['ACTIVITY_CENTRE', undefined, new FeedList({ faculty_name: 'Fine motor' })],
+  ] as const)('%s completes once the screen is open; the reload still follows its return', async (key, params, card) => {
+    let finished = false;
+    const done = button_redirection(null, key, params, card).then(() => (finished = true));
+    await settle();
+    expect(nav.routeNames).toHaveLength(3);
+    expect(finished).toBe(true);
+    await done;
+    expect(reload).not.toHaveBeenCalled();
+    nav.pop();
+    await settle();
+    expect(reload.mock.calls).toEqual([['MEALS']]);
+  });
+
   it('reloads with the filter selected when the screen returns, not when it opened', async () => {
     const done = button_redirection(null, 'ARTICLE_DETAIL', b1({ post_id: 1 }));
     await settle();
     feed.selectedFbKey = 'SLEEP';
     nav.pop();
     await done;
+    await settle();
     expect(reload.mock.calls).toEqual([['SLEEP']]);
   });
 

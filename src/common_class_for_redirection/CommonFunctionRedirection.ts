@@ -59,11 +59,14 @@ function reloadFeed(): void {
   void feed.getFeedList(feed.selectedFbKey);
 }
 
-/** Waits for a pushed route to come back, then reloads the feed. An ignored push reloads nothing. */
-async function thenReloadFeed(opened: Promise<unknown> | undefined): Promise<void> {
+/**
+ * Reloads the feed once a pushed route comes back. The caller does not wait
+ * for that: the redirection completes as soon as the screen is open. An
+ * ignored push reloads nothing.
+ */
+function thenReloadFeed(opened: Promise<unknown> | undefined): void {
   if (!opened) return;
-  await opened;
-  reloadFeed();
+  void opened.then(() => reloadFeed());
 }
 
 function isWebLink(text: string): boolean {
@@ -81,14 +84,14 @@ export const ACTION_KEYS: ReadonlyMap<string, Action> = new Map<string, Action>(
     'ACTIVITY_DETAIL',
     (_a, p) => {
       const args = ActivityDetailsArguments.fromJson({ activityId: p?.act_id ?? 0 });
-      return thenReloadFeed(nav.pushNamed(PageRoutes.activityDetails, args.toJson()));
+      thenReloadFeed(nav.pushNamed(PageRoutes.activityDetails, args.toJson()));
     },
   ],
   [
     'ARTICLE_DETAIL',
     (_a, p) => {
       const args = ArticleDetailsArguments.fromJson({ post_id: p?.post_id ?? 0, source: '' });
-      return thenReloadFeed(nav.pushNamed(PageRoutes.articleDetails, args.toJson()));
+      thenReloadFeed(nav.pushNamed(PageRoutes.articleDetails, args.toJson()));
     },
   ],
   ['GROWTH_MILESTONE', () => void nav.push(GrowthMilestoneSummaryViewPage)],
@@ -110,8 +113,9 @@ export const ACTION_KEYS: ReadonlyMap<string, Action> = new Map<string, Action>(
   ],
   [
     'ACTIVITY_CENTRE',
-    (_a, _p, card) =>
-      thenReloadFeed(nav.push(ActivityTimeLineViewPage, { isComingFromHome: true, source: card?.faculty_name ?? '' })),
+    (_a, _p, card) => {
+      thenReloadFeed(nav.push(ActivityTimeLineViewPage, { isComingFromHome: true, source: card?.faculty_name ?? '' }));
+    },
   ],
   ['ACTIVITY_SUMMARY', () => void nav.push(MonthlyActivityViewPage)],
   ['FEED', (_a, p) => void nav.push(ArticlesViewPage, { category: p?.category ?? null, catId: p?.catId ?? null })],

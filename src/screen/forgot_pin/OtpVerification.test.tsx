@@ -65,4 +65,16 @@ describe('OtpVerification', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Verify and Continue' }));
     expect(await screen.findByText('Please enter the OTP')).toBeInTheDocument();
   });
+
+  it('the keyboard done key only closes the keyboard: no check, no event, no message', async () => {
+    const field = await openScreen('91');
+    fireEvent.change(field, { target: { value: '12345' } });
+    field.focus();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(document.activeElement).not.toBe(field);
+    expect(nav.snackbars).toEqual([]);
+    expect(engagement.record.named('trackEvent').map((c) => c.args[0])).not.toContain('forgotpin_proceed');
+    expect(nav.currentRoute).toBe(OtpVerificationPage.id);
+  });
 });

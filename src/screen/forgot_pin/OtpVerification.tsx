@@ -39,7 +39,8 @@ const OtpVerification = observer(function OtpVerification() {
           cellHeight={50}
           fontSize={22}
           autoFocus
-          onDone={() => void c.verify()}
+          // The keyboard's done key only closes the keyboard; checks run on the sixth digit or the button.
+          onDone={() => (document.activeElement as HTMLElement | null)?.blur()}
         />
       </div>
       <p className={styles.resendRow}>

@@ -737,6 +737,32 @@ describe('Google sign-in', () => {
     expect(store.read(StoreKeys.AUTH_TOKEN)).toBe('tok-42');
   });
 
+  it.each([
+    [
+      'a success with "home"',
+      {},
+      [StoreKeys.IS_LOGIN, StoreKeys.AUTH_TOKEN, StoreKeys.USER_DATA, StoreKeys.IS_FIRST_LOGIN_DONE, StoreKeys.MUSER_ID, StoreKeys.CHILD_DOB, StoreKeys.FLAG_EXPECTING, StoreKeys.USER_DATA],
+    ],
+    [
+      'a success elsewhere',
+      { next_screen: 'objective_flow' },
+      [StoreKeys.AUTH_TOKEN, StoreKeys.USER_DATA, StoreKeys.IS_FIRST_LOGIN_DONE, StoreKeys.MUSER_ID, StoreKeys.CHILD_DOB, StoreKeys.FLAG_EXPECTING],
+    ],
+    ['a refusal', { isOK: false, next_screen: '' }, [StoreKeys.AUTH_TOKEN, StoreKeys.USER_DATA, StoreKeys.MUSER_ID]],
+  ])('%s stores its keys in their order', async (_c, over, keys) => {
+    pick(ASHA);
+    answerLogin(session(over), '/api/signup/submit-social');
+    const c = controller();
+    const write = vi.spyOn(store, 'write');
+    const done = c.onGoogle();
+    if ('isOK' in over) {
+      await vi.waitFor(() => expect(failureDialog()).toBeDefined());
+      failureDialog()!.close();
+    }
+    await done;
+    expect(write.mock.calls.map((call) => call[0])).toEqual(keys);
+  });
+
   it('a refused sign-in stores the record, shows the dialog and sends no login_confirmation', async () => {
     pick({ ...ASHA, idToken: 'forged' });
     const c = controller();
