@@ -9,6 +9,8 @@
 
 import { accountByToken, type Account } from '../accounts.ts';
 import { bearerOf, bodyOf, type Endpoint } from '../router.ts';
+import { serverError } from '../sent_codes.ts';
+import { ordered } from '../session.ts';
 
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+,\-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
@@ -24,29 +26,32 @@ export function resetParentDetails(): void {
 }
 
 function record(a: Account, token: string, extra: Record<string, unknown>): Record<string, unknown> {
+  // A value of `extra` set to undefined leaves its key out of the answer.
   return {
-    isNewUser: false,
-    next_screen: 'home',
-    muser_code: a.muserCode,
-    muser_id: a.muserId,
-    child_id: a.childName ? a.childId : 0,
-    child_name: a.childName ?? '',
-    child_dob: a.childDob ?? '',
-    age_str: '',
-    first_name: a.firstName ?? '',
-    last_name: '',
-    flag_first_login: false,
-    flag_disclaimer_ack: false,
-    flag_notif_consent_ack: false,
-    flag_expecting: false,
-    flag_skip_food_preference: false,
-    notificationTags: [],
-    progress_pct: 0,
-    summary_progress_pct: 0,
-    child_progress_pct: a.childName ? 100 : 20,
-    active_token: token,
-    message: '',
-    isOK: true,
+    ...ordered({
+      isNewUser: false,
+      next_screen: 'home',
+      muser_code: a.muserCode,
+      muser_id: a.muserId,
+      child_id: a.childName ? a.childId : 0,
+      child_name: a.childName ?? '',
+      child_dob: a.childDob ?? '',
+      age_str: '',
+      first_name: a.firstName ?? '',
+      last_name: '',
+      flag_first_login: false,
+      flag_disclaimer_ack: false,
+      flag_notif_consent_ack: false,
+      flag_expecting: false,
+      flag_skip_food_preference: false,
+      notificationTags: [],
+      progress_pct: 0,
+      summary_progress_pct: 0,
+      child_progress_pct: a.childName ? 100 : 20,
+      active_token: token,
+      message: '',
+      isOK: true,
+    }),
     ...extra,
   };
 }
@@ -57,7 +62,7 @@ export const registerEndpoints: Endpoint[] = [
     path: '/api/signup/register-user',
     handler: (req) => {
       const s = req.scenarios;
-      if (s.has('register-500')) return { status: 500, body: { isOK: false, message: 'Server error' } };
+      if (s.has('register-500')) return serverError;
       const token = bearerOf(req);
       const account = accountByToken(token);
       if (!account) return { status: 401, body: { isOK: false, message: 'Please sign in again.' } };

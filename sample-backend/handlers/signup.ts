@@ -31,6 +31,7 @@ import {
 } from '../accounts.ts';
 import { bodyOf, type Endpoint, type SampleResponse } from '../router.ts';
 import { CODE_MESSAGES, numberOf, SentCodes, serverError, text } from '../sent_codes.ts';
+import { ordered } from '../session.ts';
 
 const sentCodes = new SentCodes();
 
@@ -38,20 +39,6 @@ const validNumber = (countryCode: string, mobile: string) => /^\d{1,4}$/.test(co
 
 function sendCode(countryCode: string, mobile: string): void {
   sentCodes.send(countryCode, mobile);
-}
-
-/** The 22 keys of a session record, in their order. */
-const SESSION_KEYS = [
-  'isNewUser', 'next_screen', 'muser_code', 'muser_id', 'child_id', 'child_name', 'child_dob', 'age_str',
-  'first_name', 'last_name', 'flag_first_login', 'flag_disclaimer_ack', 'flag_notif_consent_ack', 'flag_expecting',
-  'flag_skip_food_preference', 'notificationTags', 'progress_pct', 'summary_progress_pct', 'child_progress_pct',
-  'active_token', 'message', 'isOK',
-] as const;
-
-function ordered(values: Partial<Record<(typeof SESSION_KEYS)[number], unknown>>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const k of SESSION_KEYS) out[k] = values[k] ?? null;
-  return out;
 }
 
 /** A signed-in session: the whole record with a fresh token. */

@@ -19,6 +19,7 @@ import { ForgotService, type SendOtpBody } from './ForgotService';
 import { sendOtpBody } from './ForgotController';
 import { SendOtpModel } from './models/SendOtpModel';
 import { VerifyOtpService } from './VerifyOtpService';
+import { routeArgText } from './routeArgText';
 
 export const OTP_LENGTH = 6;
 
@@ -28,10 +29,9 @@ export interface SetNewPinArgs {
   country_code: string;
 }
 
+/** The text under `key` of the route's `index`-th one-entry map. */
 function entry(args: RouteArgs, index: number, key: string): string {
-  const map = Array.isArray(args) ? (args[index] as Record<string, unknown> | undefined) : undefined;
-  const value = map && typeof map === 'object' ? map[key] : undefined;
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return routeArgText(Array.isArray(args) ? args[index] : undefined, key);
 }
 
 export class OtpVerificationController implements Lifecycle {

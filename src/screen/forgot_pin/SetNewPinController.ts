@@ -16,13 +16,9 @@ import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
 import { SendOtpModel } from './models/SendOtpModel';
 import { PinSetUpService } from './PinSetUpService';
+import { routeArgText } from './routeArgText';
 
 export const PIN_LENGTH = 4;
-
-function textOf(args: RouteArgs, key: string): string {
-  const value = args && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>)[key] : undefined;
-  return value === undefined || value === null ? '' : String(value);
-}
 
 export class SetNewPinController implements Lifecycle {
   pin = '';
@@ -44,8 +40,8 @@ export class SetNewPinController implements Lifecycle {
   }
 
   loadData(): void {
-    this.countryCode = textOf(this.args, 'country_code');
-    this.mobile = textOf(this.args, 'mobileNo');
+    this.countryCode = routeArgText(this.args, 'country_code');
+    this.mobile = routeArgText(this.args, 'mobileNo');
   }
 
   setPin(value: string): void {

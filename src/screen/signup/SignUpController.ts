@@ -27,7 +27,7 @@ import {
 } from '../../pages';
 import { PageRoutes } from '../../routes';
 import { CustomViews } from '../global_components/CustomViews';
-import { showLoader } from '../global_components/LoaderDialog';
+import { withLoader } from '../global_components/LoaderDialog';
 import { showMessageDialog } from '../global_components/MessageDialog';
 import { dialCodeOf, type Country } from '../global_components/countries';
 import { t } from '../localize/TranslationService';
@@ -451,12 +451,9 @@ export class SignUpController implements Lifecycle {
 
   /** The code check; the answer body as the server sent it, or the failure map. */
   async verifyOTP(): Promise<OtpAnswer> {
-    const loader = showLoader();
-    try {
+    return withLoader(async () => {
       return await this.service.verifyOTP({ mobile: this.mobile, country_code: this.countryCode, otp: this.otp });
-    } finally {
-      loader.close();
-    }
+    });
   }
 
   async checkCode(origin: CodeCheckOrigin): Promise<void> {
@@ -493,12 +490,9 @@ export class SignUpController implements Lifecycle {
 
   /** The resend; the answer body as the server sent it, or the failure map. */
   async sendOTP(): Promise<OtpAnswer> {
-    const loader = showLoader();
-    try {
+    return withLoader(async () => {
       return await this.service.sendOTP(await this.mobileBody());
-    } finally {
-      loader.close();
-    }
+    });
   }
 
   /** " Resend OTP". */
@@ -559,8 +553,7 @@ export class SignUpController implements Lifecycle {
 
   /** The PIN sign-in: stores the session by the answer and answers its record (undefined when the call failed). */
   async login(): Promise<LoginDataModel | undefined> {
-    const loader = showLoader();
-    try {
+    return withLoader(async () => {
       const answer = await this.service.login({
         mobile: this.mobile,
         country_code: this.countryCode,
@@ -571,9 +564,7 @@ export class SignUpController implements Lifecycle {
       const record = parseResult(answer, LoginDataModel);
       if (record) this.storePinSignIn(record);
       return record;
-    } finally {
-      loader.close();
-    }
+    });
   }
 
   private storePinSignIn(record: LoginDataModel): void {
@@ -685,8 +676,7 @@ export class SignUpController implements Lifecycle {
 
   /** Account creation: stores the session when the answer is OK and answers its record (undefined when the call failed). */
   async userCreate(): Promise<LoginDataModel | undefined> {
-    const loader = showLoader();
-    try {
+    return withLoader(async () => {
       const answer = await this.service.create_user({
         mobile: this.mobile,
         country_code: this.countryCode,
@@ -704,9 +694,7 @@ export class SignUpController implements Lifecycle {
         engagement.setUserOptIn('webengage_id', true);
       }
       return record;
-    } finally {
-      loader.close();
-    }
+    });
   }
 
   /** "Continue" of the PIN set-up. */
@@ -757,8 +745,7 @@ export class SignUpController implements Lifecycle {
 
   /** The social sign-in: stores the session by the answer and answers its record (undefined when the call failed). */
   async socialLogin(): Promise<LoginDataModel | undefined> {
-    const loader = showLoader();
-    try {
+    return withLoader(async () => {
       const answer = await this.service.submitSocial({
         login_type: 'GOOGLE',
         key: this.accessToken,
@@ -773,9 +760,7 @@ export class SignUpController implements Lifecycle {
       const record = parseResult(answer, LoginDataModel);
       if (record) this.storeSocialSignIn(record);
       return record;
-    } finally {
-      loader.close();
-    }
+    });
   }
 
   private storeSocialSignIn(record: LoginDataModel): void {

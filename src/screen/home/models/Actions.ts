@@ -20,17 +20,8 @@ const schema = z.object({
   action_navi_params: z.unknown(),
 });
 
-export interface ActionsInit {
-  action_id?: number;
-  default_action_text?: string;
-  local_action_text?: string;
-  action_text?: string;
-  action_icon_url?: string;
-  action_bg_color?: string;
-  action_navi_type?: string;
-  action_navi_key?: string;
-  action_navi_params?: ActionNaviParams;
-}
+/** The fields a caller may set when it builds a record. */
+export type ActionsInit = Partial<Omit<Actions, 'toJson'>>;
 
 const TEXT_KEYS = [
   'default_action_text',
