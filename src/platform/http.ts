@@ -6,6 +6,7 @@ import type { z } from 'zod';
 import { config } from '../config';
 import { log } from './log';
 import { store, StoreKeys } from './store';
+import { timeoutOf, type TimeoutClass } from './timeouts';
 
 export type ResultMap =
   | { success: 1; result: unknown }
@@ -20,7 +21,8 @@ export const ALL_HEADERS: readonly HeaderName[] = ['Authorization', 'prefLang', 
 export const NO_AUTH_HEADERS: readonly HeaderName[] = ['prefLang', 'XApiKey', 'useragent', 'apiver'];
 export const NO_LANG_HEADERS: readonly HeaderName[] = ['Authorization', 'XApiKey', 'useragent', 'apiver'];
 
-export const DEFAULT_TIMEOUT_MS = 600_000;
+/** The background class: what a call waits when it names no class. */
+export const DEFAULT_TIMEOUT_MS = timeoutOf('background');
 
 export interface RequestOptions {
   method?: 'GET' | 'POST';
@@ -36,6 +38,9 @@ export interface RequestOptions {
   token?: string;
   /** Overrides the stored "PREF_LANG" for `prefLang`. */
   prefLang?: string;
+  /** The time-out class of the call (see `timeouts.ts`); background when absent. */
+  timeoutClass?: TimeoutClass;
+  /** An exact time-out, for the rare call whose time-out is not a class. */
   timeoutMs?: number;
   /** Statuses that count as success besides 200. */
   okStatuses?: readonly number[];
@@ -113,7 +118,7 @@ export async function requestWithStatus(opts: RequestOptions): Promise<{ answer:
       method,
       headers: buildHeaders(opts),
       body: opts.form ?? (opts.body !== undefined ? JSON.stringify(opts.body) : undefined),
-      signal: AbortSignal.timeout(opts.timeoutMs ?? DEFAULT_TIMEOUT_MS),
+      signal: AbortSignal.timeout(opts.timeoutMs ?? timeoutOf(opts.timeoutClass ?? 'background')),
     };
   } catch (error) {
     log(opts.label ?? opts.path, 'request could not be built:', error);
