@@ -51,6 +51,22 @@ const events = (name: string) => engagement.record.named('trackEvent').filter((e
 const titled = () => nav.snackbars.filter((s) => s.variant === 'titled').map((s) => [s.title, s.message]);
 
 describe('ForgotController', () => {
+  it('back from the reset screen removes its connectivity callback and the sign-in one is active again', async () => {
+    const signInReload = vi.fn();
+    NetworkStatusService.checkInternet(signInReload);
+    const c = open();
+    const reset = vi.spyOn(c, 'loadData');
+    expect(NetworkStatusService.watcherCount).toBe(2);
+    nav.pop();
+    await vi.waitFor(() => expect(NetworkStatusService.watcherCount).toBe(1));
+
+    reachability.setReachable(false);
+    await vi.waitFor(() => expect(nav.currentRoute).not.toBe(PageRoutes.signup));
+    nav.pop();
+    await vi.waitFor(() => expect(signInReload).toHaveBeenCalledTimes(1));
+    expect(reset).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['IN', '91'],
     ['GB', '44'],

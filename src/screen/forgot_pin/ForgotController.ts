@@ -4,7 +4,7 @@
 import { makeAutoObservable } from 'mobx';
 import { config } from '../../config';
 import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
-import type { Lifecycle } from '../../platform/lifecycle';
+import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
 import { phoneHint } from '../../platform/phone';
@@ -52,13 +52,18 @@ export class ForgotController implements Lifecycle {
   /** Changes with each data step, so the picker starts over on the stored country too. */
   pickerKey = 0;
   private hintAsked = false;
+  private readonly life = new Disposers();
 
   constructor(private readonly service = new ForgotService()) {
-    makeAutoObservable<this, 'service' | 'hintAsked'>(this, { service: false, hintAsked: false });
+    makeAutoObservable<this, 'service' | 'hintAsked' | 'life'>(this, { service: false, hintAsked: false, life: false });
+  }
+
+  onClose(): void {
+    this.life.dispose();
   }
 
   onInit(): void {
-    NetworkStatusService.checkInternet(() => this.loadData());
+    this.life.add(NetworkStatusService.checkInternet(() => this.loadData()));
     this.loadData();
   }
 

@@ -3,7 +3,7 @@
 
 import { makeAutoObservable } from 'mobx';
 import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
-import type { Lifecycle } from '../../platform/lifecycle';
+import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import type { RouteArgs } from '../../platform/navigation/navigator';
 import { nav } from '../../platform/navigation/navigator';
@@ -42,13 +42,15 @@ export class OtpVerificationController implements Lifecycle {
   /** What the code field shows; an SMS fills it as well as typing. */
   currentCode = '';
   private stopSmsListener: (() => void) | undefined;
+  private readonly life = new Disposers();
 
   constructor(
     private readonly args: RouteArgs,
     private readonly verifyService = new VerifyOtpService(),
     private readonly forgotService = new ForgotService(),
   ) {
-    makeAutoObservable<this, 'args' | 'verifyService' | 'forgotService' | 'stopSmsListener'>(this, {
+    makeAutoObservable<this, 'args' | 'verifyService' | 'forgotService' | 'stopSmsListener' | 'life'>(this, {
+      life: false,
       args: false,
       verifyService: false,
       forgotService: false,
@@ -57,11 +59,12 @@ export class OtpVerificationController implements Lifecycle {
   }
 
   onInit(): void {
-    NetworkStatusService.checkInternet(() => this.loadData());
+    this.life.add(NetworkStatusService.checkInternet(() => this.loadData()));
     this.loadData();
   }
 
   onClose(): void {
+    this.life.dispose();
     this.stopSmsListener?.();
     this.stopSmsListener = undefined;
   }

@@ -3,7 +3,7 @@
 
 import { makeAutoObservable } from 'mobx';
 import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
-import type { Lifecycle } from '../../platform/lifecycle';
+import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav, type RouteArgs } from '../../platform/navigation/navigator';
 import { SuccessViewPage } from '../../pages';
@@ -21,6 +21,7 @@ import { routeArgText } from './routeArgText';
 export const PIN_LENGTH = 4;
 
 export class SetNewPinController implements Lifecycle {
+  private readonly life = new Disposers();
   pin = '';
   confirmPin = '';
   pinHidden = true;
@@ -31,11 +32,15 @@ export class SetNewPinController implements Lifecycle {
     private readonly args: RouteArgs,
     private readonly service = new PinSetUpService(),
   ) {
-    makeAutoObservable<this, 'args' | 'service'>(this, { args: false, service: false });
+    makeAutoObservable<this, 'args' | 'service' | 'life'>(this, { args: false, service: false, life: false });
+  }
+
+  onClose(): void {
+    this.life.dispose();
   }
 
   onInit(): void {
-    NetworkStatusService.checkInternet(() => this.loadData());
+    this.life.add(NetworkStatusService.checkInternet(() => this.loadData()));
     this.loadData();
   }
 

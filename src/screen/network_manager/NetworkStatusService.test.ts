@@ -32,8 +32,61 @@ afterEach(() => {
 });
 
 describe('NetworkStatusService.checkInternet', () => {
-  it('answers true at once', () => {
-    expect(NetworkStatusService.checkInternet(() => undefined)).toBe(true);
+  it('answers a disposer at once; the last disposer ends the subscription', async () => {
+    const stop = NetworkStatusService.checkInternet(() => undefined);
+    expect(typeof stop).toBe('function');
+    await settle();
+    expect(reachability.listenerCount).toBe(1);
+    stop();
+    stop(); // a second run removes nothing else
+    expect(NetworkStatusService.watcherCount).toBe(0);
+    expect(reachability.listenerCount).toBe(0);
+    await loseConnection();
+    expect(errorScreens()).toBe(0);
+  });
+
+  it('a closed screen hands the watch back to the one below', async () => {
+    const signIn = vi.fn();
+    const reset = vi.fn();
+    NetworkStatusService.checkInternet(signIn);
+    const closeReset = NetworkStatusService.checkInternet(reset);
+    await settle();
+    closeReset(); // back from the reset screen
+    await loseConnection();
+    expect(nav.currentRoute).toBe(NetworkErrorScreenPage.id);
+    nav.pop();
+    await settle();
+    expect(reset).not.toHaveBeenCalled();
+    expect(signIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('removing a lower callback keeps the top one active', async () => {
+    const below = vi.fn();
+    const top = vi.fn();
+    const closeBelow = NetworkStatusService.checkInternet(below);
+    NetworkStatusService.checkInternet(top);
+    await settle();
+    closeBelow();
+    expect(NetworkStatusService.watcherCount).toBe(1);
+    await loseConnection();
+    nav.pop();
+    await settle();
+    expect(below).not.toHaveBeenCalled();
+    expect(top).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen that closes while the no-internet screen shows is not reloaded; the active one is', async () => {
+    const below = vi.fn();
+    const top = vi.fn();
+    NetworkStatusService.checkInternet(below);
+    const closeTop = NetworkStatusService.checkInternet(top);
+    await settle();
+    await loseConnection();
+    closeTop();
+    nav.pop();
+    await settle();
+    expect(top).not.toHaveBeenCalled();
+    expect(below).toHaveBeenCalledTimes(1);
   });
 
   it('pushes the no-internet screen on a loss and runs the callback when it closes', async () => {

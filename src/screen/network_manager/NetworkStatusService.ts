@@ -1,13 +1,21 @@
 // The app-wide connectivity watch. Screens start it with their own reload as
-// the callback; each start replaces the previous watch, so the latest screen's
-// reload is the one that runs after the connection comes back.
+// the callback and get back a disposer that their close runs. The callbacks
+// form a stack: the latest open screen's reload is the active one, and when
+// that screen closes the one below it becomes active again.
 
 import { appState } from '../../app_globals';
 import { reachability, type ReachabilityStatus } from '../../platform/connectivity';
+import type { Disposer } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
 import { NetworkErrorScreenPage } from '../../pages';
 
+interface Watcher {
+  readonly onReload: () => void;
+}
+
+/** Registered callbacks, the active one last. */
+const watchers: Watcher[] = [];
 let subscription: (() => void) | undefined;
 let preloaded = false;
 
@@ -26,7 +34,7 @@ export function preloadNetworkErrorScreen(): void {
   if (typeof Image !== 'undefined') new Image().src = NO_INTERNET_PICTURE;
 }
 
-async function onStatus(status: ReachabilityStatus, onReload: () => void): Promise<void> {
+async function onStatus(status: ReachabilityStatus): Promise<void> {
   if (status === 'connected') {
     log('Data connection is available.');
     return;
@@ -36,26 +44,60 @@ async function onStatus(status: ReachabilityStatus, onReload: () => void): Promi
   if (hasInternet) return;
   // A loss while the app is in the background shows nothing; the next change decides.
   if (appState.isAppPaused) return;
+  const pushedFor = watchers[watchers.length - 1];
+  if (!pushedFor) return;
   log('hasInternet: ', hasInternet);
   // Ignored (no promise) while the no-internet screen is already on top.
   const closed = nav.push(NetworkErrorScreenPage);
   if (!closed) return;
   await closed;
   log('inside network callback');
-  onReload();
+  // The screen it was pushed for reloads; if that screen closed meanwhile, the
+  // one that is active now does, never a closed one.
+  const reloading = watchers.includes(pushedFor) ? pushedFor : watchers[watchers.length - 1];
+  reloading?.onReload();
+}
+
+function subscribe(): void {
+  subscription?.();
+  // The checker reports the current status to a new subscription, so a start
+  // while offline leads at once to the no-internet screen.
+  subscription = reachability.onStatusChange((status) => void onStatus(status));
+}
+
+function unsubscribeWhenIdle(): void {
+  if (watchers.length > 0) return;
+  subscription?.();
+  subscription = undefined;
 }
 
 export const NetworkStatusService = {
-  /** Starts (or restarts) the one app-wide watch with `onReload` as its callback; answers true at once. */
-  checkInternet(onReload: () => void): boolean {
+  /**
+   * Puts `onReload` on top of the watch's callbacks (and checks the connection
+   * now). The answer removes exactly this callback: a controller adds it to its
+   * `Disposers` so its close hands the watch back to the screen below.
+   */
+  checkInternet(onReload: () => void): Disposer {
     preloadNetworkErrorScreen();
-    subscription?.();
-    subscription = reachability.onStatusChange((status) => void onStatus(status, onReload));
-    return true;
+    const watcher: Watcher = { onReload };
+    watchers.push(watcher);
+    subscribe();
+    return () => {
+      const at = watchers.indexOf(watcher);
+      if (at < 0) return;
+      watchers.splice(at, 1);
+      unsubscribeWhenIdle();
+    };
+  },
+
+  /** How many callbacks are registered (tests check that closed screens removed theirs). */
+  get watcherCount(): number {
+    return watchers.length;
   },
 
   /** Tests only. */
   resetForTests(): void {
+    watchers.length = 0;
     subscription?.();
     subscription = undefined;
   },

@@ -46,7 +46,7 @@ beforeEach(async () => {
   nav.setRoutes(PageRoutes.routes);
   nav.start(pages.SignupViewPage);
   for (const r of [engagement.record, amp.record, appEvents.record, firebase.record]) r.clear();
-  vi.spyOn(NetworkStatusService, 'checkInternet').mockReturnValue(true);
+  vi.spyOn(NetworkStatusService, 'checkInternet').mockReturnValue(() => undefined);
   requests = [];
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);

@@ -248,10 +248,12 @@ export class SignUpController implements Lifecycle {
   }
 
   onReady(): void {
-    NetworkStatusService.checkInternet(() => {
-      if (nav.isDialogOpen) nav.back();
-      void this.getResources();
-    });
+    this.life.add(
+      NetworkStatusService.checkInternet(() => {
+        if (nav.isDialogOpen) nav.back();
+        void this.getResources();
+      }),
+    );
     void this.getResources();
   }
 
