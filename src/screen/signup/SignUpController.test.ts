@@ -457,6 +457,8 @@ describe('PIN entry', () => {
   it.each([
     ['', 42],
     ['MU-7', 'MU-7'],
+    // An answer without a code keeps the user's id rather than storing nothing.
+    [undefined, 42],
   ])('with muser_code %j stores %j as the user code', async (code, stored) => {
     const c = await onPinStep();
     answerLogin(session({ muser_code: code, next_screen: 'something_else' }));

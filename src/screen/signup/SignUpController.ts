@@ -6,7 +6,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { config } from '../../config';
 import { appEvents } from '../../platform/app_events';
 import { device } from '../../platform/device';
-import { engagement } from '../../platform/engagement';
 import { firebase, type UserCredential } from '../../platform/firebase';
 import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
@@ -15,7 +14,7 @@ import { nav, type PageDef } from '../../platform/navigation/navigator';
 import { smsOtp } from '../../platform/otp';
 import { phoneHint } from '../../platform/phone';
 import { productAnalytics } from '../../platform/product_analytics';
-import { store, StoreKeys, type JsonValue } from '../../platform/store';
+import { store, StoreKeys } from '../../platform/store';
 import {
   ChildSignUpViewPage,
   FoodPreferenceViewPage,
@@ -34,6 +33,7 @@ import { t } from '../localize/TranslationService';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { EventUtilityProperty, type EventProps } from '../utils/EventUtilityProperty';
 import { LoginDataModel, writeSession } from './model/LoginDataModel';
+import { applySignIn, userIdText } from './model/session';
 import { SignUpResourcesModel } from './model/SignUpResourcesModel';
 import { SubmitMobileModel } from './model/SubmitMobileModel';
 import { SingupSevice, type DeviceKeys, type MobileBody, type OtpAnswer } from './SingupSevice';
@@ -129,15 +129,6 @@ function nextOf(record: LoginDataModel): string {
 function routeOf(record: LoginDataModel): { afterSignIn?: Opener; fromDialog?: Opener } | undefined {
   const key = nextOf(record);
   return Object.hasOwn(NEXT_SCREEN_ROUTES, key) ? NEXT_SCREEN_ROUTES[key] : undefined;
-}
-
-/** The user code: `muser_code`, or `muser_id` when the code is exactly empty. */
-function userCodeOf(record: LoginDataModel): JsonValue {
-  return record.muser_code === '' ? (record.muser_id ?? null) : (record.muser_code ?? null);
-}
-
-function idText(record: LoginDataModel): string {
-  return record.muser_id === undefined ? '' : String(record.muser_id);
 }
 
 /** `isOK` and `message` of a resend or code-check answer (anything else reads as absent). */
@@ -564,48 +555,9 @@ export class SignUpController implements Lifecycle {
         flag_notif_consent_ack: this.notificationPermission,
       });
       const record = parseResult(answer, LoginDataModel);
-      if (record) this.storePinSignIn(record);
+      if (record) applySignIn(record, { via: 'pin', phone: this.phone });
       return record;
     });
-  }
-
-  private storePinSignIn(record: LoginDataModel): void {
-    const ok = record.isOK === true;
-    const signup = nextOf(record) === 'signup';
-    if (signup && !ok) {
-      void store.write(StoreKeys.MUSER_ID, userCodeOf(record));
-      return;
-    }
-    if (!signup && ok) void store.write(StoreKeys.IS_LOGIN, true);
-    void store.write(StoreKeys.AUTH_TOKEN, record.active_token ?? null);
-    void writeSession(record);
-    if (!signup && ok) void store.write(StoreKeys.IS_FIRST_LOGIN_DONE, record.flag_first_login ?? null);
-    void store.write(StoreKeys.MUSER_ID, userCodeOf(record));
-    if (ok) {
-      void store.write(StoreKeys.CHILD_DOB, record.child_dob ?? null);
-      void store.write(StoreKeys.FLAG_EXPECTING, record.flag_expecting ?? null);
-    }
-    if (ok && !signup && record.muser_code === '') this.identify(record, { phone: this.phone });
-  }
-
-  /** Tells the analytics and engagement clients who signed in. */
-  private identify(record: LoginDataModel, contact: { phone: string } | { email: string }): void {
-    const id = idText(record);
-    const firstName = record.first_name ?? '';
-    const amp = productAnalytics.getInstance(config.productAnalyticsInstance);
-    engagement.userLogin(id);
-    amp.setUserId(id);
-    if ('phone' in contact) {
-      amp.identify({ first_name: firstName, phone: contact.phone });
-      engagement.setUserFirstName(firstName);
-      engagement.setUserPhone(contact.phone);
-    } else {
-      amp.identify({ first_name: firstName, email: contact.email });
-      engagement.setUserFirstName(firstName);
-      engagement.setUserEmail(contact.email);
-    }
-    appEvents.setUserID(id);
-    appEvents.setUserData({ firstName, phone: this.phone });
   }
 
   /**
@@ -637,7 +589,7 @@ export class SignUpController implements Lifecycle {
     if (!record) return;
     const nextScreen = record.next_screen ?? null;
     if (record.isOK === true) {
-      appEvents.setUserID(idText(record));
+      appEvents.setUserID(userIdText(record));
       const moved = runInAction(() => routeOf(record)?.afterSignIn?.(this, record) ?? false);
       event('login_confirmation', { next_screen: nextScreen, isLogin: moved });
       return;
@@ -687,14 +639,7 @@ export class SignUpController implements Lifecycle {
         ref_param: store.readString(StoreKeys.REFERRAL_ID) ?? '',
       });
       const record = parseResult(answer, LoginDataModel);
-      if (record?.isOK === true) {
-        void store.write(StoreKeys.MUSER_ID, record.muser_code ?? null);
-        void store.write(StoreKeys.AUTH_TOKEN, record.active_token ?? null);
-        void writeSession(record);
-        void store.write(StoreKeys.CHILD_DOB, record.child_dob ?? null);
-        void store.write(StoreKeys.FLAG_EXPECTING, record.flag_expecting ?? null);
-        engagement.setUserOptIn('webengage_id', true);
-      }
+      if (record) applySignIn(record, { via: 'create' });
       return record;
     });
   }
@@ -760,30 +705,16 @@ export class SignUpController implements Lifecycle {
         ref_param: store.readString(StoreKeys.REFERRAL_ID) ?? '',
       });
       const record = parseResult(answer, LoginDataModel);
-      if (record) this.storeSocialSignIn(record);
+      if (!record) return undefined;
+      applySignIn(record, { via: 'google', email: this.email, phone: this.phone });
+      event(
+        'signup_social_login_email_id',
+        record.isOK === true
+          ? { validation: true, email: this.email, isNewUser: record.isNewUser ?? null }
+          : { validation: record.isOK ?? null, email: this.email },
+      );
       return record;
     });
-  }
-
-  private storeSocialSignIn(record: LoginDataModel): void {
-    if (record.isOK === true) {
-      if ((record.next_screen ?? '').toLowerCase().includes('home')) {
-        if (record.isNewUser !== true) void store.write(StoreKeys.IS_LOGIN, true);
-        if (record.muser_code === '') this.identify(record, { email: this.email });
-      }
-      event('signup_social_login_email_id', { validation: true, email: this.email, isNewUser: record.isNewUser ?? null });
-      void store.write(StoreKeys.AUTH_TOKEN, record.active_token ?? null);
-      void writeSession(record);
-      void store.write(StoreKeys.IS_FIRST_LOGIN_DONE, record.flag_first_login ?? null);
-      void store.write(StoreKeys.MUSER_ID, userCodeOf(record));
-      void store.write(StoreKeys.CHILD_DOB, record.child_dob ?? null);
-      void store.write(StoreKeys.FLAG_EXPECTING, record.flag_expecting ?? null);
-      return;
-    }
-    event('signup_social_login_email_id', { validation: record.isOK ?? null, email: this.email });
-    void store.write(StoreKeys.AUTH_TOKEN, record.active_token ?? null);
-    void writeSession(record);
-    void store.write(StoreKeys.MUSER_ID, userCodeOf(record));
   }
 
   /** The Google button. */

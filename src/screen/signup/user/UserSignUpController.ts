@@ -6,7 +6,7 @@ import { device } from '../../../platform/device';
 import { parseResult, SOMETHING_WENT_WRONG } from '../../../platform/http';
 import { log } from '../../../platform/log';
 import { nav } from '../../../platform/navigation/navigator';
-import { store, StoreKeys, type JsonValue } from '../../../platform/store';
+import { store, StoreKeys } from '../../../platform/store';
 import { ChildSignUpViewPage } from '../../../pages';
 import { PageRoutes } from '../../../routes';
 import { CustomViews } from '../../global_components/CustomViews';
@@ -15,16 +15,12 @@ import { showMessageDialog } from '../../global_components/MessageDialog';
 import { t } from '../../localize/TranslationService';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import { Validators } from '../../utils/Validators';
-import { LoginDataModel, writeSession } from '../model/LoginDataModel';
+import { LoginDataModel } from '../model/LoginDataModel';
+import { applySignIn } from '../model/session';
 import { UserSignUpService, type RegisterUserBody } from './UserSignUpService';
 
 export const NAME_MAX_LENGTH = 50;
 export const EMAIL_MAX_LENGTH = 50;
-
-/** The user code a record carries: `muser_code`, or `muser_id` when the code is empty or missing. */
-export function userCodeOf(record: LoginDataModel): string | number | undefined {
-  return record.muser_code !== undefined && record.muser_code !== '' ? record.muser_code : record.muser_id;
-}
 
 /** Route arguments of the child wizard after registration. */
 export function childWizardArgs(record: LoginDataModel): { addChild: boolean; child_progress_pct: number } {
@@ -131,20 +127,7 @@ export class UserSignUpController {
     log('register user body:', body);
     return withLoader(async () => {
       const record = parseResult(await this.service.registerUser(body), LoginDataModel);
-      if (!record) return undefined;
-      const code = userCodeOf(record);
-      if (record.isOK === true) {
-        // Only an existing user going home is signed in here; otherwise the child registration signs in.
-        if (record.next_screen === 'home' && record.isNewUser !== true) void store.write(StoreKeys.IS_LOGIN, true);
-        void store.write(StoreKeys.AUTH_TOKEN, record.active_token ?? null);
-        void writeSession(record);
-        void store.write(StoreKeys.IS_FIRST_LOGIN_DONE, record.flag_first_login ?? null);
-        if (code !== undefined) void store.write(StoreKeys.MUSER_ID, code as JsonValue);
-        void store.write(StoreKeys.CHILD_DOB, record.child_dob ?? null);
-        void store.write(StoreKeys.FLAG_EXPECTING, record.flag_expecting ?? null);
-      } else if (code !== undefined) {
-        void store.write(StoreKeys.MUSER_ID, code);
-      }
+      if (record) applySignIn(record, { via: 'register' });
       return record;
     });
   }
