@@ -105,9 +105,9 @@ describe('ZoomImageScreen', () => {
 
   it('an image that cannot load leaves the viewer empty', async () => {
     act(() => void nav.push(ZoomImageScreenPage, { url: 'https://cdn.test/missing.jpg' }));
-    const image = await screen.findByTestId('zoom-picture');
-    act(() => void fireEvent.error(image));
-    expect(screen.queryByTestId('zoom-picture')).not.toBeInTheDocument();
+    const box = await screen.findByTestId('zoom-picture');
+    act(() => void fireEvent.error(box.querySelector('img') as HTMLImageElement));
+    expect(box.querySelector('img, canvas, [data-testid=shimmer]')).toBeNull();
     expect(screen.getByTestId('zoom-image')).toBeInTheDocument();
   });
 });

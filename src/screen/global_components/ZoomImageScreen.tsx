@@ -1,9 +1,10 @@
 // A remote image in a pinch-to-zoom viewer, full screen.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { nav } from '../../platform/navigation/navigator';
 import { useRoute, useRouteArgs } from '../../platform/navigation/RouteContext';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { OctoBlurHashFix } from './OctoBlurHashFix';
 import styles from './ZoomImageScreen.module.css';
 
 export interface ZoomImageArgs {
@@ -16,7 +17,6 @@ const FILL = { width: '100%', height: '100%' } as const;
 export default function ZoomImageScreen() {
   const route = useRoute();
   const args = useRouteArgs<ZoomImageArgs>() ?? {};
-  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     EventUtilityProperty.trackScreenEvent('image_zoom_view');
@@ -34,10 +34,9 @@ export default function ZoomImageScreen() {
       </div>
       <div className={styles.body}>
         <TransformWrapper minScale={1} maxScale={5} centerOnInit doubleClick={{ mode: 'toggle' }}>
-          <TransformComponent wrapperStyle={FILL} contentStyle={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {args.url && !failed ? (
-              <img className={styles.image} src={args.url} alt={args.title ?? ''} onError={() => setFailed(true)} draggable={false} data-testid="zoom-picture" />
-            ) : null}
+          <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
+            {/* A failed picture leaves the page empty. */}
+            <OctoBlurHashFix src={args.url} alt={args.title ?? ''} fit="contain" eager error={<></>} style={FILL} testId="zoom-picture" />
           </TransformComponent>
         </TransformWrapper>
       </div>
