@@ -24,7 +24,7 @@ function build(): void {
 /** Gzipped bytes of the scripts and styles that index.html loads before anything else. */
 function initialSizes(): { js: number; css: number } {
   const html = readFileSync(join(OUT, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] as string);
+  const files = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   let js = 0;
   let css = 0;
   for (const f of files) {

@@ -97,7 +97,7 @@ class KeyValueStore {
     return this.ready;
   }
 
-  read(key: StoreKey | string): JsonValue | undefined {
+  read(key: StoreKey | (string & {})): JsonValue | undefined {
     return this.values.get(key);
   }
 
@@ -126,7 +126,7 @@ class KeyValueStore {
   }
 
   /** Updates memory at once; the persisted copy follows asynchronously. */
-  write(key: StoreKey | string, value: JsonValue | undefined): Promise<void> {
+  write(key: StoreKey | (string & {}), value: JsonValue | undefined): Promise<void> {
     const v: JsonValue = value === undefined ? null : value;
     // Round-trip through JSON so that memory holds exactly what a restart reads back.
     const text = JSON.stringify(v);

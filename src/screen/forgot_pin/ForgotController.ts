@@ -130,7 +130,7 @@ export class ForgotController implements Lifecycle {
     CustomViews.showDefaultSnackBar('Hi', answer.message ?? '');
     if (answer.isOK !== true) return;
     const args: OtpVerificationArgs = [{ country_code: countryCode }, { mobileNo: mobile }];
-    nav.push(OtpVerificationPage, args);
+    void nav.push(OtpVerificationPage, args);
   }
 
   backToLogin(): void {

@@ -122,7 +122,7 @@ export class OtpVerificationController implements Lifecycle {
     });
     if (answer?.isOK === true) {
       const args: SetNewPinArgs = { mobileNo: this.mobile, country_code: this.countryCode };
-      nav.push(SetNewPinViewPage, args);
+      void nav.push(SetNewPinViewPage, args);
       return;
     }
     CustomViews.showDefaultSnackBar('Hi', answer ? (answer.message ?? '') : SOMETHING_WENT_WRONG);

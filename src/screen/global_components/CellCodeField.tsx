@@ -16,7 +16,7 @@ export interface CellCodeFieldProps {
   cellHeight?: number;
   fontSize?: number;
   autoFocus?: boolean;
-  onTap?(): void;
+  onTap?: () => void;
   onDone?(): void;
 }
 

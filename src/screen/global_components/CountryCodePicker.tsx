@@ -8,7 +8,7 @@ import styles from './CountryCodePicker.module.css';
 export interface CountryCodePickerProps {
   initialIso?: string;
   favorites?: string[];
-  onChanged(c: Country): void;
+  onChanged: (c: Country) => void;
   testId?: string;
 }
 
@@ -26,7 +26,7 @@ export function orderCountries(favorites: readonly string[]): Country[] {
   return [...fav, ...COUNTRIES.filter((c) => !favIsos.has(c.iso))];
 }
 
-function CountryList({ favorites, onPick }: { favorites: readonly string[]; onPick(c: Country | undefined): void }) {
+function CountryList({ favorites, onPick }: { favorites: readonly string[]; onPick: (c: Country | undefined) => void }) {
   const [query, setQuery] = useState('');
   const all = orderCountries(favorites);
   const favCount = query.trim() ? 0 : favorites.filter((iso) => countryOf(iso)).length;

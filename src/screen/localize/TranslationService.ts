@@ -32,7 +32,7 @@ function tableFor(locale: string): Readonly<Record<string, string>> {
 export function t(key: string): string {
   const locale = currentLocale ?? TranslationService.locale;
   const table = tableFor(locale);
-  if (Object.prototype.hasOwnProperty.call(table, key)) return table[key] as string;
+  if (Object.prototype.hasOwnProperty.call(table, key)) return table[key];
   const fallback = TranslationService.keys[TranslationService.fallbackLocale] ?? {};
-  return Object.prototype.hasOwnProperty.call(fallback, key) ? (fallback[key] as string) : key;
+  return Object.prototype.hasOwnProperty.call(fallback, key) ? fallback[key] : key;
 }

@@ -8,7 +8,8 @@ function describe(args: unknown): string {
   try {
     return JSON.stringify(args, null, 2);
   } catch {
-    return String(args);
+    // A cycle or a bigint: nothing readable to show.
+    return 'arguments that cannot be shown';
   }
 }
 

@@ -541,7 +541,7 @@ export class SignUpController implements Lifecycle {
 
   onForgotPin(): void {
     event('login_forgotpin');
-    nav.push(ForgotPinPage);
+    void nav.push(ForgotPinPage);
   }
 
   /** The PIN sign-in: stores the session by the answer and answers its record (undefined when the call failed). */
@@ -745,7 +745,7 @@ export class SignUpController implements Lifecycle {
         void writeSession(record);
         void nav.offAll(PageRoutes.main);
       } else if (next === 'objective_flow') {
-        nav.push(SignupObjectiveViewPage);
+        void nav.push(SignupObjectiveViewPage);
       }
       return;
     }

@@ -121,7 +121,7 @@ export class SplashController implements Lifecycle {
     this.life.add(
       engagement.listenAnonymousId((event) => {
         const id = event.anonymousUserID;
-        void store.write(StoreKeys.WEBENGAGE_ID, id === undefined || id === null ? 'null' : String(id));
+        void store.write(StoreKeys.WEBENGAGE_ID, id === undefined || id === null ? 'null' : typeof id === 'string' ? id : JSON.stringify(id));
       }),
     );
   }
@@ -220,7 +220,7 @@ export class SplashController implements Lifecycle {
     if (this.left || this.closed) return;
     this.left = true;
     void store.write(StoreKeys.IS_SPLASH, false);
-    nav.offAll(store.readBool(StoreKeys.IS_LOGIN) === true ? PageRoutes.main : PageRoutes.signup);
+    void nav.offAll(store.readBool(StoreKeys.IS_LOGIN) === true ? PageRoutes.main : PageRoutes.signup);
   }
 
   /** The lasting no-internet snackbar; its "Retry" starts the sequence again once online. */

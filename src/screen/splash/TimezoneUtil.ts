@@ -63,7 +63,7 @@ function lookup(zoneId: string): string | undefined {
 
 export const TimezoneUtil = {
   /** Where the device's zone id comes from (tests pretend other zones). */
-  zoneSource: deviceTimeZone as () => string,
+  zoneSource: deviceTimeZone,
 
   /** The zone table first, then the legacy table; nothing when neither holds it. */
   lookup,

@@ -12,6 +12,6 @@ export const BlurHash = {
   /** One of the five texts, each with an even chance. */
   getHashString(random: () => number = Math.random): string {
     const i = Math.min(BLUR_HASHES.length - 1, Math.floor(random() * BLUR_HASHES.length));
-    return BLUR_HASHES[Math.max(0, i)] as string;
+    return BLUR_HASHES[Math.max(0, i)];
   },
 };

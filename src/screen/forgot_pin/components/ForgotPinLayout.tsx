@@ -22,7 +22,7 @@ export function Subtitle({ children }: { children: ReactNode }) {
   return <p className={styles.subtitle}>{children}</p>;
 }
 
-export function PrimaryButton({ onPress, children, testId }: { onPress(): void; children: ReactNode; testId?: string }) {
+export function PrimaryButton({ onPress, children, testId }: { onPress: () => void; children: ReactNode; testId?: string }) {
   return (
     <button type="button" className={styles.primary} data-testid={testId} onClick={onPress}>
       {children}
@@ -30,7 +30,7 @@ export function PrimaryButton({ onPress, children, testId }: { onPress(): void; 
   );
 }
 
-export function OutlineButton({ onPress, children, testId }: { onPress(): void; children: ReactNode; testId?: string }) {
+export function OutlineButton({ onPress, children, testId }: { onPress: () => void; children: ReactNode; testId?: string }) {
   return (
     <button type="button" className={styles.outline} data-testid={testId} onClick={onPress}>
       {children}

@@ -11,7 +11,7 @@ export const SAMPLE_GOOGLE_ACCOUNTS: readonly Required<GoogleAccount>[] = [
   { displayName: 'Dev Mehta', email: 'dev.mehta@example.com', accessToken: 'sample-google-access-dev', idToken: 'sample-google-id-dev' },
 ];
 
-function Picker({ onPick }: { onPick(a: GoogleAccount | undefined): void }) {
+function Picker({ onPick }: { onPick: (a: GoogleAccount | undefined) => void }) {
   return (
     <div className={styles.card} data-testid="google-picker">
       <p className={styles.title}>Choose an account</p>

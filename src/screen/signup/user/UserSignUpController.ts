@@ -93,7 +93,7 @@ export class UserSignUpController {
       EventUtilityProperty.eventWithProp('parent_profile_filled', { validation: true });
       const next = (record.next_screen ?? '').toLowerCase();
       if (next === 'home') void nav.offAll(PageRoutes.main);
-      else if (next === 'register_child') nav.push(ChildSignUpViewPage, childWizardArgs(record));
+      else if (next === 'register_child') void nav.push(ChildSignUpViewPage, childWizardArgs(record));
       return;
     }
     EventUtilityProperty.eventWithProp('parent_profile_filled', { validation: false });
@@ -108,7 +108,7 @@ export class UserSignUpController {
         ? (dialog) => {
             // The wizard takes the dialog's place; the registration screen stays beneath it.
             dialog.close();
-            nav.push(ChildSignUpViewPage, childWizardArgs(record));
+            void nav.push(ChildSignUpViewPage, childWizardArgs(record));
           }
         : undefined,
     });

@@ -13,7 +13,7 @@ const SLIDE_DURATION = 28;
 export interface HeaderCarouselProps {
   images: readonly string[];
   page: number;
-  onPageChanged(index: number): void;
+  onPageChanged: (index: number) => void;
 }
 
 export function HeaderCarousel({ images, page, onPageChanged }: HeaderCarouselProps) {
