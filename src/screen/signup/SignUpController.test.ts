@@ -18,7 +18,8 @@ import { store, StoreKeys } from '../../platform/store';
 import * as pages from '../../pages';
 import { PageRoutes } from '../../routes';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
-import { NEXT_SCREEN_ROUTES, readDeviceFacts, SignUpController, type DeviceFacts } from './SignUpController';
+import { readDeviceFacts, SignUpController, type DeviceFacts } from './SignUpController';
+import { NEXT_SCREEN_ROUTES } from './steps/nextScreen';
 
 const server = sampleServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -2,7 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { CellCodeField } from '../../global_components/CellCodeField';
 import { t } from '../../localize/TranslationService';
-import { OTP_LENGTH, type SignUpController } from '../SignUpController';
+import type { SignUpController } from '../SignUpController';
+import { OTP_LENGTH } from '../steps/codeLengths';
 import { blurFields, PrimaryButton } from './PrimaryButton';
 import styles from './SignupSteps.module.css';
 

@@ -17,15 +17,11 @@ import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import { Validators } from '../../utils/Validators';
 import { LoginDataModel } from '../model/LoginDataModel';
 import { applySignIn } from '../model/session';
+import { childWizardArgs } from '../steps/nextScreen';
 import { UserSignUpService, type RegisterUserBody } from './UserSignUpService';
 
 export const NAME_MAX_LENGTH = 50;
 export const EMAIL_MAX_LENGTH = 50;
-
-/** Route arguments of the child wizard after registration. */
-export function childWizardArgs(record: LoginDataModel): { addChild: boolean; child_progress_pct: number } {
-  return { addChild: false, child_progress_pct: record.child_progress_pct ?? 0.0 };
-}
 
 async function notificationPermissionGranted(): Promise<boolean> {
   try {
