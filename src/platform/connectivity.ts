@@ -41,6 +41,7 @@ class Reachability {
   private probe: Probe = defaultProbe;
   private retryTimer: ReturnType<typeof setInterval> | undefined;
   private eventsBound = false;
+  private failureProbe: Promise<void> | undefined;
 
   /** Whether the internet can be reached now. */
   async hasInternet(): Promise<boolean> {
@@ -81,6 +82,18 @@ class Reachability {
     this.report(ok ? 'connected' : 'disconnected');
   }
 
+  /**
+   * A request got no answer. Browsers do not always fire `offline` when the
+   * uplink dies, so one probe looks (never more than one at a time, and only
+   * while someone follows the status).
+   */
+  noteFailedRequest(): void {
+    if (this.failureProbe || this.listeners.size === 0) return;
+    this.failureProbe = this.recheck().finally(() => {
+      this.failureProbe = undefined;
+    });
+  }
+
   /** Forces the probe's answer (tests and the test bridge); `undefined` probes again. */
   setReachable(value: boolean | undefined): void {
     this.forced = value;
@@ -92,6 +105,7 @@ class Reachability {
     this.probe = probe;
     this.forced = undefined;
     this.last = undefined;
+    this.failureProbe = undefined;
     this.listeners.clear();
     this.updateRetry();
   }

@@ -1,16 +1,38 @@
 // The one request helper of every service: URL from the stored base URL, the
-// common headers in their order, a per-service timeout, and the result map.
-// It never throws: every failure is `{ success: 0, message }`.
+// common headers in their order, the time-out of the call's class, and the
+// result map. It never throws: every failure is `{ success: 0, message }` with
+// the reason beside it, so a screen tells "offline" from a server error
+// without reading texts.
 
 import type { z } from 'zod';
 import { config } from '../config';
-import { log } from './log';
+import { reachability } from './connectivity';
+import { log, printsBodies } from './log';
 import { store, StoreKeys } from './store';
 import { timeoutOf, type TimeoutClass } from './timeouts';
 
-export type ResultMap =
-  | { success: 1; result: unknown }
-  | { success: 0; message: string; result?: undefined };
+/**
+ * Why a call failed:
+ * - `offline`: no answer arrived (no connection, the server unreachable);
+ * - `timeout`: no answer within the call's time-out;
+ * - `http`: the server answered with a status the call does not accept;
+ * - `parse`: the answer does not have the shape the caller reads;
+ * - `unsent`: the request could not be built (no base URL or language stored);
+ * - `aborted`: the caller cancelled it (its answer is of no interest any more).
+ */
+export type FailureReason = 'offline' | 'timeout' | 'http' | 'parse' | 'unsent' | 'aborted';
+
+export type Failure = {
+  success: 0;
+  message: string;
+  result?: undefined;
+  /** Always set by `request()`; hand-made maps (fakes, pass-through answers) may leave it out. */
+  reason?: FailureReason;
+  /** The HTTP status when the server answered. */
+  status?: number;
+};
+
+export type ResultMap = { success: 1; result: unknown; status?: number } | Failure;
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const API_EXCEPTION = 'API Exception';
@@ -48,6 +70,8 @@ export interface RequestOptions {
   bodyOnAnyStatus?: boolean;
   /** Label for the console print. */
   label?: string;
+  /** Cancels the call (a newer attempt replaced it); its answer is then `aborted`. */
+  signal?: AbortSignal;
 }
 
 function buildHeaders(opts: RequestOptions): Headers {
@@ -85,14 +109,25 @@ function buildUrl(opts: RequestOptions): string {
   return base + opts.path;
 }
 
-async function decode(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (text === '') return text;
+/** The decoded body and its size in bytes. */
+async function decode(response: Response): Promise<{ body: unknown; size: number }> {
+  const bytes = await response.arrayBuffer();
+  const text = new TextDecoder().decode(bytes);
+  if (text === '') return { body: text, size: 0 };
   try {
-    return JSON.parse(text) as unknown;
+    return { body: JSON.parse(text) as unknown, size: bytes.byteLength };
   } catch {
-    return text;
+    return { body: text, size: bytes.byteLength };
   }
+}
+
+/**
+ * The print of an answer: in production only what was asked and how it went,
+ * never a body (it carries the parent's data); elsewhere the masked body too.
+ */
+function logAnswer(opts: RequestOptions, status: number, size: number, body: unknown): void {
+  if (printsBodies()) log(opts.label ?? opts.path, status, body);
+  else log(opts.label ?? opts.path, opts.path, 'status', status, 'size', size);
 }
 
 export type Fetcher = (input: string, init: RequestInit) => Promise<Response>;
@@ -109,8 +144,13 @@ export async function request(opts: RequestOptions): Promise<ResultMap> {
 
 /** The answer and, when the server answered, its HTTP status (the home layout treats 401 apart). */
 export async function requestWithStatus(opts: RequestOptions): Promise<{ answer: ResultMap; status?: number }> {
+  const label = opts.label ?? opts.path;
   let url: string;
   let init: RequestInit;
+  // A plain timer rather than `AbortSignal.timeout`, so that tests can run the clock.
+  const timeout = new AbortController();
+  const timeoutMs = opts.timeoutMs ?? timeoutOf(opts.timeoutClass ?? 'background');
+  const timer = setTimeout(() => timeout.abort(new DOMException(`no answer within ${timeoutMs} ms`, 'TimeoutError')), timeoutMs);
   try {
     url = buildUrl(opts);
     const method = opts.method ?? (opts.body !== undefined || opts.form ? 'POST' : 'GET');
@@ -118,29 +158,36 @@ export async function requestWithStatus(opts: RequestOptions): Promise<{ answer:
       method,
       headers: buildHeaders(opts),
       body: opts.form ?? (opts.body !== undefined ? JSON.stringify(opts.body) : undefined),
-      signal: AbortSignal.timeout(opts.timeoutMs ?? timeoutOf(opts.timeoutClass ?? 'background')),
+      signal: opts.signal ? AbortSignal.any([timeout.signal, opts.signal]) : timeout.signal,
     };
   } catch (error) {
-    log(opts.label ?? opts.path, 'request could not be built:', error);
-    return { answer: { success: 0, message: API_EXCEPTION } };
+    clearTimeout(timer);
+    log(label, 'request could not be built:', error);
+    return { answer: { success: 0, message: API_EXCEPTION, reason: 'unsent' } };
   }
 
   let response: Response;
-  let body: unknown;
+  let decoded: { body: unknown; size: number };
   try {
     response = await fetcher(url, init);
-    body = await decode(response);
+    decoded = await decode(response);
   } catch (error) {
-    // Time-out or no connection: an answer without a status.
-    log(opts.label ?? opts.path, 'no answer:', error);
+    // No answer: cancelled by the caller, timed out, or no connection.
+    const reason: FailureReason = opts.signal?.aborted ? 'aborted' : timeout.signal.aborted ? 'timeout' : 'offline';
+    log(label, 'no answer:', reason, error);
+    // A dead uplink does not always fire an `offline` event: let the connectivity watch look.
+    if (reason !== 'aborted') reachability.noteFailedRequest();
     // Calls that pass the body through on any status have no status of their own to report.
-    return { answer: { success: 0, message: opts.bodyOnAnyStatus ? API_EXCEPTION : SOMETHING_WENT_WRONG } };
+    return { answer: { success: 0, message: opts.bodyOnAnyStatus ? API_EXCEPTION : SOMETHING_WENT_WRONG, reason } };
+  } finally {
+    clearTimeout(timer);
   }
   const status = response.status;
-  log(opts.label ?? opts.path, status, body);
-  if (opts.bodyOnAnyStatus) return { answer: { success: 1, result: body }, status };
-  if (status === 200 || opts.okStatuses?.includes(status)) return { answer: { success: 1, result: body }, status };
-  return { answer: { success: 0, message: SOMETHING_WENT_WRONG }, status };
+  const { body, size } = decoded;
+  logAnswer(opts, status, size, body);
+  if (opts.bodyOnAnyStatus) return { answer: { success: 1, result: body, status }, status };
+  if (status === 200 || opts.okStatuses?.includes(status)) return { answer: { success: 1, result: body, status }, status };
+  return { answer: { success: 0, message: SOMETHING_WENT_WRONG, reason: 'http', status }, status };
 }
 
 /** A model class with the `fromJson` of this app's records. */
@@ -160,6 +207,20 @@ export function parseResult<T>(answer: ResultMap, model: JsonModel<T>): T | unde
     log('unexpected answer shape:', error instanceof Error ? error.message : error);
     return undefined;
   }
+}
+
+/** What `parseAnswer` gives: the model, or a failure (`parse` when the shape is wrong). */
+export type Parsed<T> = { success: 1; result: T; status?: number } | Failure;
+
+/**
+ * Like `parseResult`, but keeps the failure's reason: a call that succeeded with
+ * a body of the wrong shape becomes a `parse` failure.
+ */
+export function parseAnswer<T>(answer: ResultMap, model: JsonModel<T>): Parsed<T> {
+  if (answer.success !== 1) return answer;
+  const result = parseResult(answer, model);
+  if (result === undefined) return { success: 0, message: SOMETHING_WENT_WRONG, reason: 'parse', status: answer.status };
+  return { success: 1, result, status: answer.status };
 }
 
 /** Reads `json` with `schema`; throws a TypeError on a value of the wrong type. */

@@ -61,6 +61,16 @@ function render(part: unknown): string {
   }
 }
 
+// Production builds print no bodies at all: what a request asked and how it
+// went, and an adapter's call name. Development and test builds print masked
+// bodies, which is what a developer needs to see.
+let bodies = import.meta.env.MODE !== 'production';
+
+/** Whether prints may carry bodies (answers, adapter arguments). */
+export function printsBodies(): boolean {
+  return bodies;
+}
+
 type Sink = (line: string) => void;
 let sink: Sink = (line) => console.log(line);
 const recent: string[] = [];
@@ -83,5 +93,9 @@ export const logRecord = {
   },
   setSink(next: Sink | null): void {
     sink = next ?? ((line) => console.log(line));
+  },
+  /** Acts as a production build (`false`) or not; `null` goes back to the build's own mode. */
+  setPrintBodies(next: boolean | null): void {
+    bodies = next ?? import.meta.env.MODE !== 'production';
   },
 };

@@ -58,6 +58,6 @@ describe.each(cases)('$name', ({ path, body, call }) => {
     ['a network error', () => HttpResponse.error()],
   ])('answers "Something went wrong" on %s', async (_case, reply) => {
     server.use(http.post(SAMPLE_ORIGIN + path, reply));
-    expect(await call()).toEqual({ success: 0, message: 'Something went wrong' });
+    expect(await call()).toMatchObject({ success: 0, message: 'Something went wrong' });
   });
 });

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { store, StoreKeys } from '../../platform/store';
+import { setFetcher } from '../../platform/http';
 import { SingupSevice, type DeviceKeys, type MobileBody } from './SingupSevice';
 
 const server = sampleServer();
@@ -80,9 +81,9 @@ describe('SingupSevice', () => {
 
   it('wraps a 200 answer in the result map and turns any other status into "Something went wrong"', async () => {
     const ok = await svc.submitMobile(MOBILE);
-    expect(ok).toEqual({ success: 1, result: { isNewUser: false, first_name: 'Asha', message: 'Welcome back!', isOK: true } });
+    expect(ok).toMatchObject({ success: 1, result: { isNewUser: false, first_name: 'Asha', message: 'Welcome back!', isOK: true } });
     server.use(http.post(`${SAMPLE_ORIGIN}/api/Signup/submit-mobile`, () => HttpResponse.json({ isOK: false }, { status: 500 })));
-    expect(await svc.submitMobile(MOBILE)).toEqual({ success: 0, message: 'Something went wrong' });
+    expect(await svc.submitMobile(MOBILE)).toMatchObject({ success: 0, message: 'Something went wrong' });
   });
 
   it.each([
@@ -101,18 +102,26 @@ describe('SingupSevice', () => {
     server.use(http.post(`${SAMPLE_ORIGIN}${path}`, () => HttpResponse.json({ isOK: false, message: 'Wrong code' }, { status: 400 }), { once: true }));
     expect(await call()).toEqual({ isOK: false, message: 'Wrong code' });
     server.use(http.post(`${SAMPLE_ORIGIN}${path}`, () => HttpResponse.error(), { once: true }));
-    expect(await call()).toEqual({ success: 0, message: 'API Exception' });
+    expect(await call()).toMatchObject({ success: 0, message: 'API Exception' });
   });
 
   it('waits 600 seconds and answers a failure map when the call times out', async () => {
-    const timeout = vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => AbortSignal.abort(new DOMException('late', 'TimeoutError')));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    // The server never answers: only the time-out ends the call.
+    setFetcher((_url, init) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))));
     try {
-      const answer = await svc.login({ mobile: '1', country_code: '91', user_pin: '1', ...DEVICE, flag_notif_consent_ack: false });
-      expect(timeout).toHaveBeenCalledWith(600_000);
-      expect(answer).toMatchObject({ success: 0 });
-      expect(await svc.verifyOTP({ mobile: '1', country_code: '91', otp: '1' })).toEqual({ success: 0, message: 'API Exception' });
+      const login = svc.login({ mobile: '1', country_code: '91', user_pin: '1', ...DEVICE, flag_notif_consent_ack: false });
+      const verify = svc.verifyOTP({ mobile: '1', country_code: '91', otp: '1' });
+      let settled = false;
+      void login.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(599_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await login).toMatchObject({ success: 0, reason: 'timeout' });
+      expect(await verify).toMatchObject({ success: 0, message: 'API Exception' });
     } finally {
-      timeout.mockRestore();
+      setFetcher(null);
+      vi.useRealTimers();
     }
   });
 });

@@ -11,7 +11,7 @@ import { store, StoreKeys } from '../../platform/store';
 import { PageRoutes } from '../../routes';
 import { ConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
 import { internalAppNavigation } from '../utils/app_routing';
-import { NO_INTERNET_TITLE, SPLASH_DELAY_MS, SplashController, TOKEN_WAIT_MS } from './SplashController';
+import { CONFIG_FAILED_TITLE, NO_INTERNET_TITLE, SPLASH_DELAY_MS, SplashController, TOKEN_WAIT_MS } from './SplashController';
 import type { SplashService } from './SplashService';
 import { TimezoneUtil } from './TimezoneUtil';
 
@@ -33,6 +33,15 @@ const service = {
   },
 } as unknown as SplashService;
 
+/** A configuration service whose answers the test gives one by one, as a server that hangs would. */
+function heldService() {
+  const pending: { signal?: AbortSignal; answer: (r: ResultMap) => void }[] = [];
+  const held = {
+    getBaseUrl: (signal?: AbortSignal) => new Promise<ResultMap>((answer) => pending.push({ signal, answer })),
+  } as unknown as SplashService;
+  return { held, pending };
+}
+
 function startSplash(): SplashController {
   nav.setRoutes(PageRoutes.routes);
   nav.start(PageRoutes.splash);
@@ -44,7 +53,7 @@ function startSplash(): SplashController {
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const route = () => nav.currentRoute;
-const retryBar = () => nav.snackbars.find((s) => s.title === NO_INTERNET_TITLE);
+const retryBar = () => nav.snackbars.find((s) => s.action?.label === 'Retry');
 const launchEvents = () =>
   engagement.record.named('trackEvent').filter((c) => c.args[0] === 'app_launched').map((c) => c.args[1]);
 
@@ -136,6 +145,19 @@ describe('SplashController: the country from the time zone', () => {
 });
 
 describe('SplashController: configuration answers', () => {
+  it('isOK false without a base URL from an earlier start keeps the splash with Retry', async () => {
+    answers = [ok({ isOK: false }), ok(CONFIG)];
+    startSplash();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 2);
+    expect(route()).toBe(PageRoutes.splash);
+    expect(store.has(StoreKeys.BASE_URL)).toBe(false);
+    expect(retryBar()).toMatchObject({ title: CONFIG_FAILED_TITLE });
+    retryBar()!.action!.onPress();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    expect(route()).toBe(PageRoutes.signup);
+    expect(retryBar()).toBeUndefined();
+  });
+
   it('isOK false stores nothing and still goes on', async () => {
     void store.write(StoreKeys.BASE_URL, 'https://earlier.nomly.test');
     answers = [ok({ isOK: false, api_url: 'https://other.test', flag_production: true, flag_update: false })];
@@ -169,12 +191,13 @@ describe('SplashController: configuration answers', () => {
     ['a plain-http base URL', ok({ ...CONFIG, api_url: 'http://backend.example.com' })],
     ['a base URL of another scheme', ok({ ...CONFIG, api_url: 'javascript:alert(1)' })],
     ['no base URL', ok({ isOK: true })],
-  ])('%s while online offers Retry, which starts over', async (_case, failure) => {
+  ])('%s while online offers "Something went wrong" with Retry, which starts over', async (_case, failure) => {
     answers = [failure, ok(CONFIG)];
     startSplash();
     await settle();
     expect(store.has(StoreKeys.BASE_URL)).toBe(false);
-    expect(retryBar()).toMatchObject({ message: 'Please try again! ', durationMs: 86_400_000, dismissible: false, variant: 'dark' });
+    expect(retryBar()).toMatchObject({ title: CONFIG_FAILED_TITLE, message: 'Please try again! ', durationMs: 86_400_000, dismissible: false, variant: 'dark' });
+    expect(nav.snackbars).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 2);
     expect(route()).toBe(PageRoutes.splash);
 
@@ -209,6 +232,65 @@ describe('SplashController: offline at start', () => {
     expect(route()).toBe(PageRoutes.signup);
   });
 
+});
+
+describe('SplashController: a configuration request that hangs', () => {
+  it('Retry aborts it and sends a new one; the late answer of the first is ignored', async () => {
+    online = false;
+    const { held, pending } = heldService();
+    nav.setRoutes(PageRoutes.routes);
+    nav.start(PageRoutes.splash);
+    locator.put(SplashController, () => new SplashController(held), nav.current).onReady();
+    await settle();
+    expect(retryBar()).toMatchObject({ title: NO_INTERNET_TITLE });
+    expect(pending).toHaveLength(1);
+
+    online = true;
+    retryBar()!.action!.onPress();
+    await settle();
+    expect(pending).toHaveLength(2);
+    expect(pending[0]!.signal!.aborted).toBe(true);
+    expect(pending[1]!.signal!.aborted).toBe(false);
+    // Still waiting for an answer: the snackbar stays.
+    expect(retryBar()).toBeDefined();
+
+    // The aborted request's answer (here a refusal) comes late and changes nothing.
+    pending[0]!.answer({ success: 0, message: 'Something went wrong', reason: 'aborted' });
+    await settle();
+    expect(retryBar()).toMatchObject({ title: NO_INTERNET_TITLE });
+
+    pending[1]!.answer(ok(CONFIG));
+    await settle();
+    expect(retryBar()).toBeUndefined();
+    expect(store.read(StoreKeys.BASE_URL)).toBe('https://api.nomly.test');
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    expect(route()).toBe(PageRoutes.signup);
+  });
+
+  it('a late good answer of a replaced request neither stores nor navigates', async () => {
+    const { held, pending } = heldService();
+    nav.setRoutes(PageRoutes.routes);
+    nav.start(PageRoutes.splash);
+    const c = locator.put(SplashController, () => new SplashController(held), nav.current);
+    c.onReady();
+    await settle();
+    void c.getBaseUrl();
+    await settle();
+    pending[0]!.answer(ok({ ...CONFIG, api_url: 'https://stale.nomly.test' }));
+    pending[1]!.answer({ success: 0, message: 'Something went wrong', reason: 'http', status: 503 });
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 2);
+    expect(store.has(StoreKeys.BASE_URL)).toBe(false);
+    expect(route()).toBe(PageRoutes.splash);
+    expect(retryBar()).toMatchObject({ title: CONFIG_FAILED_TITLE });
+  });
+
+  it('a failure the probe blames on the connection says "No Internet Found"', async () => {
+    answers = [{ success: 0, message: 'Something went wrong', reason: 'timeout' }];
+    startSplash();
+    online = false; // the uplink died after the start-up check
+    await settle();
+    expect(retryBar()).toMatchObject({ title: NO_INTERNET_TITLE });
+  });
 });
 
 describe('SplashController: restarts', () => {

@@ -3,16 +3,18 @@
 // screen (or the blocking update dialog when the configuration asks for it).
 //
 // The ways the splash could hang or pile up work are closed here: an unknown
-// time zone goes on, a failed or unusable configuration offers "Retry", the
-// push-at-splash branch still runs the timer, the wait for a push token is
-// bounded, and the anonymous-id subscription is made once.
+// time zone goes on, a failed or unusable configuration offers "Retry" (which
+// cancels a request still in flight and sends a new one), the splash never
+// leaves without a base URL to talk to, the push-at-splash branch still runs
+// the timer, the wait for a push token is bounded, and the anonymous-id
+// subscription is made once.
 
 import { makeAutoObservable, runInAction } from 'mobx';
 import { appState } from '../../app_globals';
 import { appLinks } from '../../platform/app_links';
 import { reachability } from '../../platform/connectivity';
 import { engagement } from '../../platform/engagement';
-import { parseResult } from '../../platform/http';
+import { parseAnswer } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav, type SnackbarHandle } from '../../platform/navigation/navigator';
@@ -34,6 +36,11 @@ const A_DAY_MS = 24 * 60 * 60 * 1000;
 
 export const NO_INTERNET_TITLE = '✈ No Internet Found';
 export const NO_INTERNET_MESSAGE = 'Please try again! ';
+/** The retry snackbar's title when the internet is there but the configuration did not come. */
+export const CONFIG_FAILED_TITLE = 'Something went wrong';
+
+/** Why the splash offers "Retry": no internet, or a configuration it cannot use. */
+type RetryKind = 'offline' | 'failed';
 
 export class SplashController implements Lifecycle {
   /** The latest configuration answer. */
@@ -43,8 +50,10 @@ export class SplashController implements Lifecycle {
 
   private readonly life = new Disposers();
   private retryBar: SnackbarHandle | undefined;
+  private retryKind: RetryKind | undefined;
   private retrying = false;
-  private configPending = false;
+  /** The configuration request in flight; a newer one aborts it. */
+  private configRequest: AbortController | undefined;
   private anonymousIdSubscribed = false;
   private timerStarted = false;
   private left = false;
@@ -54,13 +63,23 @@ export class SplashController implements Lifecycle {
     ensureConnectionTypeManager();
     makeAutoObservable<
       this,
-      'life' | 'service' | 'retryBar' | 'retrying' | 'configPending' | 'anonymousIdSubscribed' | 'timerStarted' | 'left' | 'closed'
+      | 'life'
+      | 'service'
+      | 'retryBar'
+      | 'retryKind'
+      | 'retrying'
+      | 'configRequest'
+      | 'anonymousIdSubscribed'
+      | 'timerStarted'
+      | 'left'
+      | 'closed'
     >(this, {
       life: false,
       service: false,
       retryBar: false,
+      retryKind: false,
       retrying: false,
-      configPending: false,
+      configRequest: false,
       anonymousIdSubscribed: false,
       timerStarted: false,
       left: false,
@@ -76,8 +95,9 @@ export class SplashController implements Lifecycle {
   onClose(): void {
     this.closed = true;
     this.life.dispose();
-    this.retryBar?.close();
-    this.retryBar = undefined;
+    this.configRequest?.abort();
+    this.configRequest = undefined;
+    this.closeRetry();
   }
 
   private async start(): Promise<void> {
@@ -86,7 +106,7 @@ export class SplashController implements Lifecycle {
     runInAction(() => {
       this.isInternet = online;
     });
-    if (!online) this.showRetry();
+    if (!online) this.showRetry('offline');
     await this.initializeData();
   }
 
@@ -131,20 +151,19 @@ export class SplashController implements Lifecycle {
   }
 
   async getBaseUrl(): Promise<void> {
-    if (this.configPending) return;
-    this.configPending = true;
-    let model: BaseUrlModel | undefined;
-    try {
-      model = parseResult(await this.service.getBaseUrl(), BaseUrlModel);
-    } finally {
-      this.configPending = false;
-    }
-    if (!model) {
-      log('baseUrlLog: the configuration request failed');
-      this.showRetry();
+    // A request still hanging is replaced: its late answer must not act any more.
+    this.configRequest?.abort();
+    const mine = new AbortController();
+    this.configRequest = mine;
+    const parsed = parseAnswer(await this.service.getBaseUrl(mine.signal), BaseUrlModel);
+    if (this.configRequest !== mine || this.closed) return;
+    this.configRequest = undefined;
+    if (parsed.success !== 1) {
+      log('baseUrlLog: the configuration request failed:', parsed.reason ?? 'unknown');
+      await this.offerRetry();
       return;
     }
-    const answer = model;
+    const answer = parsed.result;
     runInAction(() => {
       this.baseUrlModel = answer;
     });
@@ -153,13 +172,20 @@ export class SplashController implements Lifecycle {
       // Every request, with the session token, goes to this address.
       if (!isAcceptableApiUrl(answer.api_url)) {
         log('baseUrlLog: refusing the base URL', answer.api_url ?? null);
-        this.showRetry();
+        this.showRetry('failed');
         return;
       }
       void store.write(StoreKeys.BASE_URL, answer.api_url);
       void store.write(StoreKeys.FLAG_PRODUCTION, answer.flag_production ?? false);
+    } else if (!store.readString(StoreKeys.BASE_URL)) {
+      // Without a base URL every later request fails: the sign-in screen would be dead.
+      log('baseUrlLog: refused, and no base URL from an earlier start');
+      this.showRetry('failed');
+      return;
     }
     if (this.closed) return;
+    // An answer arrived: whatever the snackbar offered is done.
+    this.closeRetry();
     if (answer.flag_update === true) {
       // The app stays behind the dialog: no timer.
       showAppUpdateDialog();
@@ -223,11 +249,35 @@ export class SplashController implements Lifecycle {
     void nav.offAll(store.readBool(StoreKeys.IS_LOGIN) === true ? PageRoutes.main : PageRoutes.signup);
   }
 
-  /** The lasting no-internet snackbar; its "Retry" starts the sequence again once online. */
-  private showRetry(): void {
-    if (this.closed || this.retryBar?.isOpen) return;
+  /** After a failed request: the no-internet snackbar when the probe agrees, else "Something went wrong". */
+  private async offerRetry(): Promise<void> {
+    const online = await reachability.hasInternet();
+    if (this.closed) return;
+    runInAction(() => {
+      this.isInternet = online;
+    });
+    this.showRetry(online ? 'failed' : 'offline');
+  }
+
+  private closeRetry(): void {
+    this.retryBar?.close();
+    this.retryBar = undefined;
+    this.retryKind = undefined;
+  }
+
+  /**
+   * The lasting snackbar whose "Retry" starts the sequence again once online.
+   * It stays until the configuration answers; a change of cause changes its text.
+   */
+  private showRetry(kind: RetryKind): void {
+    if (this.closed) return;
+    if (this.retryBar?.isOpen) {
+      if (this.retryKind === kind) return;
+      this.retryBar.close();
+    }
+    this.retryKind = kind;
     this.retryBar = nav.showSnackbar({
-      title: NO_INTERNET_TITLE,
+      title: kind === 'offline' ? NO_INTERNET_TITLE : CONFIG_FAILED_TITLE,
       message: NO_INTERNET_MESSAGE,
       position: 'bottom',
       durationMs: A_DAY_MS,
@@ -247,9 +297,11 @@ export class SplashController implements Lifecycle {
       runInAction(() => {
         this.isInternet = online;
       });
-      if (!online) return;
-      this.retryBar?.close();
-      this.retryBar = undefined;
+      if (!online) {
+        this.showRetry('offline');
+        return;
+      }
+      // The snackbar stays until the new request answers.
       await this.initializeData();
     } finally {
       this.retrying = false;

@@ -2,6 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { config } from '../../config';
+import { setFetcher } from '../../platform/http';
+import { TIMEOUTS } from '../../platform/timeouts';
 import { SplashService } from './SplashService';
 
 const server = sampleServer();
@@ -22,7 +24,7 @@ describe('SplashService.getBaseUrl', () => {
       seen = request.clone();
     });
     const answer = await new SplashService().getBaseUrl();
-    expect(answer).toEqual({ success: 1, result: { isOK: true, api_url: SAMPLE_ORIGIN, flag_production: false, flag_update: false } });
+    expect(answer).toEqual({ success: 1, result: { isOK: true, api_url: SAMPLE_ORIGIN, flag_production: false, flag_update: false }, status: 200 });
     expect(seen?.method).toBe('GET');
     expect(seen?.url).toBe(`${SAMPLE_ORIGIN}/api/Basic/GetAPIUrl/${config.appVersionCode}`);
     const headers = [...seen!.headers.keys()].sort();
@@ -32,10 +34,23 @@ describe('SplashService.getBaseUrl', () => {
   });
 
   it.each([
-    ['HTTP 500', () => HttpResponse.json({ isOK: false }, { status: 500 })],
-    ['a network error', () => HttpResponse.error()],
-  ])('answers the failure map on %s', async (_case, reply) => {
+    ['HTTP 500', () => HttpResponse.json({ isOK: false }, { status: 500 }), { reason: 'http', status: 500 }],
+    ['a network error', () => HttpResponse.error(), { reason: 'offline' }],
+  ])('answers the failure map on %s', async (_case, reply, why) => {
     server.use(http.get(`${SAMPLE_ORIGIN}/api/Basic/GetAPIUrl/*`, reply));
-    expect(await new SplashService().getBaseUrl()).toEqual({ success: 0, message: 'Something went wrong' });
+    expect(await new SplashService().getBaseUrl()).toEqual({ success: 0, message: 'Something went wrong', ...why });
+  });
+
+  it('gives up after the 30 s of a screen the parent waits on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    setFetcher((_url, init) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))));
+    try {
+      const answer = new SplashService().getBaseUrl();
+      await vi.advanceTimersByTimeAsync(TIMEOUTS.interactive);
+      expect(await answer).toEqual({ success: 0, message: 'Something went wrong', reason: 'timeout' });
+    } finally {
+      setFetcher(null);
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,7 +2,7 @@
 // must be updated.
 
 import { config } from '../../config';
-import { DEFAULT_TIMEOUT_MS, request, SOMETHING_WENT_WRONG, type ResultMap } from '../../platform/http';
+import { request, SOMETHING_WENT_WRONG, type ResultMap } from '../../platform/http';
 
 export class SplashService {
   /** The configuration address: service origin, fixed path, the build's version code. */
@@ -10,17 +10,20 @@ export class SplashService {
     return `${config.configUrl}/api/Basic/GetAPIUrl/${config.appVersionCode}`;
   }
 
-  getBaseUrl(): Promise<ResultMap> {
+  /** `signal` cancels the request when "Retry" replaces it with a new one. */
+  getBaseUrl(signal?: AbortSignal): Promise<ResultMap> {
     // Offline the request cannot succeed; answer as an unreachable server would.
     if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-      return Promise.resolve({ success: 0, message: SOMETHING_WENT_WRONG });
+      return Promise.resolve({ success: 0, message: SOMETHING_WENT_WRONG, reason: 'offline' });
     }
     return request({
       method: 'GET',
       path: '/api/Basic/GetAPIUrl/',
       url: SplashService.configUrl(),
       headers: ['XApiKey', 'useragent', 'apiver'],
-      timeoutMs: DEFAULT_TIMEOUT_MS,
+      // The parent looks at the splash until it answers.
+      timeoutClass: 'interactive',
+      signal,
       label: 'getBaseUrl',
     });
   }

@@ -1,8 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount, issueToken, SAMPLE_NUMBERS } from '../../../../sample-backend/accounts';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
 import { engagement } from '../../../platform/engagement';
+import { setFetcher } from '../../../platform/http';
+import { TIMEOUTS } from '../../../platform/timeouts';
 import { nav } from '../../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../../platform/store';
 import { ChildSignUpViewPage, UserSignUpViewPage } from '../../../pages';
@@ -46,6 +48,23 @@ const events = (name: string) => engagement.record.named('trackEvent').filter((e
 const answerWith = (record: Record<string, unknown>) => server.use(http.post(REGISTER, () => HttpResponse.json(record)));
 
 describe('UserSignUpController.next', () => {
+  it('a server that never answers frees the loader after 30 s and shows the failure', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    setFetcher((_url, init) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))));
+    try {
+      const done = filled('Asha', 'asha@example.com').next();
+      await vi.advanceTimersByTimeAsync(TIMEOUTS.interactive - 1);
+      expect(nav.dialogs.map((d) => d.name)).toEqual(['loader']);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(nav.dialogs.map((d) => d.name)).toEqual(['message']);
+      expect(events('parent_profile_filled')).toEqual([{ validation: false }]);
+    } finally {
+      setFetcher(null);
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a first name of blanks', '   ', 'asha@example.com', ' Enter your first name.'],
     ['an address without a dot after the domain', 'Asha', 'asha@x', 'Please Enter Valid Email'],

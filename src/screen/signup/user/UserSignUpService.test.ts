@@ -49,6 +49,6 @@ describe('UserSignUpService.registerUser', () => {
   ])('answers "Something went wrong" on %s', async (_case, arrange, reply) => {
     arrange();
     if (reply) server.use(http.post(`${SAMPLE_ORIGIN}/api/signup/register-user`, reply));
-    expect(await new UserSignUpService().registerUser(body)).toEqual({ success: 0, message: 'Something went wrong' });
+    expect(await new UserSignUpService().registerUser(body)).toMatchObject({ success: 0, message: 'Something went wrong' });
   });
 });

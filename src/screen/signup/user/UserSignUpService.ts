@@ -22,6 +22,8 @@ export class UserSignUpService {
       body,
       headers: ALL_HEADERS,
       token: sessionToken(),
+      // Sent behind the modal loader, which refuses back.
+      timeoutClass: 'interactive',
       label: 'UserSignUpService.registerUser',
     });
   }
