@@ -1,42 +1,88 @@
-// Every screen of the app as a page: its route id and its lazily loaded view.
-// Screens are split by route, so a page's code loads when it is first opened.
-// A view file that only re-exports the placeholder stands for a screen of a later step.
+// Every screen as a page: its route id, its lazily loaded view and the type of
+// the arguments it reads. Screens are split by route, so a page's code loads
+// when it is first opened. A view file that only re-exports the placeholder
+// stands for a screen of a later step; its argument type is declared here
+// already, so that every opener compiles against it.
+//
+// Only type imports besides `definePage`: importing a page never loads a screen.
 
-import { definePage } from './platform/navigation/navigator';
+import { definePage } from './platform/navigation/page';
+import type { BottomNavArgs } from './screen/bottom_bar_navigation/BottomNavTabController';
+import type { OtpVerificationArgs } from './screen/forgot_pin/ForgotController';
+import type { SetNewPinArgs } from './screen/forgot_pin/OtpVerificationController';
+import type { VideoPlayerArgs } from './screen/global_components/VideoPlayerController';
+import type { WebViewScreenArgs } from './screen/global_components/WebViewScreen';
+import type { ZoomImageArgs } from './screen/global_components/ZoomImageScreen';
+import type { ActionNaviParams } from './screen/home/models/ActionNaviParams';
+import type { Actions } from './screen/home/models/Actions';
+
+/** The child wizard, opened by sign-in and registration for a new child. */
+export interface ChildSignUpArgs {
+  addChild: boolean;
+  child_progress_pct?: number;
+}
+
+/** The preference screens, also re-entered from links to add a child or update preferences. */
+export type PreferenceArgs = { addChild?: boolean; flagUpdate?: string } | undefined;
 
 export const SplashViewPage = definePage('SplashView', () => import('./screen/splash/SplashView'));
-export const BottomNavTabViewPage = definePage('BottomNavTabView', () => import('./screen/bottom_bar_navigation/BottomNavTabView'));
+export const BottomNavTabViewPage = definePage<BottomNavArgs | undefined>('BottomNavTabView', () => import('./screen/bottom_bar_navigation/BottomNavTabView'));
 export const NetworkErrorScreenPage = definePage('NetworkErrorScreen', () => import('./screen/network_manager/NetworkErrorScreen'));
 export const SignupViewPage = definePage('SignupView', () => import('./screen/signup/SignupView'));
 export const UserSignUpViewPage = definePage('UserSignUpView', () => import('./screen/signup/user/UserSignUpView'));
 export const ForgotPinPage = definePage('ForgotPin', () => import('./screen/forgot_pin/ForgotPin'));
-export const OtpVerificationPage = definePage('OtpVerification', () => import('./screen/forgot_pin/OtpVerification'));
-export const SetNewPinViewPage = definePage('SetNewPinView', () => import('./screen/forgot_pin/SetNewPinView'));
+export const OtpVerificationPage = definePage<OtpVerificationArgs>('OtpVerification', () => import('./screen/forgot_pin/OtpVerification'));
+export const SetNewPinViewPage = definePage<SetNewPinArgs>('SetNewPinView', () => import('./screen/forgot_pin/SetNewPinView'));
 export const SuccessViewPage = definePage('SuccessView', () => import('./screen/forgot_pin/SuccessView'));
-export const VideoPlayerScreenPage = definePage('VideoPlayerScreen', () => import('./screen/global_components/VideoPlayerScreen'));
-export const ZoomImageScreenPage = definePage('ZoomImageScreen', () => import('./screen/global_components/ZoomImageScreen'));
-export const WebViewScreenPage = definePage('WebViewScreen', () => import('./screen/global_components/WebViewScreen'));
+export const VideoPlayerScreenPage = definePage<VideoPlayerArgs>('VideoPlayerScreen', () => import('./screen/global_components/VideoPlayerScreen'));
+export const ZoomImageScreenPage = definePage<ZoomImageArgs>('ZoomImageScreen', () => import('./screen/global_components/ZoomImageScreen'));
+export const WebViewScreenPage = definePage<WebViewScreenArgs>('WebViewScreen', () => import('./screen/global_components/WebViewScreen'));
 export const HomeViewPage = definePage('HomeView', () => import('./screen/home/HomeView'));
 export const NotificationConsentPopupViewPage = definePage('NotificationConsentPopupView', () => import('./screen/home/NotificationConsentPopupView'));
-export const HomeSubMenuViewPage = definePage('HomeSubMenuView', () => import('./screen/home_sub_menu/HomeSubMenuView'));
+export const HomeSubMenuViewPage = definePage<{
+  actions: Actions;
+  /** The router hands the parameters record, the redirection only the parent menu's name. */
+  action_navi_params?: ActionNaviParams | string | null;
+}>('HomeSubMenuView', () => import('./screen/home_sub_menu/HomeSubMenuView'));
 export const ActivitiesViewPage = definePage('ActivitiesView', () => import('./screen/activities/ActivitiesView'));
 export const SignupObjectiveViewPage = definePage('SignupObjectiveView', () => import('./screen/signup/objective_flow/SignupObjectiveView'));
-export const ChildSignUpViewPage = definePage('ChildSignUpView', () => import('./screen/signup/child/ChildSignUpView'));
-export const PrepTypeViewPage = definePage('PrepTypeView', () => import('./screen/signup/prep_type/PrepTypeView'));
-export const FoodPreferenceViewPage = definePage('FoodPreferenceView', () => import('./screen/signup/food_preference/FoodPreferenceView'));
+export const ChildSignUpViewPage = definePage<ChildSignUpArgs>('ChildSignUpView', () => import('./screen/signup/child/ChildSignUpView'));
+export const PrepTypeViewPage = definePage<PreferenceArgs>('PrepTypeView', () => import('./screen/signup/prep_type/PrepTypeView'));
+export const FoodPreferenceViewPage = definePage<PreferenceArgs>('FoodPreferenceView', () => import('./screen/signup/food_preference/FoodPreferenceView'));
 export const MealPlanViewPage = definePage('MealPlanView', () => import('./screen/signup/meal_plan/MealPlanView'));
-export const ActivityDetailViewPage = definePage('ActivityDetailView', () => import('./screen/activity_detail/ActivityDetailView'));
+/** The map of `ActivityDetailsArguments`; the router and the redirection leave `source` out. */
+export const ActivityDetailViewPage = definePage<{ activityId?: number | null; source?: string | null }>('ActivityDetailView', () => import('./screen/activity_detail/ActivityDetailView'));
 export const MonthlyActivityViewPage = definePage('MonthlyActivityView', () => import('./screen/activity_step_1/MonthlyActivityView'));
-export const ActivityTimeLineViewPage = definePage('ActivityTimeLineView', () => import('./screen/activity_step_2/ActivityTimeLineView'));
+export const ActivityTimeLineViewPage = definePage<{
+  isComingFromHome?: boolean;
+  source?: string;
+  facultyId?: number;
+  label?: string | null;
+  faculty_index?: number;
+  selected_index?: number;
+  faculty_name?: string;
+  startDate?: string;
+  endDate?: string;
+}>('ActivityTimeLineView', () => import('./screen/activity_step_2/ActivityTimeLineView'));
 export const GrowthMilestoneSummaryViewPage = definePage('GrowthMilestoneSummaryView', () => import('./screen/growth_milestone/GrowthMilestoneSummaryView'));
-export const MilestoneDetailViewPage = definePage('MilestoneDetailView', () => import('./screen/growth_milestone/MilestoneDetailView'));
-export const GrowthMilestoneProgressFacultyViewPage = definePage('GrowthMilestoneProgressFacultyView', () => import('./screen/growth_milestone/GrowthMilestoneProgressFacultyView'));
-export const GrowthMilestoneProgressMonthViewPage = definePage('GrowthMilestoneProgressMonthView', () => import('./screen/growth_milestone/GrowthMilestoneProgressMonthView'));
-export const ArticlesViewPage = definePage('ArticlesView', () => import('./screen/articles/ArticlesView'));
-export const ArticleDetailsViewPage = definePage('ArticleDetailsView', () => import('./screen/article_details/ArticleDetailsView'));
-export const SavedItemsViewPage = definePage('SavedItemsView', () => import('./screen/saved_items/SavedItemsView'));
-export const ChatBotViewPage = definePage('ChatBotView', () => import('./screen/chat_bot/ChatBotView'));
+/** The map of `MilestoneDetailArguments`. */
+export const MilestoneDetailViewPage = definePage<{ index?: number | null; faculty_id?: number | null; label?: string | null }>('MilestoneDetailView', () => import('./screen/growth_milestone/MilestoneDetailView'));
+export const GrowthMilestoneProgressFacultyViewPage = definePage<{ mile_id?: number | null; progress_type: string }>('GrowthMilestoneProgressFacultyView', () => import('./screen/growth_milestone/GrowthMilestoneProgressFacultyView'));
+export const GrowthMilestoneProgressMonthViewPage = definePage<{ mile_id?: number | null; progress_type: string; flag_all_completed?: boolean | null }>('GrowthMilestoneProgressMonthView', () => import('./screen/growth_milestone/GrowthMilestoneProgressMonthView'));
+export const ArticlesViewPage = definePage<{ category?: string | null; catId?: number | null } | undefined>('ArticlesView', () => import('./screen/articles/ArticlesView'));
+/** The map of `ArticleDetailsArguments`; an article link adds `handle_back_action`. */
+export const ArticleDetailsViewPage = definePage<{ post_id?: number | null; source?: string | null; handle_back_action?: boolean }>('ArticleDetailsView', () => import('./screen/article_details/ArticleDetailsView'));
+export const SavedItemsViewPage = definePage<{ tab_index?: number } | undefined>('SavedItemsView', () => import('./screen/saved_items/SavedItemsView'));
+/** The map of `ChatBotArguments`. */
+export const ChatBotViewPage = definePage<{
+  topic_id?: number | null;
+  header?: string | null;
+  header_icon?: string | null;
+  chat_id?: number | null;
+  source?: string | null;
+}>('ChatBotView', () => import('./screen/chat_bot/ChatBotView'));
 export const MemoryLaneViewPage = definePage('MemoryLaneView', () => import('./screen/memory_lane/MemoryLaneView'));
 export const FridgeWelcomeViewPage = definePage('FridgeWelcomeView', () => import('./screen/whats_in_your_fridge/FridgeWelcomeView'));
 export const ParentSettingsViewPage = definePage('ParentSettingsView', () => import('./screen/settings/parent/ParentSettingsView'));
-export const ChildProfileViewPage = definePage('ChildProfileView', () => import('./screen/settings/child/ChildProfileView'));
+/** `index`: which child's profile to open (the first when absent). */
+export const ChildProfileViewPage = definePage<{ index?: number } | undefined>('ChildProfileView', () => import('./screen/settings/child/ChildProfileView'));

@@ -1,82 +1,61 @@
-// `PageRoutes`: the named pages of the app. Anything can open a screen by its
-// route name with a map of arguments; bindings register controllers lazily
-// before the view is built.
+// The route table: every named page with its binding, in order. Only the root
+// app imports it (the bindings pull in controllers); everything else opens
+// screens by the names of `route_names.ts`.
 
-import type { PageDef } from './platform/navigation/navigator';
 import { locator } from './platform/locator';
+import type { RouteTable } from './platform/navigation/navigator';
+import { route } from './platform/navigation/page';
 import * as P from './pages';
-import { BottomNavTabController } from './screen/bottom_bar_navigation/BottomNavTabController';
+import { PageRoutes as R } from './route_names';
 import { ActivitiesController } from './screen/activities/ActivitiesController';
-
-function named(page: PageDef, binding?: () => void): PageDef {
-  return binding ? { ...page, binding } : page;
-}
+import { BottomNavTabController } from './screen/bottom_bar_navigation/BottomNavTabController';
 
 // Pages opened from the feed look the feed controller (`ActivitiesController`)
 // up even when no main shell is alive, so their bindings register one lazily;
 // while the shell lives, its instance is kept.
 const lazyFeed = () => locator.lazyPut(ActivitiesController, () => new ActivitiesController());
 
-export const PageRoutes = {
-  splash: '/splash',
-  chat: '/chat',
-  articleDetails: '/articleDetails',
-  main: '/main',
-  homeView: '/homeView',
-  signup: '/signup',
-  growthMilestoneSummary: '/growthMilestoneSummary',
-  activityDetails: '/activityDetails',
-  monthlyActivity: '/monthlyActivity',
-  activityTimeline: '/activityTimeline',
-  fridge: '/fridge',
-  activities: '/activities',
-  foodPref: '/foodPref',
-  preptypePref: '/preptypePref',
-  savedItems: '/savedItems',
-  growthMilestoneDetail: '/growthMilestoneDetail',
-  growthMilestoneProgressFaculty: '/growthMilestoneProgressFaculty',
-  growthMilestoneProgressMonth: '/growthMilestoneProgressMonth',
-  homeSubMenu: '/homeSubMenu',
-  articles: '/articles',
-  memoryLane: '/memoryLane',
+/** The table, in order, built anew at each call. */
+export function routeTable(): RouteTable {
+  return new Map([
+    route(R.splash, P.SplashViewPage),
+    route(R.chat, P.ChatBotViewPage),
+    // The article reader's own controller joins this binding when the reader lands.
+    route(R.articleDetails, P.ArticleDetailsViewPage, lazyFeed),
+    route(R.main, P.BottomNavTabViewPage),
+    route(R.homeView, P.HomeViewPage),
+    route(R.signup, P.SignupViewPage),
+    route(R.growthMilestoneSummary, P.GrowthMilestoneSummaryViewPage),
+    // The dish page's own controller joins this binding when the dish page lands.
+    route(R.activityDetails, P.ActivityDetailViewPage, lazyFeed),
+    // The variety report looks the tab controller up even when no shell is alive.
+    // The variety report's own controller joins this binding when the report lands.
+    route(R.monthlyActivity, P.MonthlyActivityViewPage, () => {
+      lazyFeed();
+      locator.lazyPut(BottomNavTabController, () => new BottomNavTabController());
+    }),
+    route(R.activityTimeline, P.ActivityTimeLineViewPage),
+    route(R.fridge, P.FridgeWelcomeViewPage),
+    route(R.activities, P.ActivitiesViewPage),
+    route(R.foodPref, P.FoodPreferenceViewPage),
+    route(R.preptypePref, P.PrepTypeViewPage),
+    route(R.savedItems, P.SavedItemsViewPage),
+    route(R.growthMilestoneDetail, P.MilestoneDetailViewPage),
+    route(R.growthMilestoneProgressFaculty, P.GrowthMilestoneProgressFacultyViewPage),
+    route(R.growthMilestoneProgressMonth, P.GrowthMilestoneProgressMonthViewPage),
+    route(R.homeSubMenu, P.HomeSubMenuViewPage),
+    // The article list's own controller joins this binding when the list lands.
+    route(R.articles, P.ArticlesViewPage, lazyFeed),
+    // Binding: lazy MemoryLaneController, then a tab controller registered at once
+    // (it looks up the home screen's HomeController).
+    route(R.memoryLane, P.MemoryLaneViewPage),
+  ]);
+}
 
-  /** The table, in order. */
-  get routes(): ReadonlyMap<string, PageDef> {
-    return new Map<string, PageDef>([
-      ['/splash', named(P.SplashViewPage)],
-      ['/chat', named(P.ChatBotViewPage)],
-      // The article reader's own controller joins this binding when the reader lands.
-      ['/articleDetails', named(P.ArticleDetailsViewPage, lazyFeed)],
-      ['/main', named(P.BottomNavTabViewPage)],
-      ['/homeView', named(P.HomeViewPage)],
-      ['/signup', named(P.SignupViewPage)],
-      ['/growthMilestoneSummary', named(P.GrowthMilestoneSummaryViewPage)],
-      // The dish page's own controller joins this binding when the dish page lands.
-      ['/activityDetails', named(P.ActivityDetailViewPage, lazyFeed)],
-      [
-        '/monthlyActivity',
-        // The variety report looks the tab controller up even when no shell is alive.
-        // The variety report's own controller joins this binding when the report lands.
-        named(P.MonthlyActivityViewPage, () => {
-          lazyFeed();
-          locator.lazyPut(BottomNavTabController, () => new BottomNavTabController());
-        }),
-      ],
-      ['/activityTimeline', named(P.ActivityTimeLineViewPage)],
-      ['/fridge', named(P.FridgeWelcomeViewPage)],
-      ['/activities', named(P.ActivitiesViewPage)],
-      ['/foodPref', named(P.FoodPreferenceViewPage)],
-      ['/preptypePref', named(P.PrepTypeViewPage)],
-      ['/savedItems', named(P.SavedItemsViewPage)],
-      ['/growthMilestoneDetail', named(P.MilestoneDetailViewPage)],
-      ['/growthMilestoneProgressFaculty', named(P.GrowthMilestoneProgressFacultyViewPage)],
-      ['/growthMilestoneProgressMonth', named(P.GrowthMilestoneProgressMonthViewPage)],
-      ['/homeSubMenu', named(P.HomeSubMenuViewPage)],
-      // The article list's own controller joins this binding when the list lands.
-      ['/articles', named(P.ArticlesViewPage, lazyFeed)],
-      // Binding: lazy MemoryLaneController, then a tab controller registered at once
-      // (it looks up the home screen's HomeController).
-      ['/memoryLane', named(P.MemoryLaneViewPage)],
-    ]);
+/** The route names and, under `routes`, the table with its bindings. */
+export const PageRoutes = {
+  ...R,
+  get routes(): RouteTable {
+    return routeTable();
   },
 } as const;

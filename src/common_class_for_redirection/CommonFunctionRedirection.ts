@@ -25,7 +25,7 @@ import {
   SavedItemsViewPage,
   WebViewScreenPage,
 } from '../pages';
-import { PageRoutes } from '../routes';
+import { PageRoutes } from '../route_names';
 import { ActivitiesController } from '../screen/activities/ActivitiesController';
 import { ActivityDetailsArguments } from '../screen/activity_detail/models/ActivityDetailsArguments';
 import { ArticleDetailsArguments } from '../screen/article_details/models/ArticleDetailsArguments';

@@ -4,8 +4,8 @@
 
 import type { Lifecycle } from './lifecycle';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Type<T> = abstract new (...args: any[]) => T;
+/** A class (or abstract class) as a registration key; any constructor parameters. */
+export type Type<T> = abstract new (...args: never[]) => T;
 
 interface Slot {
   instance?: unknown;

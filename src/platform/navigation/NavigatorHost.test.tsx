@@ -5,11 +5,12 @@ import { NavigatorHost } from './NavigatorHost';
 import { definePage, nav } from './navigator';
 
 function Named() {
-  const args = useRouteArgs<{ label: string }>();
-  return <p>{args?.label ?? 'none'}</p>;
+  const first = useRouteArgs(Page);
+  const other = useRouteArgs(Other);
+  return <p>{(first ?? other)?.label ?? 'none'}</p>;
 }
-const Page = definePage('Named', () => Promise.resolve({ default: Named }));
-const Other = definePage('Other', () => Promise.resolve({ default: Named }));
+const Page = definePage<{ label: string }>('Named', () => Promise.resolve({ default: Named }));
+const Other = definePage<{ label: string }>('Other', () => Promise.resolve({ default: Named }));
 
 describe('NavigatorHost', () => {
   it('keeps every route mounted but shows only the top one, with its own arguments', async () => {

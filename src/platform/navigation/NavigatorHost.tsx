@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
-import { nav, type PageDef, type RouteEntry } from './navigator';
+import { nav, type AnyPage, type RouteEntry } from './navigator';
 import { RouteContext } from './RouteContext';
 import { Overlays } from './Overlays';
 import styles from './NavigatorHost.module.css';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const lazyViews = new WeakMap<PageDef, ComponentType<any>>();
+const lazyViews = new WeakMap<AnyPage, ComponentType>();
 
-function viewOf(page: PageDef) {
+function viewOf(page: AnyPage) {
   let view = lazyViews.get(page);
   if (!view) {
     view = lazy(page.load);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Lifecycle } from '../lifecycle';
 import { locator } from '../locator';
-import { definePage, nav } from './navigator';
+import { definePage, nav, routeName } from './navigator';
 
 const view = () => Promise.resolve({ default: () => null });
 
@@ -21,6 +21,10 @@ const Feed = definePage('ActivitiesView', view, () => {
   locator.lazyPut(FeedController, () => new FeedController());
 });
 
+const SPLASH = routeName('/splash');
+const MAIN = routeName('/main');
+const ARTICLE_DETAILS = routeName<{ post_id: number } | undefined>('/articleDetails');
+
 beforeEach(() => {
   nav.setRoutes(
     new Map([
@@ -29,14 +33,14 @@ beforeEach(() => {
       ['/articleDetails', Article],
     ]),
   );
-  nav.start('/splash');
+  nav.start(SPLASH);
 });
 
 describe('routes', () => {
   it('a push of the route already on top is ignored and gives nothing to wait for', () => {
-    expect(nav.push('/main')).toBeInstanceOf(Promise);
-    expect(nav.push('/main')).toBeUndefined();
-    expect(nav.pushNamed('/main')).toBeUndefined();
+    expect(nav.push(MAIN)).toBeInstanceOf(Promise);
+    expect(nav.push(MAIN)).toBeUndefined();
+    expect(nav.pushNamed(MAIN)).toBeUndefined();
     expect(nav.push(Article)).toBeInstanceOf(Promise);
     // A direct push is named "/" + the view's name.
     expect(nav.push(Article)).toBeUndefined();
@@ -44,7 +48,7 @@ describe('routes', () => {
   });
 
   it('push resolves with the result the route was closed with', async () => {
-    const done = nav.push<string>('/main');
+    const done = nav.push(routeName<void, string>('/main'));
     nav.pop('ok');
     await expect(done).resolves.toBe('ok');
     expect(nav.routeNames).toEqual(['/splash']);
@@ -56,8 +60,8 @@ describe('routes', () => {
   });
 
   it('replace swaps the top route and settles the old one', async () => {
-    const first = nav.push('/main');
-    const second = nav.replace('/articleDetails', { post_id: 3 });
+    const first = nav.push(MAIN);
+    const second = nav.replace(ARTICLE_DETAILS, { post_id: 3 });
     await expect(first).resolves.toBeUndefined();
     expect(nav.routeNames).toEqual(['/splash', '/articleDetails']);
     expect(nav.current?.args).toEqual({ post_id: 3 });
@@ -67,9 +71,9 @@ describe('routes', () => {
   });
 
   it('offAll clears every route and dialog and opens the target alone', async () => {
-    const main = nav.push('/main');
+    const main = nav.push(MAIN);
     const dialog = nav.showDialog(() => null);
-    nav.offAll('/articleDetails');
+    nav.offAll(ARTICLE_DETAILS);
     await expect(main).resolves.toBeUndefined();
     await expect(dialog.result).resolves.toBeUndefined();
     expect(nav.routeNames).toEqual(['/articleDetails']);
@@ -78,17 +82,38 @@ describe('routes', () => {
 
   it('previousRoute names the route that was current before the latest transition', () => {
     expect(nav.previousRoute).toBe('');
-    nav.push('/main');
+    nav.push(MAIN);
     expect(nav.previousRoute).toBe('/splash');
-    nav.push('/articleDetails');
+    nav.push(ARTICLE_DETAILS);
     nav.pop();
     expect(nav.previousRoute).toBe('/articleDetails');
     nav.replace(Home);
     expect(nav.previousRoute).toBe('/main');
   });
 
+  it('arguments are typed by the page or route name', () => {
+    const Dish = definePage<{ activityId: number }>('DishView', view);
+    const typeErrors = () => {
+      // @ts-expect-error a page that reads arguments needs them
+      void nav.push(Dish);
+      // @ts-expect-error an argument of the wrong type
+      void nav.push(Dish, { activityId: '12' });
+      // @ts-expect-error a key the page does not read
+      void nav.offAll(Dish, { activityId: 12, actId: 12 });
+      // @ts-expect-error a page without arguments takes none
+      void nav.replace(Home, { tab: 1 });
+      // @ts-expect-error a plain text is not a route name
+      void nav.pushNamed('/main');
+    };
+    expect(typeErrors).toBeTypeOf('function');
+    void nav.push(Dish, { activityId: 12 });
+    expect(nav.current?.argsOf(Dish)).toEqual({ activityId: 12 });
+    // Read as another page, the entry has no arguments to give.
+    expect(nav.current?.argsOf(Article)).toBeUndefined();
+  });
+
   it('an unknown route name is an error, not a silent no-op', () => {
-    expect(() => nav.push('/nowhere')).toThrow(/Unknown route/);
+    expect(() => nav.push(routeName('/nowhere'))).toThrow(/Unknown route/);
   });
 });
 
@@ -107,13 +132,13 @@ describe('controllers owned by a route', () => {
     nav.replace(Feed);
     expect(byReplace.onClose).toHaveBeenCalled();
     const feed = locator.find(FeedController);
-    nav.offAll('/main');
+    nav.offAll(MAIN);
     expect(feed.onClose).toHaveBeenCalled();
     expect(locator.isRegistered(FeedController)).toBe(false);
 
     nav.push(Article);
     const entry = nav.current!;
-    nav.push('/splash');
+    nav.push(SPLASH);
     const byRemove = locator.find(ArticleController);
     nav.remove(entry);
     expect(byRemove.onClose).toHaveBeenCalled();
@@ -131,7 +156,7 @@ describe('controllers owned by a route', () => {
 
 describe('dialogs and the back button', () => {
   it('back closes the top dialog with the result before any route', async () => {
-    nav.push('/main');
+    nav.push(MAIN);
     const below = nav.showDialog(() => null);
     const top = nav.showDialog(() => null);
     nav.back('picked');
@@ -141,7 +166,7 @@ describe('dialogs and the back button', () => {
   });
 
   it('systemBack closes a dialog, but not one that refuses back', async () => {
-    nav.push('/main');
+    nav.push(MAIN);
     const loader = nav.showDialog(() => null, { refuseBack: true });
     nav.systemBack();
     expect(loader.isOpen).toBe(true);
@@ -154,7 +179,7 @@ describe('dialogs and the back button', () => {
   });
 
   it('systemBack asks the route’s interceptor first, then honours a refusing route', () => {
-    nav.push('/main');
+    nav.push(MAIN);
     const route = nav.current!;
     const interceptor = vi.fn(() => true);
     route.backInterceptor = interceptor;

@@ -10,30 +10,15 @@
 // - a route or dialog can refuse back, and a route can intercept it.
 
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { locator } from '../locator';
+import type { AnyPage, ArgList, PageDef, RouteName } from './page';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RouteArgs = any;
+export { definePage, namedPage, routeName } from './page';
+export type { AnyPage, ArgList, PageDef, RouteName } from './page';
 
-export interface PageDef {
-  /** Route id of a direct push: "/" followed by the view's name. */
-  readonly id: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly load: () => Promise<{ default: ComponentType<any> }>;
-  /** Runs before the view is built; its registrations belong to the route. */
-  readonly binding?: () => void;
-}
-
-/** A page reached by a direct push of its view. */
-export function definePage(
-  viewName: string,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  load: () => Promise<{ default: ComponentType<any> }>,
-  binding?: () => void,
-): PageDef {
-  return { id: `/${viewName}`, load, binding };
-}
+/** What a push targets: a page (direct push of its view) or a route name of the table. */
+export type Target<A, R> = PageDef<A, R> | RouteName<A, R>;
 
 let nextKey = 1;
 
@@ -46,10 +31,16 @@ export class RouteEntry {
 
   constructor(
     readonly name: string,
-    readonly page: PageDef,
-    readonly args: RouteArgs,
+    readonly page: AnyPage,
+    /** The page's arguments; read them typed through `argsOf`. */
+    readonly args: unknown,
     readonly resolve: (result: unknown) => void,
   ) {}
+
+  /** The arguments, typed by `page`, when this entry shows that page; else undefined. */
+  argsOf<A>(page: PageDef<A, unknown>): A | undefined {
+    return this.page.id === page.id ? (this.args as A) : undefined;
+  }
 }
 
 export interface DialogOptions {
@@ -100,7 +91,7 @@ export interface SnackbarHandle {
   readonly isOpen: boolean;
 }
 
-export type RouteTable = ReadonlyMap<string, PageDef>;
+export type RouteTable = ReadonlyMap<string, AnyPage>;
 
 class Navigator {
   stack: RouteEntry[] = [];
@@ -133,7 +124,7 @@ class Navigator {
     this.routes = routes;
   }
 
-  pageOf(name: string): PageDef | undefined {
+  pageOf(name: string): AnyPage | undefined {
     return this.routes.get(name);
   }
 
@@ -163,14 +154,14 @@ class Navigator {
 
   // ---- routes -------------------------------------------------------------
 
-  private resolvePage(target: PageDef | string): { name: string; page: PageDef } {
+  private resolvePage(target: AnyPage | string): { name: string; page: AnyPage } {
     if (typeof target !== 'string') return { name: target.id, page: target };
     const page = this.routes.get(target);
     if (!page) throw new Error(`Unknown route ${target}`);
     return { name: target, page };
   }
 
-  private makeEntry(name: string, page: PageDef, args: RouteArgs): { entry: RouteEntry; done: Promise<unknown> } {
+  private makeEntry(name: string, page: AnyPage, args: unknown): { entry: RouteEntry; done: Promise<unknown> } {
     let resolve!: (r: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
     const entry = new RouteEntry(name, page, args, resolve);
@@ -186,31 +177,31 @@ class Navigator {
   }
 
   /** The first screen of the app (no transition, no previous route). */
-  start(target: PageDef | string, args?: RouteArgs): void {
+  start<A, R>(target: Target<A, R>, ...args: NoInfer<ArgList<A>>): void {
     const { name, page } = this.resolvePage(target);
-    const { entry } = this.makeEntry(name, page, args);
+    const { entry } = this.makeEntry(name, page, args[0]);
     this.stack = [entry];
   }
 
   /** Pushes a page or a named route; `undefined` when the target is already on top. */
-  push<R = unknown>(target: PageDef | string, args?: RouteArgs): Promise<R | undefined> | undefined {
+  push<A, R>(target: Target<A, R>, ...args: NoInfer<ArgList<A>>): Promise<R | undefined> | undefined {
     const { name, page } = this.resolvePage(target);
     if (this.currentRoute === name) return undefined;
-    const { entry, done } = this.makeEntry(name, page, args);
+    const { entry, done } = this.makeEntry(name, page, args[0]);
     this.previousRoute = this.currentRoute;
     this.stack = [...this.stack, entry];
     return done as Promise<R | undefined>;
   }
 
-  pushNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> | undefined {
-    return this.push<R>(name, args);
+  pushNamed<A, R>(name: RouteName<A, R>, ...args: NoInfer<ArgList<A>>): Promise<R | undefined> | undefined {
+    return this.push(name, ...args);
   }
 
   /** Replaces the current route. */
-  replace<R = unknown>(target: PageDef | string, args?: RouteArgs): Promise<R | undefined> {
+  replace<A, R>(target: Target<A, R>, ...args: NoInfer<ArgList<A>>): Promise<R | undefined> {
     const { name, page } = this.resolvePage(target);
     const old = this.current;
-    const { entry, done } = this.makeEntry(name, page, args);
+    const { entry, done } = this.makeEntry(name, page, args[0]);
     this.previousRoute = this.currentRoute;
     this.stack = [...this.stack.slice(0, -1), entry];
     if (old) this.release(old, undefined);
@@ -218,11 +209,11 @@ class Navigator {
   }
 
   /** Clears the whole stack (dialogs included) and opens `target`. */
-  offAll<R = unknown>(target: PageDef | string, args?: RouteArgs): Promise<R | undefined> {
+  offAll<A, R>(target: Target<A, R>, ...args: NoInfer<ArgList<A>>): Promise<R | undefined> {
     const { name, page } = this.resolvePage(target);
     const old = this.stack;
     this.closeAllDialogs();
-    const { entry, done } = this.makeEntry(name, page, args);
+    const { entry, done } = this.makeEntry(name, page, args[0]);
     this.previousRoute = this.currentRoute;
     this.stack = [entry];
     for (const e of old.reverse()) this.release(e, undefined);

@@ -16,7 +16,8 @@ export const FEED_TAB = 1;
 export interface BottomNavArgs {
   tabPosition?: number;
   cardUid?: string;
-  fbkey?: string;
+  /** Null when a filter push carried none. */
+  fbkey?: string | null;
   source?: string;
 }
 

@@ -5,12 +5,12 @@ import { nav } from '../../platform/navigation/navigator';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { store, StoreKeys } from '../../platform/store';
 import { PageRoutes } from '../../routes';
-import { BottomNavTabController } from './BottomNavTabController';
+import { BottomNavTabController, type BottomNavArgs } from './BottomNavTabController';
 
 const leave = vi.fn();
 const exitPrompts = () => nav.snackbars.filter((s) => s.message === 'Tap back again to exit.');
 
-async function openShell(args?: unknown) {
+async function openShell(args?: BottomNavArgs) {
   nav.setRoutes(PageRoutes.routes);
   nav.start(PageRoutes.main, args);
   render(<NavigatorHost />);

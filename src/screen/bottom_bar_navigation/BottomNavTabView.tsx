@@ -7,7 +7,8 @@ import { useRoute, useRouteArgs } from '../../platform/navigation/RouteContext';
 import { useBackInterceptor, useController } from '../../platform/useController';
 import ActivitiesView from '../activities/ActivitiesView';
 import HomeView from '../home/HomeView';
-import { BottomNavTabController, FEED_TAB, HOME_TAB, type BottomNavArgs } from './BottomNavTabController';
+import { BottomNavTabViewPage } from '../../pages';
+import { BottomNavTabController, FEED_TAB, HOME_TAB } from './BottomNavTabController';
 import { TabItem } from './TabItem';
 import styles from './BottomNavTabView.module.css';
 
@@ -17,7 +18,7 @@ const EXIT_PROMPT_MS = 4000;
 /** The signed-in user's main screen: the home and feed pages over a two-tab bar. */
 const BottomNavTabView = observer(function BottomNavTabView() {
   const route = useRoute();
-  const args = useRouteArgs<BottomNavArgs>();
+  const args = useRouteArgs(BottomNavTabViewPage);
   const c = useController(BottomNavTabController, () => new BottomNavTabController(args ?? undefined));
   // The home page's controller is looked up here once the home screen provides one.
 

@@ -11,7 +11,7 @@ import { phoneHint } from '../../platform/phone';
 import { productAnalytics } from '../../platform/product_analytics';
 import { store, StoreKeys } from '../../platform/store';
 import { OtpVerificationPage } from '../../pages';
-import { PageRoutes } from '../../routes';
+import { PageRoutes } from '../../route_names';
 import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
 import type { Country } from '../global_components/countries';

@@ -1,6 +1,7 @@
 // PIN reset, code step: the six-digit code from the SMS, a resend link and the check.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { OtpVerificationPage } from '../../pages';
 import { useRouteArgs } from '../../platform/navigation/RouteContext';
 import { useController } from '../../platform/useController';
 import { CellCodeField } from '../global_components/CellCodeField';
@@ -12,7 +13,7 @@ import { OTP_LENGTH, OtpVerificationController } from './OtpVerificationControll
 import styles from './OtpVerification.module.css';
 
 const OtpVerification = observer(function OtpVerification() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(OtpVerificationPage);
   const c = useController(OtpVerificationController, () => {
     ensureConnectionTypeManager();
     return new OtpVerificationController(args);

@@ -12,6 +12,7 @@ import { ForgotPinPage, OtpVerificationPage, SetNewPinViewPage } from '../../pag
 import { PageRoutes } from '../../routes';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { ForgotService } from './ForgotService';
+import type { OtpVerificationArgs } from './ForgotController';
 import { OtpVerificationController } from './OtpVerificationController';
 
 const server = sampleServer();
@@ -41,7 +42,7 @@ beforeEach(async () => {
 });
 
 function open(countryCode = '91', mobileNo = mobile): OtpVerificationController {
-  const args = [{ country_code: countryCode }, { mobileNo }];
+  const args: OtpVerificationArgs = [{ country_code: countryCode }, { mobileNo }];
   nav.push(OtpVerificationPage, args);
   return locator.put(OtpVerificationController, () => new OtpVerificationController(args), nav.current);
 }

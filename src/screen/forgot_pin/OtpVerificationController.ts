@@ -5,18 +5,17 @@ import { makeAutoObservable } from 'mobx';
 import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
-import type { RouteArgs } from '../../platform/navigation/navigator';
 import { nav } from '../../platform/navigation/navigator';
 import { smsOtp } from '../../platform/otp';
 import { SetNewPinViewPage } from '../../pages';
-import { PageRoutes } from '../../routes';
+import { PageRoutes } from '../../route_names';
 import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
 import { t } from '../localize/TranslationService';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
 import { ForgotService, type SendOtpBody } from './ForgotService';
-import { sendOtpBody } from './ForgotController';
+import { sendOtpBody, type OtpVerificationArgs } from './ForgotController';
 import { SendOtpModel } from './models/SendOtpModel';
 import { VerifyOtpService } from './VerifyOtpService';
 import { routeArgText } from './routeArgText';
@@ -30,7 +29,7 @@ export interface SetNewPinArgs {
 }
 
 /** The text under `key` of the route's `index`-th one-entry map. */
-function entry(args: RouteArgs, index: number, key: string): string {
+function entry(args: OtpVerificationArgs | undefined, index: number, key: string): string {
   return routeArgText(Array.isArray(args) ? args[index] : undefined, key);
 }
 
@@ -45,7 +44,7 @@ export class OtpVerificationController implements Lifecycle {
   private readonly life = new Disposers();
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: OtpVerificationArgs | undefined,
     private readonly verifyService = new VerifyOtpService(),
     private readonly forgotService = new ForgotService(),
   ) {

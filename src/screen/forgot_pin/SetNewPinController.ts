@@ -5,15 +5,16 @@ import { makeAutoObservable } from 'mobx';
 import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
-import { nav, type RouteArgs } from '../../platform/navigation/navigator';
+import { nav } from '../../platform/navigation/navigator';
 import { SuccessViewPage } from '../../pages';
-import { PageRoutes } from '../../routes';
+import { PageRoutes } from '../../route_names';
 import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
 import { showMessageDialog } from '../global_components/MessageDialog';
 import { t } from '../localize/TranslationService';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
+import type { SetNewPinArgs } from './OtpVerificationController';
 import { SendOtpModel } from './models/SendOtpModel';
 import { PinSetUpService } from './PinSetUpService';
 import { routeArgText } from './routeArgText';
@@ -29,7 +30,7 @@ export class SetNewPinController implements Lifecycle {
   countryCode = '';
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: SetNewPinArgs | undefined,
     private readonly service = new PinSetUpService(),
   ) {
     makeAutoObservable<this, 'args' | 'service' | 'life'>(this, { args: false, service: false, life: false });

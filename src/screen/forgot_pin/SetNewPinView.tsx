@@ -1,6 +1,7 @@
 // PIN reset, new-PIN step: the new PIN twice, with a show/hide toggle.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { SetNewPinViewPage } from '../../pages';
 import { useRouteArgs } from '../../platform/navigation/RouteContext';
 import { useController } from '../../platform/useController';
 import { CellCodeField } from '../global_components/CellCodeField';
@@ -22,7 +23,7 @@ function EyeIcon({ crossed }: { crossed: boolean }) {
 }
 
 const SetNewPinView = observer(function SetNewPinView() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(SetNewPinViewPage);
   const c = useController(SetNewPinController, () => {
     ensureConnectionTypeManager();
     return new SetNewPinController(args);

@@ -5,7 +5,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { nav } from '../../platform/navigation/navigator';
-import { PageRoutes } from '../../routes';
+import { PageRoutes } from '../../route_names';
 
 export const REDIRECT_AFTER_MS = 5000;
 

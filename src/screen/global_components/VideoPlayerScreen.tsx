@@ -3,12 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../platform/navigation/navigator';
 import { useRoute, useRouteArgs } from '../../platform/navigation/RouteContext';
 import { useBackInterceptor, useController } from '../../platform/useController';
-import { VideoPlayerController, type VideoPlayerArgs } from './VideoPlayerController';
+import { VideoPlayerScreenPage } from '../../pages';
+import { VideoPlayerController } from './VideoPlayerController';
 import styles from './VideoPlayerScreen.module.css';
 
 const VideoPlayerScreen = observer(function VideoPlayerScreen() {
   const route = useRoute();
-  const args = useRouteArgs<VideoPlayerArgs>() ?? {};
+  const args = useRouteArgs(VideoPlayerScreenPage) ?? {};
   const c = useController(
     VideoPlayerController,
     () => new VideoPlayerController(args, () => (route ? nav.remove(route) : nav.pop())),

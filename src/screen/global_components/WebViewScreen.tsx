@@ -4,6 +4,7 @@
 
 import { device } from '../../platform/device';
 import { nav } from '../../platform/navigation/navigator';
+import { WebViewScreenPage } from '../../pages';
 import { useRouteArgs } from '../../platform/navigation/RouteContext';
 import styles from './WebViewScreen.module.css';
 
@@ -24,7 +25,7 @@ function webUrl(text: string | undefined): URL | undefined {
 }
 
 export default function WebViewScreen() {
-  const args = useRouteArgs<WebViewScreenArgs>();
+  const args = useRouteArgs(WebViewScreenPage);
   const url = webUrl(args?.url);
   const title = args?.title || url?.host || '';
   return (

@@ -2,6 +2,7 @@
 import { useEffect } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { nav } from '../../platform/navigation/navigator';
+import { ZoomImageScreenPage } from '../../pages';
 import { useRoute, useRouteArgs } from '../../platform/navigation/RouteContext';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { OctoBlurHashFix } from './OctoBlurHashFix';
@@ -16,7 +17,7 @@ const FILL = { width: '100%', height: '100%' } as const;
 
 export default function ZoomImageScreen() {
   const route = useRoute();
-  const args = useRouteArgs<ZoomImageArgs>() ?? {};
+  const args = useRouteArgs(ZoomImageScreenPage) ?? {};
 
   useEffect(() => {
     EventUtilityProperty.trackScreenEvent('image_zoom_view');

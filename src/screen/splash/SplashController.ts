@@ -20,7 +20,7 @@ import { log } from '../../platform/log';
 import { nav, type SnackbarHandle } from '../../platform/navigation/navigator';
 import { push } from '../../platform/push';
 import { store, StoreKeys } from '../../platform/store';
-import { PageRoutes } from '../../routes';
+import { PageRoutes } from '../../route_names';
 import { showAppUpdateDialog } from '../app_update/AppUpdateDialogView';
 import { ensureConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
 import { getPendingNotificationData, internalAppNavigation } from '../utils/app_routing';
@@ -246,7 +246,8 @@ export class SplashController implements Lifecycle {
     if (this.left || this.closed) return;
     this.left = true;
     void store.write(StoreKeys.IS_SPLASH, false);
-    void nav.offAll(store.readBool(StoreKeys.IS_LOGIN) === true ? PageRoutes.main : PageRoutes.signup);
+    if (store.readBool(StoreKeys.IS_LOGIN) === true) void nav.offAll(PageRoutes.main);
+    else void nav.offAll(PageRoutes.signup);
   }
 
   /** After a failed request: the no-internet snackbar when the probe agrees, else "Something went wrong". */

@@ -10,14 +10,14 @@ import { isAppLink } from '../../platform/app_links';
 import { device } from '../../platform/device';
 import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
-import { nav } from '../../platform/navigation/navigator';
+import { nav, type RouteName } from '../../platform/navigation/navigator';
 import { push, type OpenedNotification } from '../../platform/push';
 import { store, StoreKeys } from '../../platform/store';
 import { testBridge } from '../../platform/test_bridge';
-import { ParentSettingsViewPage } from '../../pages';
-import { PageRoutes } from '../../routes';
+import { ParentSettingsViewPage, type PreferenceArgs } from '../../pages';
+import { PageRoutes } from '../../route_names';
 import { ActivitiesController } from '../activities/ActivitiesController';
-import { BottomNavTabController } from '../bottom_bar_navigation/BottomNavTabController';
+import { BottomNavTabController, type BottomNavArgs } from '../bottom_bar_navigation/BottomNavTabController';
 import { ChatBotArguments } from '../chat_bot/models/ChatBotArguments';
 import { MilestoneDetailArguments } from '../growth_milestone/models/MilestoneDetailArguments';
 import { ActionNaviParams } from '../home/models/ActionNaviParams';
@@ -227,7 +227,7 @@ function tabRow(index: number): Row {
   return () => toTab(index);
 }
 
-function articleRow(source: (r: NotificationData) => Record<string, unknown>): Row {
+function articleRow(source: (r: NotificationData) => { source: string | null; handle_back_action?: boolean }): Row {
   return (r) => {
     const postId = required(r.post_id, 'post_id');
     void nav.pushNamed(PageRoutes.articleDetails, { post_id: postId, ...source(r) });
@@ -242,9 +242,9 @@ function savedItemsRow(tabIndex: number): Row {
   };
 }
 
-function preferenceRow(route: () => string): Row {
+function preferenceRow(route: () => RouteName<PreferenceArgs>): Row {
   return (r) => {
-    const args: Record<string, unknown> = { addChild: true };
+    const args: NonNullable<PreferenceArgs> = { addChild: true };
     if (r.flag_update !== undefined) args.flagUpdate = r.flag_update;
     void nav.pushNamed(route(), args);
   };
@@ -260,7 +260,7 @@ function feedCardRow(withFilter: boolean): Row {
     if (withFilter) void store.write(StoreKeys.fbkey, r.fbkey ?? null);
     const shell = tabShell();
     if (!shell) {
-      const args: Record<string, unknown> = { tabPosition: 1, cardUid: r.card_uid };
+      const args: BottomNavArgs = { tabPosition: 1, cardUid: r.card_uid };
       if (withFilter) args.fbkey = r.fbkey ?? null;
       void nav.offAll(PageRoutes.main, args);
       return;
@@ -306,7 +306,7 @@ const milestoneRow: Row = (r) => {
 
 /** Opens a route by name without arguments; the name is read when the row runs. */
 const open =
-  (route: () => string): Row =>
+  (route: () => RouteName): Row =>
   () =>
     void nav.pushNamed(route());
 

@@ -8,7 +8,7 @@ import { log } from '../../../platform/log';
 import { nav } from '../../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../../platform/store';
 import { SignupObjectiveViewPage } from '../../../pages';
-import { PageRoutes } from '../../../routes';
+import { PageRoutes } from '../../../route_names';
 import { CustomViews } from '../../global_components/CustomViews';
 import { withLoader } from '../../global_components/LoaderDialog';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';

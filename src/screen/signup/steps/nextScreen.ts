@@ -1,7 +1,7 @@
 // Where a sign-in goes next, by the server's `next_screen`, and the failure
 // dialog whose OK button follows the same value.
 
-import { nav, type PageDef } from '../../../platform/navigation/navigator';
+import { nav, type ArgList, type PageDef } from '../../../platform/navigation/navigator';
 import {
   ChildSignUpViewPage,
   FoodPreferenceViewPage,
@@ -10,7 +10,7 @@ import {
   SignupObjectiveViewPage,
   UserSignUpViewPage,
 } from '../../../pages';
-import { PageRoutes } from '../../../routes';
+import { PageRoutes } from '../../../route_names';
 import { showMessageDialog } from '../../global_components/MessageDialog';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import type { LoginDataModel } from '../model/LoginDataModel';
@@ -27,9 +27,9 @@ export function childWizardArgs(record: LoginDataModel): { addChild: boolean; ch
   return { addChild: false, child_progress_pct: record.child_progress_pct ?? 0.0 };
 }
 
-const push = (page: PageDef, args?: unknown): boolean => nav.push(page, args) !== undefined;
-const replaceWith = (page: PageDef): boolean => {
-  void nav.replace(page);
+const push = <A,>(page: PageDef<A>, ...args: NoInfer<ArgList<A>>): boolean => nav.push(page, ...args) !== undefined;
+const replaceWith = <A,>(page: PageDef<A>, ...args: NoInfer<ArgList<A>>): boolean => {
+  void nav.replace(page, ...args);
   return true;
 };
 const backToPhoneStep: Opener = (screen) => {
