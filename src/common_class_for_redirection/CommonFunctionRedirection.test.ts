@@ -34,8 +34,6 @@ beforeEach(() => {
   // Past the first screen, so that app links route at once.
   nav.start(PageRoutes.splash);
   nav.push(PageRoutes.main);
-  engagement.record.clear();
-  push.record.clear();
   feed = locator.put(ActivitiesController, () => new ActivitiesController());
   feed.selectedFbKey = 'MEALS';
   reload = vi.spyOn(feed, 'getFeedList');

@@ -30,6 +30,11 @@ class AppLinks {
   deliver(link: string | undefined): void {
     this.stream.emit(link);
   }
+
+  /** Tests only: every field back to its value at start. */
+  resetForTests(): void {
+    Object.assign(this, new AppLinks());
+  }
 }
 
 export const appLinks = new AppLinks();

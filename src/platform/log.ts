@@ -98,4 +98,10 @@ export const logRecord = {
   setPrintBodies(next: boolean | null): void {
     bodies = next ?? import.meta.env.MODE !== 'production';
   },
+  /** Tests only: forgets the lines, prints nothing until a test sets a sink, and prints bodies as a test build does. */
+  resetForTests(): void {
+    recent.length = 0;
+    sink = () => undefined;
+    bodies = import.meta.env.MODE !== 'production';
+  },
 };

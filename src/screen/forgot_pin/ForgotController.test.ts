@@ -31,9 +31,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   requests = [];
-  engagement.record.clear();
   reachability.resetForTests(() => Promise.resolve(true));
-  NetworkStatusService.resetForTests();
   void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   void store.write(StoreKeys.PREF_LANG, 'en');
   void store.write(StoreKeys.COUNTRY_CODE, 'IN');

@@ -8,7 +8,6 @@ import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { store, StoreKeys } from '../../platform/store';
 import { ForgotPinPage } from '../../pages';
 import { PageRoutes } from '../../routes';
-import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { ForgotController } from './ForgotController';
 
 /** Screen events of the reset flow (the sign-in screen beneath sends its own). */
@@ -16,9 +15,7 @@ const resetScreens = () =>
   engagement.record.named('trackScreen').map((c) => c.args[0]).filter((n) => String(n).startsWith('forgotpin'));
 
 beforeEach(() => {
-  engagement.record.clear();
   reachability.resetForTests(() => Promise.resolve(true));
-  NetworkStatusService.resetForTests();
   void store.write(StoreKeys.COUNTRY_CODE, 'IN');
   nav.setRoutes(PageRoutes.routes);
   nav.start(PageRoutes.signup);

@@ -9,7 +9,6 @@ import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { store, StoreKeys } from '../../platform/store';
 import { OtpVerificationPage, SetNewPinViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
-import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { ForgotService } from './ForgotService';
 
 /** Screen events of the reset flow (the sign-in screen beneath sends its own). */
@@ -24,9 +23,7 @@ afterAll(() => server.close());
 const mobile = SAMPLE_NUMBERS.known;
 
 beforeEach(async () => {
-  engagement.record.clear();
   reachability.resetForTests(() => Promise.resolve(true));
-  NetworkStatusService.resetForTests();
   void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   void store.write(StoreKeys.PREF_LANG, 'en');
   await new ForgotService().sendOtp({ mobile, country_code: '91', amplitude_id: null, webengage_id: null, notification_token: null, app_signature_id: null });

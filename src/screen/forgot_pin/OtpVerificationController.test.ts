@@ -10,7 +10,6 @@ import { smsOtp } from '../../platform/otp';
 import { store, StoreKeys } from '../../platform/store';
 import { ForgotPinPage, OtpVerificationPage, SetNewPinViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
-import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { ForgotService } from './ForgotService';
 import type { OtpVerificationArgs } from './ForgotController';
 import { OtpVerificationController } from './OtpVerificationController';
@@ -28,9 +27,7 @@ afterAll(() => server.close());
 const mobile: string = SAMPLE_NUMBERS.known;
 
 beforeEach(async () => {
-  engagement.record.clear();
   reachability.resetForTests(() => Promise.resolve(true));
-  NetworkStatusService.resetForTests();
   void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   void store.write(StoreKeys.PREF_LANG, 'en');
   // The mobile step has had the code sent.

@@ -9,7 +9,6 @@ import { nav } from '../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../platform/store';
 import { SetNewPinViewPage, SuccessViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
-import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { ForgotService } from './ForgotService';
 import { SetNewPinController } from './SetNewPinController';
 import { VerifyOtpService } from './VerifyOtpService';
@@ -29,9 +28,7 @@ const mobile = SAMPLE_NUMBERS.knownMealPlan;
 beforeEach(() => {
   resetAccounts();
   requests = [];
-  engagement.record.clear();
   reachability.resetForTests(() => Promise.resolve(true));
-  NetworkStatusService.resetForTests();
   void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   void store.write(StoreKeys.PREF_LANG, 'en');
   nav.setRoutes(PageRoutes.routes);

@@ -28,7 +28,6 @@ let c: SignUpController;
 beforeEach(async () => {
   await store.write(StoreKeys.COUNTRY_CODE, 'IN');
   vi.spyOn(NetworkStatusService, 'checkInternet').mockReturnValue(() => undefined);
-  engagement.record.clear();
   service = fakeService();
   c = locator.put(SignUpController, () => new SignUpController(service as unknown as SingupSevice, async () => undefined));
 });

@@ -63,9 +63,7 @@ let opened: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   nav.setRoutes(PageRoutes.routes);
-  engagement.record.clear();
   resetPendingNotificationDataForTests();
-  appState.handleOneSignalAtSplash = false;
   opened = vi.fn();
   vi.stubGlobal('window', { open: opened });
 });
