@@ -238,7 +238,6 @@ describe('printing answers', () => {
     printed = [];
     logRecord.setSink((line) => printed.push(line));
   });
-  afterEach(() => logRecord.setPrintBodies(null));
 
   it('a production build prints the path, status and size of an answer, never its body', async () => {
     logRecord.setPrintBodies(false);
