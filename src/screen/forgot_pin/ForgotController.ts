@@ -14,6 +14,7 @@ import { OtpVerificationPage } from '../../pages';
 import { PageRoutes } from '../../route_names';
 import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
+import { cleanCode } from '../global_components/cleanCode';
 import type { Country } from '../global_components/countries';
 import { dialCodeOf } from '../global_components/countries';
 import { t } from '../localize/TranslationService';
@@ -86,7 +87,7 @@ export class ForgotController implements Lifecycle {
 
   /** Digits only, at most 13 of them. */
   setMobile(text: string): void {
-    this.mobile = text.replace(/\D/g, '').slice(0, MOBILE_MAX_DIGITS);
+    this.mobile = cleanCode(text, MOBILE_MAX_DIGITS);
   }
 
   mobileDone(): void {

@@ -83,6 +83,8 @@ describe('OtpVerificationController', () => {
   it.each([
     ['typed', (c: OtpVerificationController) => c.onCodeChanged(SAMPLE_OTP)],
     ['read from the SMS', () => smsOtp.deliver(SAMPLE_OTP)],
+    // An SMS code goes through the field's digit filter too.
+    ['read from the SMS with blanks', () => smsOtp.deliver(` ${SAMPLE_OTP.slice(0, 3)} ${SAMPLE_OTP.slice(3)} `)],
   ])('opens the new-PIN step for the right code %s', async (_case, enter) => {
     const c = open();
     enter(c);

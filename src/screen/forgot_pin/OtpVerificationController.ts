@@ -9,6 +9,7 @@ import { nav } from '../../platform/navigation/navigator';
 import { smsOtp } from '../../platform/otp';
 import { SetNewPinViewPage } from '../../pages';
 import { PageRoutes } from '../../route_names';
+import { cleanCode } from '../global_components/cleanCode';
 import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
 import { t } from '../localize/TranslationService';
@@ -79,7 +80,9 @@ export class OtpVerificationController implements Lifecycle {
     this.stopSmsListener?.();
     this.stopSmsListener = smsOtp.listen((code) => {
       log('sms code received:', { otp: code });
-      this.onCodeChanged(code);
+      // The same filter as a typed code: a text without digits changes nothing.
+      const digits = cleanCode(code, OTP_LENGTH);
+      if (digits !== '') this.onCodeChanged(digits);
     });
   }
 

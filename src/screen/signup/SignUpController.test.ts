@@ -268,6 +268,18 @@ describe('phone step', () => {
     expect(c.step).toBe('pin');
   });
 
+  it('keeps the number that was sent while its request runs', async () => {
+    const c = controller();
+    c.setMobile(SAMPLE_NUMBERS.known);
+    const sent = c.onSignUp();
+    c.setMobile('9812345670');
+    await sent;
+    expect(c.mobile).toBe(SAMPLE_NUMBERS.known);
+    expect(c.step).toBe('pin');
+    c.setMobile('9812345670');
+    expect(c.mobile).toBe('9812345670');
+  });
+
   it('ignores taps while the number is being sent', async () => {
     const c = controller();
     c.setMobile(SAMPLE_NUMBERS.known);
@@ -321,10 +333,13 @@ describe('code step', () => {
     expect(events('signup_otp_verification')).toEqual([{ mobile_number: '9812345671', verify: true }]);
   });
 
-  it('a code from an SMS fills the field and is checked at once', async () => {
+  it.each([
+    ['as sent', SAMPLE_OTP],
+    ['with blanks and a dash', `${SAMPLE_OTP.slice(0, 3)} - ${SAMPLE_OTP.slice(3)}`],
+  ])('a code from an SMS %s fills the field and is checked at once', async (_c, text) => {
     const c = await onCodeStep();
-    smsOtp.deliver(SAMPLE_OTP);
-    expect(c.lastSmsCode).toBe(SAMPLE_OTP);
+    smsOtp.deliver(text);
+    expect(c.lastSmsCode).toBe(text);
     expect(c.currentCode).toBe(SAMPLE_OTP);
     await vi.waitFor(() => expect(c.step).toBe('setPin'));
     expect(events('signup_otp_verification')).toEqual([{ mobile_number: '9812345671', verify: true }]);
