@@ -35,7 +35,15 @@ export function startServer(options: { dir: string; port?: number; host?: string
   const api = backendMiddleware(backend);
   const server = createServer((req, res) => {
     api(req, res, () => {
-      const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+      let path: string;
+      try {
+        path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+      } catch {
+        // A broken escape such as "/%E0%A4%A" names no file.
+        res.statusCode = 400;
+        res.end('Bad request path');
+        return;
+      }
       // Stay inside the served folder whatever the path says.
       const file = normalize(join(root, path));
       const inside = file === root || file.startsWith(root + sep);

@@ -5,7 +5,8 @@ import { configEndpoints } from './config.ts';
 import { signupEndpoints } from './signup.ts';
 import { forgotPinEndpoints } from './forgot_pin.ts';
 import { registerEndpoints } from './register.ts';
+import { sampleEndpoints } from './sample.ts';
 
 export function createSampleBackend(): SampleBackend {
-  return new SampleBackend([healthEndpoints, configEndpoints, signupEndpoints, forgotPinEndpoints, registerEndpoints]);
+  return new SampleBackend([healthEndpoints, configEndpoints, signupEndpoints, forgotPinEndpoints, registerEndpoints, sampleEndpoints]);
 }

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { findAccount, resetAccounts, SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
+import { findAccount, SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
+import { resetSampleBackend } from '../../../sample-backend/reset';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { reachability } from '../../platform/connectivity';
 import { engagement } from '../../platform/engagement';
@@ -26,7 +27,7 @@ afterAll(() => server.close());
 const mobile = SAMPLE_NUMBERS.knownMealPlan;
 
 beforeEach(() => {
-  resetAccounts();
+  resetSampleBackend();
   requests = [];
   reachability.resetForTests(() => Promise.resolve(true));
   void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { resetAccounts, SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
+import { SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
+import { resetSampleBackend } from '../../../sample-backend/reset';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { config } from '../../config';
 import { appEvents } from '../../platform/app_events';
@@ -40,7 +41,7 @@ interface Seen {
 let requests: Seen[] = [];
 
 beforeEach(async () => {
-  resetAccounts();
+  resetSampleBackend();
   await store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   await store.write(StoreKeys.PREF_LANG, 'en');
   await store.write(StoreKeys.COUNTRY_CODE, 'IN');
