@@ -61,7 +61,7 @@ export function deviceTimeZone(): string {
 function lookup(zoneId: string): string | undefined {
   if (Object.hasOwn(ZONE_TABLE, zoneId)) return ZONE_TABLE[zoneId];
   if (Object.hasOwn(LEGACY_ZONE_TABLE, zoneId)) return LEGACY_ZONE_TABLE[zoneId];
-  if (Object.hasOwn(ZONE_ALIASES, zoneId)) return ZONE_TABLE[ZONE_ALIASES[zoneId]!];
+  if (Object.hasOwn(ZONE_ALIASES, zoneId)) return ZONE_TABLE[ZONE_ALIASES[zoneId]];
   return undefined;
 }
 
