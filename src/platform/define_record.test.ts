@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { parseResult } from './http';
 import { defineRecord, listOf, nested, withDefault, type Unset } from './define_record';
 import { z } from './zod';
+import { expectRecordProperties } from '../test/record_properties';
 
 class Child extends defineRecord({ name: z.string(), age: z.int() }) {}
 
 const shape = {
   id: z.int(),
-  tags: withDefault(z.array(z.string()), (): string[] => []),
+  tags: withDefault(z.array(z.string()), () => []),
   child: nested(Child),
   children: listOf(Child),
   note: z.string(),
@@ -85,5 +86,20 @@ describe('defineRecord', () => {
     // parseResult answers the subclass too, or nothing for a malformed body.
     expect(parseResult({ success: 1, result: { title: 'x' } }, Tile)?.label).toBe('x');
     expect(parseResult({ success: 1, result: { title: 1 } }, Tile)).toBeUndefined();
+  });
+});
+
+describe('the record properties', () => {
+  it.each(Object.entries(records))('%s: hold for a record with a default, a nested record and a list', (_unset, Model) => {
+    expectRecordProperties(Model);
+  });
+
+  it('catch a record that writes what it should not', () => {
+    class Leaky extends defineRecord({ a: z.string() }, { unset: 'omit' }) {
+      override toJson() {
+        return { ...super.toJson(), a: this.a ?? null };
+      }
+    }
+    expect(() => expectRecordProperties(Leaky)).toThrow();
   });
 });

@@ -12,7 +12,7 @@
 //     { unset: 'omitNested' },
 //   ) {
 //     get hasTitle(): boolean { return !!this.title; }      // extra members; never redeclare a field
-//   }
+//   }                                                     // (it would reset what the constructor set)
 //
 //   Tile.fromJson(json)      a missing key or null leaves a field unset (undefined, or its default);
 //                            a value of another type, or a json that is no object, throws a TypeError
@@ -78,6 +78,9 @@ export function listOf<T extends JsonRecord>(model: ModelClass<T>): ListField<T>
   return { [FIELD]: 'list', model };
 }
 
+/** `make` answers a fresh value of the field's type, or null for a field that reads null when unset. */
+export function withDefault<F extends PlainField>(field: F, make: () => FieldValue<F>): DefaultField<F, FieldValue<F>>;
+export function withDefault<F extends PlainField>(field: F, make: () => null): DefaultField<F, null>;
 export function withDefault<F extends PlainField, D>(field: F, make: () => D): DefaultField<F, D> {
   return { [FIELD]: 'default', field, make };
 }
@@ -143,24 +146,25 @@ export function parseWith<S extends z.ZodMiniType>(schema: S, json: unknown): z.
   return parsed.data;
 }
 
-type Kind = 'value' | 'nested' | 'list';
-interface Slot {
-  key: string;
-  kind: Kind;
+/** How a record reads and writes one field; what property tests generate from. */
+export interface FieldInfo {
+  kind: 'value' | 'nested' | 'list';
+  /** The schema of a set value (value fields). */
+  schema?: z.ZodMiniType;
+  /** The record of a nested field or of a list's elements. */
   model?: ModelClass<JsonRecord>;
+  /** The value of an unset field. */
   make?: () => unknown;
 }
 
-function slotOf(key: string, field: Field): Slot {
-  if (!(FIELD in field)) return { key, kind: 'value' };
-  if (field[FIELD] === 'default') return { ...slotOf(key, field.field), make: field.make };
-  return { key, kind: field[FIELD], model: field.model };
+export function fieldInfo(field: Field): FieldInfo {
+  if (!(FIELD in field)) return { kind: 'value', schema: field };
+  if (field[FIELD] === 'default') return { ...fieldInfo(field.field), make: field.make };
+  return { kind: field[FIELD], model: field.model };
 }
 
-/** The plain schema of a value field (undefined for nested records and lists). */
-export function valueSchemaOf(field: Field): z.ZodMiniType | undefined {
-  if (!(FIELD in field)) return field;
-  return field[FIELD] === 'default' ? valueSchemaOf(field.field) : undefined;
+interface Slot extends FieldInfo {
+  key: string;
 }
 
 /** Reads a nested record, naming the field in its error. */
@@ -180,12 +184,9 @@ export function defineRecord<const S extends Shape, const K extends keyof S & st
   const unset = options.unset ?? 'null';
   const keys: readonly string[] = options.only ?? Object.keys(fullShape);
   const shape: Shape = Object.fromEntries(keys.map((key) => [key, fullShape[key]]));
-  const slots = keys.map((key) => slotOf(key, shape[key]));
+  const slots: Slot[] = keys.map((key) => ({ key, ...fieldInfo(shape[key]) }));
   const valueShape: Record<string, z.ZodMiniType> = {};
-  for (const key of keys) {
-    const schema = valueSchemaOf(shape[key]);
-    if (schema) valueShape[key] = z.nullish(schema);
-  }
+  for (const slot of slots) if (slot.schema) valueShape[slot.key] = z.nullish(slot.schema);
   const values = z.object(valueShape);
 
   // Written untyped once here; `RecordClass` is the typed face every model sees.

@@ -26,7 +26,7 @@ export class LoginDataModel extends defineRecord({
   flag_expecting: flag,
   flag_skip_food_preference: flag,
   /** Never unset: missing or null reads as an empty list. */
-  notificationTags: withDefault(z.array(z.string()), (): string[] => []),
+  notificationTags: withDefault(z.array(z.string()), () => []),
   progress_pct: num,
   summary_progress_pct: num,
   child_progress_pct: num,
