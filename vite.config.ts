@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
+import { visualizer } from 'rollup-plugin-visualizer';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { createSampleBackend } from './sample-backend/handlers/index.ts';
 import { backendMiddleware } from './sample-backend/node_adapter.ts';
 
@@ -17,8 +19,53 @@ function sampleBackend(): Plugin {
   };
 }
 
+// The font files the first screen after the splash draws with (Latin: regular, semi-bold and bold).
+const FIRST_SCREEN_FONTS = /noto-sans-latin-(400|600|700)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Built pages only: the first screen's font preloads, and in a test build a
+ * `noindex` so that one deployed by mistake stays out of search results.
+ */
+function builtPage(mode: string): Plugin {
+  return {
+    name: 'nomly-built-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const fonts = Object.keys(ctx.bundle ?? {}).filter((f) => FIRST_SCREEN_FONTS.test(f));
+        const head = [
+          ...(mode === 'test' ? ['<meta name="robots" content="noindex, nofollow" />'] : []),
+          ...fonts.map((f) => `<link rel="preload" as="font" type="font/woff2" href="/${f}" crossorigin />`),
+        ];
+        return html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${head.join('\n    ')}`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sampleBackend()],
+  plugins: [
+    react(),
+    sampleBackend(),
+    builtPage(mode),
+    // The service worker exists in production builds only; development and test builds never register one.
+    VitePWA({
+      disable: mode !== 'production',
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        // The app shell: the page, scripts, styles, pictures and the Latin font subsets. Other subsets are cached when first used.
+        globPatterns: ['index.html', 'manifest.webmanifest', 'assets/*.{js,css}', 'assets/*latin*.woff2', 'assets/images/*.{svg,png}'],
+        maximumFileSizeToCacheInBytes: 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+    ...(process.env.ANALYZE ? [visualizer({ filename: 'dist-analyze/stats.html', gzipSize: true, brotliSize: true, template: 'treemap' })] : []),
+  ],
   define: {
     __TEST_BRIDGE__: JSON.stringify(mode !== 'production'),
   },

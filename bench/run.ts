@@ -1,38 +1,34 @@
 // `npm run bench`: builds the app, serves it with the sample backend and prints
 // a table of the performance figures we watch. Not a test: it reports, and
 // marks a figure over its budget.
-//   initial JS and CSS (gzipped), splash painted, first screen after the
-//   splash timer, heap after opening and closing 50 screens.
+//
+// The production build (as `npm run build` makes it, served as `npm run serve`
+// serves it) gives the sizes, the first paint, the installability check, the
+// image cache and the Lighthouse run; the test build (with its bridge) gives
+// the figures that need to read the navigator: the first screen after the
+// splash timer and the heap after opening and closing 50 screens.
 
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { startServer } from '../sample-backend/server.ts';
+import { BUDGETS, measureBuild } from '../scripts/size-check.mjs';
+import { startServer, type RunningServer } from '../sample-backend/server.ts';
 
-const OUT = 'dist-bench';
+const TEST_OUT = 'dist-bench';
+const PROD_OUT = 'dist-bench-prod';
 
-function build(): void {
-  const r = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'test', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
+function run(cmd: string, args: string[]): void {
+  const r = spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-/** Gzipped bytes of the scripts and styles that index.html loads before anything else. */
-function initialSizes(): { js: number; css: number } {
-  const html = readFileSync(join(OUT, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  let js = 0;
-  let css = 0;
-  for (const f of files) {
-    const size = gzipSync(readFileSync(join(OUT, f))).length;
-    if (f.endsWith('.js')) js += size;
-    else css += size;
-  }
-  return { js, css };
+function build(): void {
+  run('node_modules/.bin/vite', ['build', '--mode', 'test', '--outDir', TEST_OUT, '--emptyOutDir', '--logLevel', 'warn']);
+  run('node_modules/.bin/vite', ['build', '--mode', 'production', '--outDir', PROD_OUT, '--emptyOutDir', '--logLevel', 'warn']);
+  run('node', ['scripts/precompress.mjs', PROD_OUT]);
 }
 
 interface Row {
@@ -42,6 +38,158 @@ interface Row {
   ok: boolean | undefined;
 }
 
+const rows: Row[] = [];
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+function row(figure: string, value: string, budget = '', ok?: boolean): void {
+  rows.push({ figure, value, budget, ok });
+}
+
+const chromeArgs = ['--disable-gpu', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+const PHONE = { viewport: { width: 412, height: 915 }, timezoneId: 'Asia/Kolkata', isMobile: true, hasTouch: true };
+
+async function firstPaint(browser: Browser, url: string): Promise<void> {
+  const paints: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const c = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    const p = await c.newPage();
+    await p.goto(url);
+    await p.waitForSelector('[data-route="/splash"] *', { timeout: 15_000 });
+    paints.push(await p.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
+    await c.close();
+  }
+  const splash = paints.sort((a, b) => a - b)[1] ?? NaN;
+  row('splash painted (median of 3)', ms(splash), '≤ 300 ms', splash <= 300);
+}
+
+/** Chromium's own verdict on installing the app, once its worker controls the page (in a profile: incognito never installs). */
+async function installability(exe: string, url: string): Promise<void> {
+  const profile = mkdtempSync(join(tmpdir(), 'nomly-install-'));
+  const c = await chromium.launchPersistentContext(profile, { executablePath: exe, ...PHONE, serviceWorkers: 'allow', args: chromeArgs });
+  const page = c.pages()[0] ?? (await c.newPage());
+  await page.goto(url);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+  const session = await c.newCDPSession(page);
+  const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  const errors = installabilityErrors.map((e) => e.errorId);
+  row('installable (Chromium check)', errors.length ? errors.join(', ') : 'yes', 'no errors', errors.length === 0);
+  await c.close();
+  rmSync(profile, { recursive: true, force: true });
+}
+
+/** Server requests for one picture over two starts: the second start must draw it from the image cache. */
+async function imageCache(browser: Browser, server: RunningServer): Promise<void> {
+  const path = `/media/bench-${Date.now().toString(36)}.svg`;
+  const c = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  const page = await c.newPage();
+  const draw = async (p: Page) => {
+    await p.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+    await p.evaluate(async (src) => {
+      const img = document.createElement('img');
+      img.src = src;
+      document.body.append(img);
+      await img.decode();
+    }, path);
+  };
+  await page.goto(server.url);
+  await draw(page);
+  await page.reload();
+  await draw(page);
+  const answer = await fetch(`${server.url}/api/sample/media-hits?path=${encodeURIComponent(path)}`);
+  const { hits } = (await answer.json()) as { hits: number };
+  row('image requests over two starts', String(hits), '1 (second from cache)', hits === 1);
+  await c.close();
+}
+
+async function pastSplash(browser: Browser, url: string): Promise<void> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(url);
+  await page.waitForSelector('[data-route="/splash"] *', { timeout: 15_000 });
+  // Past the configuration answer, so the timer is running when the clock jumps.
+  await page.waitForFunction(() => localStorage.getItem('nomly:BASE_URL') !== null, undefined, { timeout: 15_000 });
+  // From the jump past the timer to the first screen drawn, on the animation timeline (the fake clock leaves it alone).
+  await page.evaluate(() => {
+    (window as unknown as { __t0: number }).__t0 = Number(document.timeline.currentTime);
+  });
+  await page.clock.runFor(4_000);
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __nomly?: { routes(): string[] }; __t1?: number };
+      const top = w.__nomly?.routes().at(-1);
+      const drawn = !!top && top !== '/splash' && document.querySelector(`[data-route="${top}"] *`) !== null;
+      if (drawn && w.__t1 === undefined) w.__t1 = Number(document.timeline.currentTime);
+      return drawn;
+    },
+    undefined,
+    { polling: 16, timeout: 15_000 },
+  );
+  const firstScreen = await page.evaluate(() => {
+    const w = window as unknown as { __t0: number; __t1: number };
+    return w.__t1 - w.__t0;
+  });
+  row('splash timer → first screen', ms(firstScreen), '≤ 150 ms', firstScreen <= 150);
+
+  // Heap after opening and closing 50 screens (controllers must be released).
+  const session = await context.newCDPSession(page);
+  const heap = async () => {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize;
+  };
+  const start = await heap();
+  await page.evaluate(async () => {
+    const bridge = (window as unknown as { __nomly?: Record<string, (...a: unknown[]) => unknown> }).__nomly;
+    for (let i = 0; i < 50; i++) await bridge?.benchOpenClose?.();
+  });
+  const growth = (await heap()) - start;
+  row('heap growth after 50 screens', kb(growth), '≈ 0 (released)', growth < 2 * 1024 * 1024);
+  await context.close();
+}
+
+interface LighthouseResult {
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<string, { numericValue?: number; score: number | null }>;
+}
+
+/** The audits of a category that cost it points, to say what to fix. */
+function failing(lhr: LighthouseResult, category: string): string {
+  const refs = lhr.categories[category]?.auditRefs ?? [];
+  const ids = refs.filter((r) => r.weight > 0 && (lhr.audits[r.id]?.score ?? 1) < 1).map((r) => r.id);
+  return ids.length ? ` (${ids.join(', ')})` : '';
+}
+
+/** A Lighthouse mobile run (its default: a mid-range phone on a slow mobile network, simulated). */
+async function lighthouse(exe: string, url: string): Promise<void> {
+  const { default: run } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const flags = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const chrome = await launch({ chromePath: exe, chromeFlags: flags });
+  try {
+    const result = await run(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
+    const lhr = result?.lhr as unknown as LighthouseResult | undefined;
+    if (!lhr) throw new Error('no Lighthouse result');
+    const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    row('Lighthouse performance', String(score('performance')), 'reported');
+    writeFileSync(join(PROD_OUT, 'lighthouse.json'), JSON.stringify(lhr, null, 1));
+    row('Lighthouse accessibility', `${score('accessibility')}${failing(lhr, 'accessibility')}`, '100', score('accessibility') === 100);
+    row('Lighthouse best practices', `${score('best-practices')}${failing(lhr, 'best-practices')}`, '100', score('best-practices') === 100);
+    const fcp = audit('first-contentful-paint');
+    row('Lighthouse first contentful paint', ms(fcp), '≤ 1800 ms', fcp <= 1800);
+    const tbt = audit('total-blocking-time');
+    row('Lighthouse total blocking time', ms(tbt), '≤ 100 ms', tbt <= 100);
+    const cls = audit('cumulative-layout-shift');
+    row('Lighthouse layout shift', String(Number(cls.toPrecision(3))), '0', cls === 0);
+    row('Lighthouse largest contentful paint', ms(audit('largest-contentful-paint')), 'the 4 s splash');
+  } finally {
+    chrome.kill();
+  }
+}
+
 async function main(): Promise<void> {
   const exe = findChromium();
   if (!exe) {
@@ -49,74 +197,29 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   build();
-  const sizes = initialSizes();
-  const server = await startServer({ dir: OUT, port: 0 });
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
-  });
-  const rows: Row[] = [];
-  rows.push({ figure: 'initial JS (gzip)', value: `${(sizes.js / 1024).toFixed(1)} KB`, budget: '≤ 150 KB', ok: sizes.js <= 150 * 1024 });
-  rows.push({ figure: 'initial CSS (gzip)', value: `${(sizes.css / 1024).toFixed(1)} KB`, budget: '', ok: undefined });
+  const sizes = measureBuild(PROD_OUT);
+  row('initial JS (gzip)', kb(sizes.initialJs), `≤ ${kb(BUDGETS.initialJs)}`, sizes.initialJs <= BUDGETS.initialJs);
+  row('initial CSS (gzip)', kb(sizes.initialCss));
+  const largest = sizes.chunks[0];
+  if (largest) row('largest later chunk (gzip)', `${kb(largest.gzip)} ${largest.file.replace(/^assets\//, '')}`, `≤ ${kb(BUDGETS.chunk)}`, largest.gzip <= BUDGETS.chunk);
+
+  const prod = await startServer({ dir: PROD_OUT, port: 0 });
+  const test = await startServer({ dir: TEST_OUT, port: 0 });
+  const browser = await chromium.launch({ executablePath: exe, args: [...chromeArgs, '--js-flags=--expose-gc'] });
   try {
-    const contextOptions = { viewport: { width: 412, height: 915 }, timezoneId: 'Asia/Kolkata', serviceWorkers: 'block' as const };
-    // First paint on a real clock (a fake clock would hold the page's frames back).
-    const paints: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const c = await browser.newContext(contextOptions);
-      const p = await c.newPage();
-      await p.goto(server.url);
-      await p.waitForSelector('[data-route="/splash"] *', { timeout: 15_000 });
-      paints.push(await p.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
-      await c.close();
-    }
-    const splash = paints.sort((a, b) => a - b)[1] ?? NaN;
-    rows.push({ figure: 'splash painted (median of 3)', value: `${splash.toFixed(0)} ms`, budget: '≤ 300 ms', ok: splash <= 300 });
-
-    const context = await browser.newContext(contextOptions);
-    const page = await context.newPage();
-    await page.clock.install();
-    await page.goto(server.url);
-    await page.waitForSelector('[data-route="/splash"] *', { timeout: 15_000 });
-
-    // From the end of the splash timer to the first screen being on top.
-    await page.waitForTimeout(300);
-    const before = performance.now();
-    await page.clock.runFor(4_100);
-    await page.waitForFunction(
-      () => (window as unknown as { __nomly?: { routes(): string[] } }).__nomly?.routes().at(-1) !== '/splash',
-      undefined,
-      { timeout: 15_000 },
-    );
-    const firstScreen = performance.now() - before;
-    rows.push({ figure: 'splash timer → first screen', value: `${firstScreen.toFixed(0)} ms`, budget: '', ok: undefined });
-
-    rows.push({ figure: 'feed render, 20 / 500 cards', value: 'n/a (no feed yet)', budget: 'bounded DOM', ok: undefined });
-
-    // Heap after opening and closing 50 screens.
-    const heap = async () => {
-      const session = await context.newCDPSession(page);
-      await session.send('HeapProfiler.collectGarbage');
-      const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-      return usedSize;
-    };
-    const start = await heap();
-    await page.evaluate(async () => {
-      const bridge = (window as unknown as { __nomly?: Record<string, (...a: unknown[]) => unknown> }).__nomly;
-      for (let i = 0; i < 50; i++) {
-        await bridge?.benchOpenClose?.();
-      }
-    });
-    const end = await heap();
-    const growth = (end - start) / 1024;
-    rows.push({ figure: 'heap growth after 50 screens', value: `${growth.toFixed(0)} KB`, budget: '≈ 0 (released)', ok: growth < 2048 });
-    await context.close();
+    await firstPaint(browser, prod.url);
+    await pastSplash(browser, test.url);
+    row('feed render, 20 / 500 cards', 'n/a (no feed yet)', 'bounded DOM');
+    await installability(exe, prod.url);
+    await imageCache(browser, prod);
+    await lighthouse(exe, prod.url);
   } finally {
     await browser.close();
-    await server.close();
+    await prod.close();
+    await test.close();
   }
 
-  const w = [30, 22, 16];
+  const w = [40, 24, 24];
   console.log(`\n${'figure'.padEnd(w[0])}${'value'.padEnd(w[1])}${'budget'.padEnd(w[2])}`);
   for (const r of rows) {
     const mark = r.ok === undefined ? '' : r.ok ? 'ok' : 'OVER';

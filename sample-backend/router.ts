@@ -40,14 +40,6 @@ export interface Endpoint {
 export const SCENARIO_COOKIE = 'nomly_scenario';
 export const SCENARIO_HEADER = 'x-nomly-scenario';
 
-function decodedOrAsIs(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 function scenariosOf(request: Request): Set<string> {
   const out = new Set<string>();
   const add = (text: string | null | undefined) => {
@@ -57,7 +49,7 @@ function scenariosOf(request: Request): Set<string> {
   const cookie = request.headers.get('cookie') ?? '';
   for (const part of cookie.split(';')) {
     const [k, ...v] = part.trim().split('=');
-    if (k === SCENARIO_COOKIE) add(decodedOrAsIs(v.join('=')));
+    if (k === SCENARIO_COOKIE) add(decodeURIComponent(v.join('=')));
   }
   return out;
 }
@@ -77,7 +69,7 @@ export class SampleBackend {
 
   /** Whether the backend answers this path at all (the rest is the app's static files). */
   owns(path: string): boolean {
-    return path.startsWith('/api/') || path === '/health';
+    return path.startsWith('/api/') || path.startsWith('/media/') || path === '/health';
   }
 
   async handle(request: Request): Promise<Response> {

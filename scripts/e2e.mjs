@@ -1,4 +1,6 @@
-// Browser tests: build in test mode, then run the journeys in e2e/.
+// Browser tests: build in test mode (with the test bridge) and in production
+// mode (with the service worker, for the offline and image-cache journeys),
+// then run the journeys in e2e/.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 
@@ -17,8 +19,11 @@ function run(cmd, args, env = {}) {
 }
 
 const outDir = process.env.E2E_OUT ?? 'dist-test';
+const prodOutDir = process.env.E2E_PROD_OUT ?? 'dist-test-prod';
 run('node_modules/.bin/vite', ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+run('node_modules/.bin/vite', ['build', '--mode', 'production', '--outDir', prodOutDir, '--emptyOutDir', '--logLevel', 'warn']);
 run('node_modules/.bin/vitest', ['run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
   E2E_OUT: outDir,
+  E2E_PROD_OUT: prodOutDir,
 });

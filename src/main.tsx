@@ -54,17 +54,6 @@ function installTestBridge(): void {
     await new Promise((r) => setTimeout(r, 30));
     nav.pop();
   });
-  // A card's, popup's or tile's action key, as a tap hands it to the redirection.
-  testBridge.expose('redirect', async (actionKey: string, params?: Record<string, unknown>, card?: { faculty_name?: string }) => {
-    const [{ CommonFunctionRedirection }, { Button1NaviParamsObj }, { FeedList }] = await Promise.all([
-      import('./common_class_for_redirection/CommonFunctionRedirection'),
-      import('./screen/feed/models/button_standard'),
-      import('./screen/feed/models/FeedList'),
-    ]);
-    const record = params ? Button1NaviParamsObj.fromJson(params) : undefined;
-    // Not awaited: an action that waits for its screen to return would hold the bridge call.
-    void CommonFunctionRedirection.button_redirection(null, actionKey, record, card ? new FeedList(card) : undefined);
-  });
   nav.onLeaveApp = () => {
     appLeftCount += 1;
   };
@@ -93,6 +82,18 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   new MyApp().run(root);
+  startServiceWorkerAfterLoad();
+}
+
+/** After the page has loaded, so the worker's precache does not compete with the first screen's files. */
+function startServiceWorkerAfterLoad(): void {
+  const start = () => {
+    import('./platform/service_worker')
+      .then((m) => m.startServiceWorker())
+      .catch((error: unknown) => log('service worker:', error));
+  };
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
 }
 
 main().catch((error: unknown) => log('start-up failed:', error));

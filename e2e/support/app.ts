@@ -25,6 +25,11 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
+/** The production build: its service worker runs, and it has no test bridge. */
+export function productionUrl(): string {
+  return inject('productionUrl');
+}
+
 export interface OpenOptions {
   /** Sample-backend scenarios for this context. */
   scenarios?: string[];
@@ -43,6 +48,13 @@ export interface OpenOptions {
   offline?: boolean;
   /** Install the fake clock before the app starts. */
   clock?: boolean;
+  /**
+   * Open the production build with service workers allowed (offline and
+   * image-cache journeys). It has no test bridge: `routes()` answers nothing.
+   */
+  production?: boolean;
+  /** A script of the test's own run in the page before the app's first script. */
+  init?: () => void;
 }
 
 export interface AppHandle {
@@ -74,10 +86,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHandle> {
     deviceScaleFactor: 1,
     timezoneId: options.timezoneId ?? 'Asia/Kolkata',
     locale: 'en-IN',
-    serviceWorkers: 'block',
+    // A worker hides requests from the browser's network controls; only the production journeys want one.
+    serviceWorkers: options.production ? 'allow' : 'block',
   });
   contexts.push(context);
-  const url = baseUrl();
+  const url = options.production ? productionUrl() : baseUrl();
   if (options.scenarios?.length) {
     await context.addCookies([{ name: 'nomly_scenario', value: options.scenarios.join(','), url }]);
   }
@@ -99,6 +112,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHandle> {
   page.on('pageerror', (e) => errors.push(String(e)));
   if (options.clock) await page.clock.install();
   if (options.offline) await context.addInitScript(offlineUntilOnline);
+  if (options.init) await context.addInitScript(options.init);
   await page.goto(url + (options.path ?? '/'));
   if (options.offline) {
     await page.waitForLoadState('networkidle');

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { findAccount, MAX_PIN_TRIES, OTP_VALID_MS, SAMPLE_NUMBERS, SAMPLE_OTP } from '../accounts.ts';
-import { resetSampleBackend } from '../reset.ts';
+import { findAccount, MAX_PIN_TRIES, OTP_VALID_MS, resetAccounts, SAMPLE_NUMBERS, SAMPLE_OTP } from '../accounts.ts';
 import { createSampleBackend } from './index.ts';
 
 const backend = createSampleBackend();
@@ -20,7 +19,7 @@ const login = (mobile: string, user_pin: string) => post('/api/login/app', { mob
 
 beforeEach(() => {
   vi.useRealTimers();
-  resetSampleBackend();
+  resetAccounts();
 });
 
 describe('account creation', () => {

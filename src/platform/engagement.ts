@@ -19,9 +19,6 @@ class Stream<T> {
   get listenerCount(): number {
     return this.listeners.size;
   }
-  clear(): void {
-    this.listeners.clear();
-  }
 }
 
 export { Stream };
@@ -85,11 +82,6 @@ class EngagementClient {
     const off = this.anonymousIdStream.listen(fn);
     setTimeout(() => this.anonymousIdStream.emit({ anonymousUserID: this.anonymousId }), 0);
     return off;
-  }
-
-  /** Tests only: every field back to its value at start. */
-  resetForTests(): void {
-    Object.assign(this, new EngagementClient());
   }
 }
 

@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { z } from 'zod';
 import { config } from '../config';
 import {
   ALL_HEADERS,
@@ -20,7 +21,6 @@ import { reachability } from './connectivity';
 import { logRecord } from './log';
 import { store, StoreKeys } from './store';
 import { TIMEOUTS } from './timeouts';
-import { z } from './zod';
 
 const ORIGIN = 'http://api.test';
 const PATH = '/api/feed/get-neo-feed';
@@ -205,7 +205,7 @@ describe('headers', () => {
 describe('parsing answers', () => {
   const Model = {
     fromJson(json: unknown) {
-      return parseWith(z.object({ isOK: z.nullish(z.boolean()) }), json);
+      return parseWith(z.object({ isOK: z.boolean().nullish() }), json);
     },
   };
 
@@ -226,8 +226,8 @@ describe('parsing answers', () => {
   });
 
   it('parseWith throws a TypeError naming the field', () => {
-    expect(() => parseWith(z.object({ isOK: z.nullish(z.boolean()) }), { isOK: 1 })).toThrow(TypeError);
-    expect(() => parseWith(z.object({ isOK: z.nullish(z.boolean()) }), { isOK: 1 })).toThrow(/isOK/);
+    expect(() => parseWith(z.object({ isOK: z.boolean().nullish() }), { isOK: 1 })).toThrow(TypeError);
+    expect(() => parseWith(z.object({ isOK: z.boolean().nullish() }), { isOK: 1 })).toThrow(/isOK/);
   });
 });
 
@@ -238,6 +238,7 @@ describe('printing answers', () => {
     printed = [];
     logRecord.setSink((line) => printed.push(line));
   });
+  afterEach(() => logRecord.setPrintBodies(null));
 
   it('a production build prints the path, status and size of an answer, never its body', async () => {
     logRecord.setPrintBodies(false);

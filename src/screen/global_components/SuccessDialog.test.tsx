@@ -11,6 +11,8 @@ const Home = definePage('TestHome', () => Promise.resolve({ default: () => <p>ho
 const amp = productAnalytics.getInstance(config.productAnalyticsInstance);
 
 beforeEach(() => {
+  engagement.record.clear();
+  amp.record.clear();
   nav.start(Home);
   render(<NavigatorHost />);
 });

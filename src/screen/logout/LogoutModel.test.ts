@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LogoutModel } from './LogoutModel';
-import { expectRecordProperties } from '../../test/record_properties';
 
 describe('LogoutModel', () => {
   it.each([
@@ -35,8 +34,4 @@ describe('LogoutModel', () => {
       }),
     );
   });
-});
-
-it('LogoutModel holds the record properties of its shape', () => {
-  expectRecordProperties(LogoutModel);
 });

@@ -3,7 +3,9 @@
 // sent along with a sign-in.
 
 import { API_EXCEPTION, NO_AUTH_HEADERS, request, type ResultMap } from '../../platform/http';
-import { OtpAnswerModel } from './model/OtpAnswerModel';
+
+/** Sign-in calls may wait long on a slow network; the server answers or the call fails. */
+export const SIGNUP_TIMEOUT_MS = 600_000;
 
 export interface MobileBody {
   mobile: string;
@@ -47,16 +49,11 @@ export type SocialBody = {
   email: string;
 } & DeviceKeys & { flag_notif_consent_ack: boolean; ref_param: string };
 
-/**
- * What the resend and the code check answer: the server's body read leniently,
- * the failure map's message when the call failed, or undefined when the body
- * is not a JSON map.
- */
-export type OtpAnswer = OtpAnswerModel | undefined;
+/** What the resend and the code check answer: the server's body, or the failure map. */
+export type OtpAnswer = unknown;
 
-/** Every sign-in call but the resources is waited on behind the loader or a busy button. */
 function post(path: string, body: unknown, okStatuses?: readonly number[]): Promise<ResultMap> {
-  return request({ method: 'POST', path, body, headers: NO_AUTH_HEADERS, timeoutClass: 'interactive', okStatuses });
+  return request({ method: 'POST', path, body, headers: NO_AUTH_HEADERS, timeoutMs: SIGNUP_TIMEOUT_MS, okStatuses });
 }
 
 /** Passes the server's body through whatever the status; only a failed call becomes the "API Exception" map. */
@@ -66,10 +63,10 @@ async function postBodyOnAnyStatus(path: string, body: unknown): Promise<OtpAnsw
     path,
     body,
     headers: NO_AUTH_HEADERS,
-    timeoutClass: 'interactive',
+    timeoutMs: SIGNUP_TIMEOUT_MS,
     bodyOnAnyStatus: true,
   });
-  return OtpAnswerModel.read(answer.success === 1 ? answer.result : { success: 0, message: API_EXCEPTION });
+  return answer.success === 1 ? answer.result : { success: 0, message: API_EXCEPTION };
 }
 
 export class SingupSevice {
@@ -80,8 +77,7 @@ export class SingupSevice {
       path: '/api/appresource/signup',
       headers: NO_AUTH_HEADERS,
       prefLang: 'en',
-      // Loaded quietly while the parent types; nobody waits on it.
-      timeoutClass: 'background',
+      timeoutMs: SIGNUP_TIMEOUT_MS,
     });
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../config';
 import { engagement } from '../../platform/engagement';
 import { firebase } from '../../platform/firebase';
@@ -7,6 +7,12 @@ import { store, StoreKeys } from '../../platform/store';
 import { EventUtilityProperty, NO_PROPS } from './EventUtilityProperty';
 
 const amp = productAnalytics.getInstance(config.productAnalyticsInstance);
+
+beforeEach(() => {
+  engagement.record.clear();
+  amp.record.clear();
+  firebase.record.clear();
+});
 
 describe('eventWithProp', () => {
   it.each([

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { config } from '../../../config';
 import { CountryCodePicker } from '../../global_components/CountryCodePicker';
-import { MobileNumberField } from '../../global_components/MobileNumberField';
 import { t } from '../../localize/TranslationService';
 import type { SignUpController } from '../SignUpController';
 import { blurFields, PrimaryButton } from './PrimaryButton';
@@ -25,18 +24,23 @@ export const PhoneStep = observer(function PhoneStep({ c }: { c: SignUpControlle
           testId="country-code"
         />
         <span className={styles.separator} aria-hidden="true" />
-        <MobileNumberField
+        <input
           className={styles.mobile}
-          dialCode={c.countryCode}
+          type="tel"
+          inputMode="numeric"
+          autoComplete="tel-national"
+          maxLength={15}
           placeholder={t('mobile_number')}
-          testId="mobile"
-          readOnly={c.inFlight}
+          aria-label={t('mobile_number')}
+          data-testid="mobile"
           value={c.mobile}
-          onTap={() => c.onMobileTap()}
-          onChange={(digits) => c.setMobile(digits)}
-          onEnter={() => {
-            blurFields();
-            void c.onSignUp();
+          onClick={() => c.onMobileTap()}
+          onChange={(e) => c.setMobile(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              blurFields();
+              void c.onSignUp();
+            }
           }}
         />
       </div>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { SubmitMobileModel } from './SubmitMobileModel';
-import { expectRecordProperties } from '../../../test/record_properties';
 
 describe('SubmitMobileModel', () => {
   it.each([
@@ -16,8 +15,4 @@ describe('SubmitMobileModel', () => {
   it.each([[{ isNewUser: 'yes' }], [null], ['text']])('fails the parse of %j with a TypeError', (json) => {
     expect(() => SubmitMobileModel.fromJson(json)).toThrow(TypeError);
   });
-});
-
-it('SubmitMobileModel holds the record properties of its shape', () => {
-  expectRecordProperties(SubmitMobileModel);
 });

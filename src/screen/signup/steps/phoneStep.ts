@@ -11,7 +11,6 @@ import { CustomViews } from '../../global_components/CustomViews';
 import type { Country } from '../../global_components/countries';
 import { t } from '../../localize/TranslationService';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
-import { shownMessage } from '../../utils/shownMessage';
 import { SubmitMobileModel } from '../model/SubmitMobileModel';
 import type { SignUpController } from '../SignUpController';
 
@@ -79,7 +78,7 @@ export async function signUp(c: SignUpController): Promise<void> {
 function afterMobileAnswer(c: SignUpController, model: SubmitMobileModel): void {
   if (model.isOK !== true) {
     event('signup_mobile_continue', { validation: model.isOK, country_code: c.countryCode, mobile_number: c.mobile });
-    CustomViews.showDefaultSnackBar('Hi', shownMessage(model.message));
+    CustomViews.showDefaultSnackBar('Hi', model.message ?? '');
     return;
   }
   event('signup_mobile_continue', {
