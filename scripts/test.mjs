@@ -1,7 +1,11 @@
-// `npm test`: every check, in order: types, lint, unit and component tests,
-// browser tests. Stops at the first failure.
+// `npm test`: installs dependencies when they are missing, then every check,
+// in order: types, lint, unit and component tests, browser tests. Stops at
+// the first failure.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
+import { ensureDependencies } from './dependencies.mjs';
+
+ensureDependencies();
 
 if (!findChromium()) {
   console.error(

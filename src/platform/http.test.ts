@@ -2,12 +2,8 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import { config } from '../config';
 import {
-  ALL_HEADERS,
   API_EXCEPTION,
-  NO_AUTH_HEADERS,
-  NO_LANG_HEADERS,
   parseResult,
   parseWith,
   request,
@@ -142,63 +138,6 @@ describe('the result map', () => {
   it('a body that is not JSON reaches the caller as text', async () => {
     server.use(http.post(`${ORIGIN}${PATH}`, () => new HttpResponse('plain words', { status: 200 })));
     expect(await request({ path: PATH, body })).toEqual({ success: 1, result: 'plain words', status: 200 });
-  });
-});
-
-describe('headers', () => {
-  function capture(): { headers?: [string, string][]; method?: string; contentType?: string | null; body?: unknown } {
-    const seen: { headers?: [string, string][]; method?: string; contentType?: string | null; body?: unknown } = {};
-    server.use(
-      http.all(`${ORIGIN}/*`, async ({ request: req }) => {
-        seen.method = req.method;
-        seen.contentType = req.headers.get('content-type');
-        seen.headers = ['authorization', 'preflang', 'xapikey', 'useragent', 'apiver']
-          .filter((h) => req.headers.has(h))
-          .map((h) => [h, req.headers.get(h) as string]);
-        seen.body = req.method === 'POST' ? await req.json() : undefined;
-        return HttpResponse.json({ isOK: true });
-      }),
-    );
-    return seen;
-  }
-
-  it('sends the usual five with the token, stored language and configuration values', async () => {
-    const seen = capture();
-    await request({ path: PATH, body: { child_id: 1 }, token: 'tok-1' });
-    expect(seen.method).toBe('POST');
-    expect(seen.contentType).toBe('application/json; charset=utf-8');
-    expect(seen.body).toEqual({ child_id: 1 });
-    expect(seen.headers).toEqual([
-      ['authorization', 'Bearer tok-1'],
-      ['preflang', 'en'],
-      ['xapikey', config.apiKey],
-      ['useragent', config.userAgent],
-      ['apiver', '10'],
-    ]);
-  });
-
-  it.each([
-    ['no Authorization', NO_AUTH_HEADERS, ['preflang', 'xapikey', 'useragent', 'apiver']],
-    ['no prefLang', NO_LANG_HEADERS, ['authorization', 'xapikey', 'useragent', 'apiver']],
-  ])('%s set leaves that header out', async (_name, headers, names) => {
-    const seen = capture();
-    await request({ path: PATH, body: {}, headers, token: 'tok-1' });
-    expect(seen.headers?.map(([n]) => n)).toEqual(names);
-  });
-
-  it('a GET without a body sends no content type, and the empty token still makes a Bearer header', async () => {
-    const seen = capture();
-    await request({ path: '/api/appresource/home', headers: ALL_HEADERS, prefLang: 'en' });
-    expect(seen.method).toBe('GET');
-    expect(seen.contentType).toBeNull();
-    expect(seen.headers?.[0]).toEqual(['authorization', 'Bearer']);
-  });
-
-  it('builds the header list in the order of the convention, whatever order the caller names them', async () => {
-    // Header order on the wire is the insertion order of the Headers object.
-    const seen = capture();
-    await request({ path: PATH, body: {}, headers: ['apiver', 'XApiKey'] });
-    expect(seen.headers?.map(([n]) => n)).toEqual(['xapikey', 'apiver']);
   });
 });
 

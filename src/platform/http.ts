@@ -76,7 +76,9 @@ export interface RequestOptions {
 
 function buildHeaders(opts: RequestOptions): Headers {
   const h = new Headers();
-  for (const name of opts.headers ?? ALL_HEADERS) {
+  const wanted = opts.headers ?? ALL_HEADERS;
+  // The convention's order, whatever order the caller names them in: it is the order on the wire.
+  for (const name of ALL_HEADERS.filter((n) => wanted.includes(n))) {
     switch (name) {
       case 'Authorization':
         h.set('Authorization', `Bearer ${opts.token ?? ''}`);
