@@ -124,7 +124,8 @@ describe('start-up', () => {
     expect(await bridge(page, 'appLeftCount')).toBe(0);
 
     expect(errors).toEqual([]);
-    await page.evaluate(() => history.back());
+    // While the prompt shows, back is the browser's own: the page goes away under the call.
+    await page.evaluate(() => history.back()).catch(() => undefined);
     // The browser goes back past the app, to where it was before.
     await expect.poll(() => page.url()).not.toContain(baseUrl());
   });

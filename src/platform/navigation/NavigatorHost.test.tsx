@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useRouteArgs } from './RouteContext';
 import { NavigatorHost } from './NavigatorHost';
 import { definePage, nav } from './navigator';
@@ -48,18 +48,6 @@ describe('NavigatorHost', () => {
     void nav.push(Other, { label: 'y' });
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     expect(nav.routeNames).toEqual(['/Named']);
-    expect(window.history.state).toEqual({ nomly: 'guard' });
-  });
-
-  it.each([
-    ['a back press on the first route', () => window.dispatchEvent(new PopStateEvent('popstate')), -1],
-    ['leaving from code, with the guard entry still on top', () => nav.leaveApp(), -2],
-  ])('%s steps back past the app’s own entries', (_name, leave, steps) => {
-    nav.start(Page, { label: 'x' });
-    nav.bindHistory();
-    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
-    act(() => void leave());
-    expect(go).toHaveBeenCalledWith(steps);
-    go.mockRestore();
+    expect(window.history.state).toMatchObject({ nomly: 'guard' });
   });
 });

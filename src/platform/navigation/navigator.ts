@@ -12,6 +12,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { locator } from '../locator';
+import { BrowserHistory, type HistoryWindow } from './browser_history';
 import type { AnyPage, ArgList, PageDef, RouteName } from './page';
 
 export { definePage, namedPage, routeName } from './page';
@@ -100,22 +101,18 @@ class Navigator {
   /** Name of the route that was current before the latest transition. */
   previousRoute = '';
   private routes: RouteTable = new Map();
-  private historyBound = false;
-  private leaving = false;
-  /** True while a browser back press is being handled (its guard entry is already gone). */
-  private inPopstate = false;
+  /** The browser's back button, once bound. */
+  private history: BrowserHistory | undefined = undefined;
   /** Called when the user leaves the app from its first route. */
   onLeaveApp: () => void = () => undefined;
 
   constructor() {
-    makeAutoObservable<this, 'routes' | 'historyBound' | 'leaving' | 'inPopstate'>(this, {
+    makeAutoObservable<this, 'routes' | 'history'>(this, {
       stack: observableShallow,
       dialogs: observableShallow,
       snackbars: observableShallow,
       routes: false,
-      historyBound: false,
-      leaving: false,
-      inPopstate: false,
+      history: false,
       onLeaveApp: false,
     });
   }
@@ -190,6 +187,7 @@ class Navigator {
     const { entry, done } = this.makeEntry(name, page, args[0]);
     this.previousRoute = this.currentRoute;
     this.stack = [...this.stack, entry];
+    this.history?.rearm();
     return done as Promise<R | undefined>;
   }
 
@@ -269,6 +267,7 @@ class Navigator {
       close,
     };
     this.dialogs = [...this.dialogs, entry];
+    this.history?.rearm();
     return {
       result,
       close: (value?: R) => close(value),
@@ -334,45 +333,25 @@ class Navigator {
     if (!this.pop(undefined)) this.leaveApp();
   }
 
-  /** Leaves the app: closes an installed app's window, else goes back past our history. */
+  /** Leaves the app (see `BrowserHistory.leave`). */
   leaveApp(): void {
     this.onLeaveApp();
-    if (typeof window === 'undefined') return;
-    const standalone =
-      typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: standalone)').matches;
-    if (standalone) {
-      window.close();
-      return;
-    }
-    if (this.historyBound) {
-      this.leaving = true;
-      // Outside a back press the guard entry is still on top: step over it too.
-      window.history.go(this.inPopstate ? -1 : -2);
-    }
+    this.history?.leave();
   }
 
   /**
-   * Keeps one guard entry in the browser history: the back button pops it,
-   * we handle the press and put the guard back.
+   * The next back press within `ms` leaves the app by the browser's own back
+   * (the shell's "Tap back again to exit."); after that, back is the app's again.
    */
-  bindHistory(): void {
-    if (this.historyBound || typeof window === 'undefined') return;
-    this.historyBound = true;
-    const state = window.history.state as { nomly?: string } | null;
-    if (state?.nomly !== 'guard') {
-      window.history.replaceState({ nomly: 'root' }, '');
-      window.history.pushState({ nomly: 'guard' }, '');
-    }
-    window.addEventListener('popstate', () => {
-      if (this.leaving) return;
-      this.inPopstate = true;
-      try {
-        this.systemBack();
-      } finally {
-        this.inPopstate = false;
-      }
-      if (!this.leaving) window.history.pushState({ nomly: 'guard' }, '');
-    });
+  leaveOnNextBack(ms: number): void {
+    this.history?.fallThroughNextBack(ms);
+  }
+
+  /** Takes over the browser's back button (once). */
+  bindHistory(win: HistoryWindow | undefined = typeof window === 'undefined' ? undefined : window): void {
+    if (this.history || !win) return;
+    this.history = new BrowserHistory(win, () => this.systemBack());
+    this.history.bind();
   }
 
   /** Tests only. */
@@ -382,7 +361,6 @@ class Navigator {
     this.dialogs = [];
     this.snackbars = [];
     this.previousRoute = '';
-    this.leaving = false;
   }
 }
 

@@ -48,6 +48,8 @@ const BottomNavTabView = observer(function BottomNavTabView() {
       variant: 'plain',
       name: 'exit-prompt',
     });
+    // While the prompt shows, the browser's own back leaves the app, also where no script can.
+    nav.leaveOnNextBack(EXIT_PROMPT_MS);
     return true;
   });
 
