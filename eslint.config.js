@@ -58,6 +58,21 @@ export default tseslint.config(
     },
   },
   {
+    // zod is reached through platform/zod.ts only: the small tree-shaken API,
+    // configured there before any schema is built.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/zod.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'zod', message: "Import { z } from 'platform/zod' (the zod/mini API)." }],
+          patterns: [{ group: ['zod/*'], message: "Import { z } from 'platform/zod' (the zod/mini API)." }],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },

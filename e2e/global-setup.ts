@@ -1,10 +1,13 @@
 import type { TestProject } from 'vitest/node';
+import { resetSampleBackend } from '../sample-backend/reset.ts';
 import { startServer, type RunningServer } from '../sample-backend/server.ts';
 
 let running: RunningServer | undefined;
 let production: RunningServer | undefined;
 
 export default async function setup(project: TestProject) {
+  // Every run starts from the sample data, also when the set-up runs again in one process (watch mode).
+  resetSampleBackend();
   running = await startServer({ dir: process.env.E2E_OUT ?? 'dist-test', port: 0 });
   project.provide('baseUrl', running.url);
   // The production build (service worker, no test bridge) on its own origin, so its worker never meets the test build.

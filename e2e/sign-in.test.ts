@@ -92,6 +92,34 @@ describe('sign-in', () => {
     expect(errors).toEqual([]);
   });
 
+  it('pasting through the clipboard: a number with its dial code, a code in a sentence and PINs with blanks', async () => {
+    const { page, context, errors } = await openSignIn();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+    const paste = async (field: Locator, text: string) => {
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await field.click();
+      await field.press('Control+V');
+    };
+    const mobile = randomNewNumber();
+    const mobileField = page.getByLabel('Mobile Number');
+    await paste(mobileField, `+91 ${mobile.slice(0, 5)} ${mobile.slice(5)}`);
+    expect(await mobileField.inputValue()).toBe(mobile);
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+
+    const code = page.getByLabel('One-time code');
+    await code.waitFor();
+    await paste(code, `Your code is ${SAMPLE_OTP.slice(0, 3)} ${SAMPLE_OTP.slice(3)}`);
+    // All six digits arrived: the check ran at once and the PIN set-up opened.
+    await page.getByTestId('set-pin-step').waitFor();
+
+    await paste(page.getByLabel('New PIN'), '24 68');
+    await paste(page.getByLabel('Confirm PIN'), '2-4-6-8');
+    expect(await cells(page.getByLabel('Confirm PIN'))).toEqual(['2', '4', '6', '8']);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expectRoute(page, '/SignupObjectiveView');
+    expect(errors).toEqual([]);
+  });
+
   it('a known number: the PIN step, Show/Hide, and the right PIN opens the main shell', async () => {
     const { page, errors } = await openSignIn();
     await signUpWith(page, KNOWN);

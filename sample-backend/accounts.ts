@@ -1,5 +1,8 @@
 // The sample backend's accounts, shared by the sign-in, registration and
-// PIN-reset handlers. State lives in memory for the life of the server.
+// PIN-reset handlers. State lives in memory for the life of the server, or
+// until `resetSampleBackend()`.
+
+import { onSampleReset, type ResetScope } from './reset.ts';
 
 export type NextScreen =
   | 'home'
@@ -36,6 +39,7 @@ export const MAX_PIN_TRIES = 5;
 const accounts = new Map<string, Account>();
 const otpChecks = new Map<string, number>();
 const tokens = new Map<string, Account>();
+const googleAccounts = new Map<string, Account>();
 let nextId = 1000;
 
 export const accountKey = (countryCode: string, mobile: string) => `${countryCode}-${mobile}`;
@@ -64,22 +68,41 @@ export const SAMPLE_NUMBERS = {
   refused: '9999999999',
 } as const;
 
-export function resetAccounts(): void {
+const SEED_BASE = { countryCode: '91', pin: '1234', childName: 'Aarav', childDob: '2026-03-14', firstName: 'Asha', lastName: 'Rao' };
+
+/** The sample accounts by number, in the order their ids are given out. */
+const SEEDS: ReadonlyArray<Parameters<typeof seed>[0]> = [
+  { ...SEED_BASE, mobile: SAMPLE_NUMBERS.known, nextScreen: 'home' },
+  { ...SEED_BASE, mobile: SAMPLE_NUMBERS.knownSignup, nextScreen: 'signup' },
+  { ...SEED_BASE, mobile: SAMPLE_NUMBERS.knownRegisterUser, nextScreen: 'register_user', firstName: undefined },
+  { ...SEED_BASE, mobile: SAMPLE_NUMBERS.knownRegisterChild, nextScreen: 'register_child' },
+  { ...SEED_BASE, mobile: SAMPLE_NUMBERS.knownObjectiveFlow, nextScreen: 'objective_flow' },
+  { ...SEED_BASE, mobile: SAMPLE_NUMBERS.knownPrepType, nextScreen: 'preptype_preference' },
+  { ...SEED_BASE, mobile: SAMPLE_NUMBERS.knownFoodPreference, nextScreen: 'food_preference' },
+  { ...SEED_BASE, mobile: SAMPLE_NUMBERS.knownMealPlan, nextScreen: 'meal_plan' },
+];
+
+function resetAccounts(scope?: ResetScope): void {
+  if (scope) return resetNumber(scope);
   accounts.clear();
   otpChecks.clear();
   tokens.clear();
+  googleAccounts.clear();
   nextId = 1000;
-  const base = { countryCode: '91', pin: '1234', childName: 'Aarav', childDob: '2026-03-14', firstName: 'Asha', lastName: 'Rao' };
-  seed({ ...base, mobile: SAMPLE_NUMBERS.known, nextScreen: 'home' });
-  seed({ ...base, mobile: SAMPLE_NUMBERS.knownSignup, nextScreen: 'signup' });
-  seed({ ...base, mobile: SAMPLE_NUMBERS.knownRegisterUser, nextScreen: 'register_user', firstName: undefined });
-  seed({ ...base, mobile: SAMPLE_NUMBERS.knownRegisterChild, nextScreen: 'register_child' });
-  seed({ ...base, mobile: SAMPLE_NUMBERS.knownObjectiveFlow, nextScreen: 'objective_flow' });
-  seed({ ...base, mobile: SAMPLE_NUMBERS.knownPrepType, nextScreen: 'preptype_preference' });
-  seed({ ...base, mobile: SAMPLE_NUMBERS.knownFoodPreference, nextScreen: 'food_preference' });
-  seed({ ...base, mobile: SAMPLE_NUMBERS.knownMealPlan, nextScreen: 'meal_plan' });
+  for (const s of SEEDS) seed(s);
+  ensureResetAccounts();
 }
-resetAccounts();
+
+/** One number back to its sample account (same id), or gone when it has none; its tokens and code check go. */
+function resetNumber({ countryCode, mobile }: ResetScope): void {
+  const key = accountKey(countryCode, mobile);
+  const before = accounts.get(key);
+  if (before) for (const [token, a] of [...tokens]) if (a === before) tokens.delete(token);
+  otpChecks.delete(key);
+  accounts.delete(key);
+  const sample = countryCode === '91' ? [...SEEDS, ...resetSeeds()].find((s) => s.mobile === mobile) : undefined;
+  if (sample) seed({ ...sample, ...(before ? { muserId: before.muserId, childId: before.muserId * 10 } : {}) });
+}
 
 export function findAccount(countryCode: string, mobile: string): Account | undefined {
   return accounts.get(accountKey(countryCode, mobile));
@@ -126,14 +149,16 @@ export const RESET_NUMBERS = {
   resetPin: '9000000021',
 } as const;
 
-/** Makes sure the PIN-reset accounts exist (PIN 1234, fully registered, next screen "home"). */
-export function ensureResetAccounts(): void {
-  for (const mobile of Object.values(RESET_NUMBERS)) {
-    if (findAccount('91', mobile)) continue;
-    seed({ countryCode: '91', mobile, pin: '1234', firstName: 'Meera', childName: 'Ira', childDob: '2025-11-02', nextScreen: 'home' });
-  }
+function resetSeeds() {
+  return Object.values(RESET_NUMBERS).map(
+    (mobile) => ({ countryCode: '91', mobile, pin: '1234', firstName: 'Meera', childName: 'Ira', childDob: '2025-11-02', nextScreen: 'home' }) as const,
+  );
 }
-ensureResetAccounts();
+
+/** Makes sure the PIN-reset accounts exist (PIN 1234, fully registered, next screen "home"). */
+function ensureResetAccounts(): void {
+  for (const s of resetSeeds()) if (!findAccount('91', s.mobile)) seed(s);
+}
 
 /** Whether five wrong PINs in a row have locked the account's PIN sign-in (a PIN reset unlocks it). */
 export function isPinLocked(a: Account): boolean {
@@ -157,7 +182,6 @@ export const SAMPLE_GOOGLE = {
   'sample-google-id-dev': { accessToken: 'sample-google-access-dev', email: 'dev.mehta@example.com', name: 'Dev Mehta', mobile: undefined },
 } as const satisfies Record<string, { accessToken: string; email: string; name: string; mobile: string | undefined }>;
 
-const googleAccounts = new Map<string, Account>();
 
 /** The account of a verified Google e-mail, created at its first sign-in; `isNew` tells which. */
 export function googleAccount(email: string, name: string, linkedMobile: string | undefined): { account: Account; isNew: boolean } {
@@ -183,3 +207,6 @@ export function googleAccount(email: string, name: string, linkedMobile: string 
   googleAccounts.set(email, account);
   return { account, isNew: true };
 }
+
+resetAccounts();
+onSampleReset(resetAccounts);

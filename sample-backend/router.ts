@@ -40,6 +40,14 @@ export interface Endpoint {
 export const SCENARIO_COOKIE = 'nomly_scenario';
 export const SCENARIO_HEADER = 'x-nomly-scenario';
 
+function decodedOrAsIs(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 function scenariosOf(request: Request): Set<string> {
   const out = new Set<string>();
   const add = (text: string | null | undefined) => {
@@ -49,7 +57,7 @@ function scenariosOf(request: Request): Set<string> {
   const cookie = request.headers.get('cookie') ?? '';
   for (const part of cookie.split(';')) {
     const [k, ...v] = part.trim().split('=');
-    if (k === SCENARIO_COOKIE) add(decodeURIComponent(v.join('=')));
+    if (k === SCENARIO_COOKIE) add(decodedOrAsIs(v.join('=')));
   }
   return out;
 }

@@ -3,6 +3,7 @@
 // own book of codes, so a code sent for one flow never passes the other.
 
 import { accountKey, markOtpChecked, OTP_VALID_MS, SAMPLE_OTP } from './accounts.ts';
+import { onSampleReset } from './reset.ts';
 import { bodyOf, type SampleRequest, type SampleResponse } from './router.ts';
 
 /** Wrong codes allowed for one sent code before a new one must be asked for. */
@@ -30,6 +31,10 @@ export const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
 
 export class SentCodes {
   private codes = new Map<string, { at: number; wrongTries: number }>();
+
+  constructor() {
+    onSampleReset((scope) => (scope ? this.codes.delete(accountKey(scope.countryCode, scope.mobile)) : this.codes.clear()));
+  }
 
   send(countryCode: string, mobile: string): void {
     this.codes.set(accountKey(countryCode, mobile), { at: Date.now(), wrongTries: 0 });

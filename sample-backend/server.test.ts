@@ -99,3 +99,18 @@ describe('the production server', () => {
     expect(again.status).toBe(304);
   });
 });
+
+describe('bad requests', () => {
+  it.each([
+    ['a broken escape', '/%E0%A4%A'],
+    ['a lone percent sign', '/%'],
+  ])('answers %s in the path with 400 and keeps serving', async (_case, path) => {
+    expect((await get(path)).status).toBe(400);
+    expect((await get('/health')).status).toBe(200);
+    expect((await get('/')).status).toBe(200);
+  });
+
+  it('answers a malformed scenario cookie as if it named its raw text', async () => {
+    expect((await get('/health', { cookie: 'nomly_scenario=%E0%A4%A' })).status).toBe(200);
+  });
+});

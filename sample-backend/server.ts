@@ -107,8 +107,9 @@ export function startServer(options: { dir: string; port?: number; host?: string
       try {
         path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
       } catch {
+        // A broken escape such as "/%E0%A4%A" names no file.
         res.statusCode = 400;
-        res.end();
+        res.end('Bad request path');
         return;
       }
       // Stay inside the served folder whatever the path says.

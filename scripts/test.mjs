@@ -18,6 +18,7 @@ if (!findChromium()) {
 const steps = [
   ['types', 'node_modules/.bin/tsc', ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'node_modules/.bin/eslint', ['.', '--max-warnings', '0']],
+  ['import cycles', 'node', ['scripts/check-cycles.mjs']],
   ['unit and component tests', 'node_modules/.bin/vitest', ['run']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];

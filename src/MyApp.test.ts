@@ -4,9 +4,9 @@ import { appLinks } from './platform/app_links';
 import { engagement } from './platform/engagement';
 import { nav } from './platform/navigation/navigator';
 import { createMaterialColor, MyApp, type AppLifecycleState } from './MyApp';
-import { handleWebEngageRedirections, onIncomingLink } from './screen/utils/app_routing';
+import { handleWebEngageRedirections, onIncomingLink } from './screen/utils/push_link_intake';
 
-vi.mock('./screen/utils/app_routing', () => ({
+vi.mock('./screen/utils/push_link_intake', () => ({
   initOneSignalHandler: vi.fn(),
   handleWebEngageRedirections: vi.fn(),
   onIncomingLink: vi.fn(),

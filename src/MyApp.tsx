@@ -10,14 +10,17 @@ import { config } from './config';
 import { appLinks } from './platform/app_links';
 import { engagement } from './platform/engagement';
 import { Disposers } from './platform/lifecycle';
+import { locator } from './platform/locator';
 import { log } from './platform/log';
 import { nav } from './platform/navigation/navigator';
 import { productAnalytics } from './platform/product_analytics';
 import { PageRoutes } from './routes';
+import { ActivitiesController } from './screen/activities/ActivitiesController';
+import { FeedReload } from './screen/activities/FeedReload';
 import { NetworkBinding } from './screen/network_manager/NetworkBinding';
 import { preloadNetworkErrorScreen } from './screen/network_manager/NetworkStatusService';
 import { Constants } from './screen/utils/Constants';
-import { handleWebEngageRedirections, initOneSignalHandler, onIncomingLink } from './screen/utils/app_routing';
+import { handleWebEngageRedirections, initOneSignalHandler, onIncomingLink } from './screen/utils/push_link_intake';
 import { EventUtilityProperty } from './screen/utils/EventUtilityProperty';
 import styles from './MyApp.module.css';
 
@@ -91,6 +94,8 @@ export class MyApp {
     lockPortrait();
     this.applyTheme();
     nav.setRoutes(PageRoutes.routes);
+    // The router and the redirection reload whichever feed controller is live.
+    locator.alias(FeedReload, ActivitiesController);
     NetworkBinding.dependencies();
     nav.start(PageRoutes.splash);
   }

@@ -54,6 +54,17 @@ function installTestBridge(): void {
     await new Promise((r) => setTimeout(r, 30));
     nav.pop();
   });
+  // A card's, popup's or tile's action key, as a tap hands it to the redirection.
+  testBridge.expose('redirect', async (actionKey: string, params?: Record<string, unknown>, card?: { faculty_name?: string }) => {
+    const [{ CommonFunctionRedirection }, { Button1NaviParamsObj }, { FeedList }] = await Promise.all([
+      import('./common_class_for_redirection/CommonFunctionRedirection'),
+      import('./screen/feed/models/button_standard'),
+      import('./screen/feed/models/FeedList'),
+    ]);
+    const record = params ? Button1NaviParamsObj.fromJson(params) : undefined;
+    // Not awaited: an action that waits for its screen to return would hold the bridge call.
+    void CommonFunctionRedirection.button_redirection(null, actionKey, record, card ? new FeedList(card) : undefined);
+  });
   nav.onLeaveApp = () => {
     appLeftCount += 1;
   };

@@ -29,6 +29,7 @@ describe('the referral of dynamic links', () => {
     ['https://x.test/?referrer_id=abc&referrer_id=def', 'abc'],
     ['https://x.test/?other=1', ''],
     ['not a link', ''],
+    [`https://x.test/?referrer_id=${'r'.repeat(5000)}`, 'r'.repeat(256)],
   ])('%s → %j', (link, referral) => {
     expect(referralOf(link)).toBe(referral);
   });

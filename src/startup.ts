@@ -37,10 +37,13 @@ export async function initOneSignal(): Promise<void> {
   });
 }
 
-/** The referral id of a dynamic link: its first "referrer_id", or '' when it has none. */
+/** The longest referral id kept: it is stored and sent with every launch event. */
+export const MAX_REFERRAL_CHARS = 256;
+
+/** The referral id of a dynamic link: its first "referrer_id" (cut to 256 characters), or '' when it has none. */
 export function referralOf(link: string): string {
   try {
-    return new URL(link).searchParams.get('referrer_id') ?? '';
+    return (new URL(link).searchParams.get('referrer_id') ?? '').slice(0, MAX_REFERRAL_CHARS);
   } catch {
     return '';
   }

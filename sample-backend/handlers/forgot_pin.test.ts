@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { findAccount, OTP_VALID_MS, resetAccounts, SAMPLE_NUMBERS, SAMPLE_OTP } from '../accounts.ts';
+import { findAccount, OTP_VALID_MS, SAMPLE_NUMBERS, SAMPLE_OTP } from '../accounts.ts';
+import { resetSampleBackend } from '../reset.ts';
 import { createSampleBackend } from './index.ts';
 
 const backend = createSampleBackend();
@@ -17,7 +18,7 @@ const updatePin = (user_pin: string, mobile = known) => post('/api/login/update-
 
 beforeEach(() => {
   vi.useRealTimers();
-  resetAccounts();
+  resetSampleBackend();
 });
 
 describe('the PIN-reset endpoints', () => {

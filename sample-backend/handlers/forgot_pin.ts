@@ -4,7 +4,7 @@
 //
 // Scenarios: send-otp-500 and verify-otp-500 and update-pin-500 (HTTP 500).
 
-import { clearOtpCheck, ensureResetAccounts, findAccount, otpRecentlyChecked } from '../accounts.ts';
+import { clearOtpCheck, findAccount, otpRecentlyChecked } from '../accounts.ts';
 import { bodyOf, type Endpoint, type SampleResponse } from '../router.ts';
 import { CODE_MESSAGES, numberOf, SentCodes, serverError, text } from '../sent_codes.ts';
 
@@ -17,7 +17,6 @@ export const forgotPinEndpoints: Endpoint[] = [
     path: '/api/login/send-otp',
     handler: (req) => {
       if (req.scenarios.has('send-otp-500')) return serverError;
-      ensureResetAccounts();
       const { countryCode, mobile } = numberOf(req);
       if (!/^\d{1,13}$/.test(mobile)) return refuse('Please enter a valid mobile number.');
       if (!findAccount(countryCode, mobile)) return refuse('We could not find an account with this mobile number.');

@@ -5,8 +5,9 @@ import { configEndpoints } from './config.ts';
 import { signupEndpoints } from './signup.ts';
 import { forgotPinEndpoints } from './forgot_pin.ts';
 import { registerEndpoints } from './register.ts';
+import { sampleEndpoints } from './sample.ts';
 import { mediaEndpoints } from './media.ts';
 
 export function createSampleBackend(): SampleBackend {
-  return new SampleBackend([healthEndpoints, configEndpoints, signupEndpoints, forgotPinEndpoints, registerEndpoints, mediaEndpoints()]);
+  return new SampleBackend([healthEndpoints, configEndpoints, signupEndpoints, forgotPinEndpoints, registerEndpoints, sampleEndpoints, mediaEndpoints()]);
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { findAccount, issueToken, resetAccounts, SAMPLE_NUMBERS } from '../accounts.ts';
+import { findAccount, issueToken, SAMPLE_NUMBERS } from '../accounts.ts';
+import { resetSampleBackend } from '../reset.ts';
 import { createSampleBackend } from './index.ts';
-import { resetParentDetails, savedParentDetails } from './register.ts';
+import { savedParentDetails } from './register.ts';
 
 const backend = createSampleBackend();
 
@@ -21,8 +22,7 @@ function signedIn(mobile: string) {
 const details = { first_name: ' Asha ', last_name: '', email: 'asha@example.com', flag_notif_consent_ack: false };
 
 beforeEach(() => {
-  resetAccounts();
-  resetParentDetails();
+  resetSampleBackend();
 });
 
 describe('register-user', () => {
@@ -44,7 +44,7 @@ describe('register-user', () => {
   });
 
   it.each([
-    ['an account with a child', SAMPLE_NUMBERS.knownRegisterUser, [], { next_screen: 'home', isNewUser: false, child_progress_pct: 100 }],
+    ['an account with a child', SAMPLE_NUMBERS.knownRegisterUser, [], { next_screen: 'home', isNewUser: false, child_progress_pct: 1 }],
     ['the register-child scenario', SAMPLE_NUMBERS.knownRegisterUser, ['register-child'], { next_screen: 'register_child' }],
     ['the register-new-user scenario', SAMPLE_NUMBERS.knownRegisterUser, ['register-new-user'], { next_screen: 'home', isNewUser: true }],
   ])('names the next screen for %s', async (_case, mobile, scenarios, expected) => {

@@ -9,8 +9,9 @@
 
 import { accountByToken, type Account } from '../accounts.ts';
 import { bearerOf, bodyOf, type Endpoint } from '../router.ts';
+import { onSampleReset } from '../reset.ts';
 import { serverError } from '../sent_codes.ts';
-import { ordered } from '../session.ts';
+import { sessionRecord, type SessionOptions } from '../session.ts';
 
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+,\-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
@@ -21,39 +22,14 @@ export function savedParentDetails(muserId: number) {
   return parentDetails.get(muserId);
 }
 
-export function resetParentDetails(): void {
-  parentDetails.clear();
-}
+onSampleReset((scope) => {
+  if (!scope) parentDetails.clear();
+  else if (scope.muserId !== undefined) parentDetails.delete(scope.muserId);
+});
 
-function record(a: Account, token: string, extra: Record<string, unknown>): Record<string, unknown> {
-  // A value of `extra` set to undefined leaves its key out of the answer.
-  return {
-    ...ordered({
-      isNewUser: false,
-      next_screen: 'home',
-      muser_code: a.muserCode,
-      muser_id: a.muserId,
-      child_id: a.childName ? a.childId : 0,
-      child_name: a.childName ?? '',
-      child_dob: a.childDob ?? '',
-      age_str: '',
-      first_name: a.firstName ?? '',
-      last_name: '',
-      flag_first_login: false,
-      flag_disclaimer_ack: false,
-      flag_notif_consent_ack: false,
-      flag_expecting: false,
-      flag_skip_food_preference: false,
-      notificationTags: [],
-      progress_pct: 0,
-      summary_progress_pct: 0,
-      child_progress_pct: a.childName ? 100 : 20,
-      active_token: token,
-      message: '',
-      isOK: true,
-    }),
-    ...extra,
-  };
+/** The session of the request's token, with what this answer changes. */
+function record(a: Account, token: string, overrides: SessionOptions['overrides']): Record<string, unknown> {
+  return sessionRecord(a, { isNewUser: false, message: '', token, overrides: { next_screen: 'home', ...overrides } });
 }
 
 export const registerEndpoints: Endpoint[] = [
@@ -87,7 +63,7 @@ export const registerEndpoints: Endpoint[] = [
           next_screen: needsChild ? 'register_child' : 'home',
           first_name: firstName,
           flag_notif_consent_ack: b.flag_notif_consent_ack === true,
-          child_progress_pct: needsChild ? (s.has('register-child') ? undefined : 20) : 100,
+          child_progress_pct: needsChild ? (s.has('register-child') ? undefined : 0.2) : 1.0,
           message: 'Thank you, your details are saved.',
         }),
       };

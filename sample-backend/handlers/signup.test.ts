@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { findAccount, MAX_PIN_TRIES, OTP_VALID_MS, resetAccounts, SAMPLE_NUMBERS, SAMPLE_OTP } from '../accounts.ts';
+import { findAccount, MAX_PIN_TRIES, OTP_VALID_MS, SAMPLE_NUMBERS, SAMPLE_OTP } from '../accounts.ts';
+import { resetSampleBackend } from '../reset.ts';
 import { createSampleBackend } from './index.ts';
 
 const backend = createSampleBackend();
@@ -19,7 +20,7 @@ const login = (mobile: string, user_pin: string) => post('/api/login/app', { mob
 
 beforeEach(() => {
   vi.useRealTimers();
-  resetAccounts();
+  resetSampleBackend();
 });
 
 describe('account creation', () => {

@@ -22,16 +22,14 @@ import {
   findAccount,
   googleAccount,
   isPinLocked,
-  issueToken,
   otpRecentlyChecked,
   recordWrongPin,
   SAMPLE_GOOGLE,
   SAMPLE_NUMBERS,
-  type Account,
 } from '../accounts.ts';
 import { bodyOf, type Endpoint, type SampleResponse } from '../router.ts';
 import { CODE_MESSAGES, numberOf, SentCodes, serverError, text } from '../sent_codes.ts';
-import { ordered } from '../session.ts';
+import { ordered, sessionRecord } from '../session.ts';
 
 const sentCodes = new SentCodes();
 
@@ -39,35 +37,6 @@ const validNumber = (countryCode: string, mobile: string) => /^\d{1,4}$/.test(co
 
 function sendCode(countryCode: string, mobile: string): void {
   sentCodes.send(countryCode, mobile);
-}
-
-/** A signed-in session: the whole record with a fresh token. */
-export function sessionRecord(a: Account, o: { isNewUser: boolean; message: string; firstLogin?: boolean }): Record<string, unknown> {
-  const hasChild = Boolean(a.childName);
-  return ordered({
-    isNewUser: o.isNewUser,
-    next_screen: a.nextScreen,
-    muser_code: a.muserCode,
-    muser_id: a.muserId,
-    child_id: hasChild ? a.childId : 0,
-    child_name: a.childName ?? '',
-    child_dob: a.childDob ?? '',
-    age_str: hasChild ? '1 month' : '',
-    first_name: a.firstName ?? '',
-    last_name: a.lastName ?? '',
-    flag_first_login: o.firstLogin ?? false,
-    flag_disclaimer_ack: false,
-    flag_notif_consent_ack: false,
-    flag_expecting: false,
-    flag_skip_food_preference: false,
-    notificationTags: ['parent'],
-    progress_pct: hasChild ? 0.5 : 0.1,
-    summary_progress_pct: hasChild ? 0.5 : 0.1,
-    child_progress_pct: a.nextScreen === 'register_child' ? 0.25 : hasChild ? 1.0 : 0.1,
-    active_token: issueToken(a),
-    message: o.message,
-    isOK: true,
-  });
 }
 
 /** A refused sign-in: the verdict and where to go, nothing of the account. */

@@ -7,6 +7,7 @@ import { push } from '../platform/push';
 import { store, StoreKeys } from '../platform/store';
 import { PageRoutes } from '../routes';
 import { ActivitiesController } from '../screen/activities/ActivitiesController';
+import { FeedReload } from '../screen/activities/FeedReload';
 import {
   AuxbuttonNaviParamsObj,
   Button1NaviParamsObj,
@@ -34,8 +35,8 @@ beforeEach(() => {
   // Past the first screen, so that app links route at once.
   nav.start(PageRoutes.splash);
   nav.push(PageRoutes.main);
-  engagement.record.clear();
-  push.record.clear();
+  // As the root app does: the redirection reaches the live feed controller through its interface.
+  locator.alias(FeedReload, ActivitiesController);
   feed = locator.put(ActivitiesController, () => new ActivitiesController());
   feed.selectedFbKey = 'MEALS';
   reload = vi.spyOn(feed, 'getFeedList');

@@ -26,7 +26,7 @@ import {
   WebViewScreenPage,
 } from '../pages';
 import { PageRoutes } from '../route_names';
-import { ActivitiesController } from '../screen/activities/ActivitiesController';
+import { FeedReload } from '../screen/activities/FeedReload';
 import { ActivityDetailsArguments } from '../screen/activity_detail/models/ActivityDetailsArguments';
 import { ArticleDetailsArguments } from '../screen/article_details/models/ArticleDetailsArguments';
 import { ChatBotArguments } from '../screen/chat_bot/models/ChatBotArguments';
@@ -51,7 +51,7 @@ type Action = (anchor: TapAnchor, params: Params, card: Card) => Promise<void> |
  * reference kept from before would reload a feed nobody sees.
  */
 function reloadFeed(): void {
-  const feed = locator.tryFind(ActivitiesController);
+  const feed = locator.tryFind(FeedReload);
   if (!feed) {
     log('no feed controller to reload');
     return;
@@ -204,7 +204,7 @@ export const CommonFunctionRedirection = {
     card: FeedList | undefined,
   ): Promise<string> {
     log('Action:', actionParams);
-    const feed = locator.tryFind(ActivitiesController);
+    const feed = locator.tryFind(FeedReload);
     if (feed) await feed.removeItem(index, card, actionKey, actionParams, buttonText);
     else log('no feed controller for the card action');
     log('here');

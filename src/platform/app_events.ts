@@ -19,6 +19,11 @@ class AppEvents {
   setUserData(data: { firstName?: string; phone?: string; email?: string }): void {
     this.record.add('setUserData', data);
   }
+
+  /** Tests only: every field back to its value at start. */
+  resetForTests(): void {
+    Object.assign(this, new AppEvents());
+  }
 }
 
 export const appEvents = new AppEvents();

@@ -7,14 +7,25 @@ import { config } from '../config';
 import { Stream } from './engagement';
 import { testBridge } from './test_bridge';
 
-/** Parses `text` as an app link: the link host, then a path under "/redirections/". */
-export function isAppLink(text: string): boolean {
+/**
+ * `text` parsed, when it is an app link: https, exactly the link host (no
+ * user name or password before it), then a path under "/redirections/".
+ * Anything else is not the app's to route.
+ */
+export function appLinkUrl(text: string): URL | undefined {
+  let url: URL;
   try {
-    const url = new URL(text);
-    return url.host === config.linkHost && url.pathname.startsWith('/redirections/');
+    url = new URL(text);
   } catch {
-    return false;
+    return undefined;
   }
+  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return undefined;
+  if (url.host !== config.linkHost || !url.pathname.startsWith('/redirections/')) return undefined;
+  return url;
+}
+
+export function isAppLink(text: string): boolean {
+  return appLinkUrl(text) !== undefined;
 }
 
 class AppLinks {
@@ -29,6 +40,11 @@ class AppLinks {
   /** What the platform delivers when a link opens the running app. */
   deliver(link: string | undefined): void {
     this.stream.emit(link);
+  }
+
+  /** Tests only: every field back to its value at start. */
+  resetForTests(): void {
+    Object.assign(this, new AppLinks());
   }
 }
 

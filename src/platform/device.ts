@@ -201,6 +201,13 @@ export const device = {
     },
   },
 
+  /** Tests only: no review prompt, no wake lock wanted or held. */
+  resetForTests(): void {
+    device.reviewAvailable = false;
+    wakeLockWanted = false;
+    wakeLockSentinel = undefined;
+  },
+
   /** Leaves the app (closes an installed app's window, else goes back past it). */
   closeApp(): void {
     nav.leaveApp();

@@ -19,6 +19,9 @@ class Stream<T> {
   get listenerCount(): number {
     return this.listeners.size;
   }
+  clear(): void {
+    this.listeners.clear();
+  }
 }
 
 export { Stream };
@@ -82,6 +85,11 @@ class EngagementClient {
     const off = this.anonymousIdStream.listen(fn);
     setTimeout(() => this.anonymousIdStream.emit({ anonymousUserID: this.anonymousId }), 0);
     return off;
+  }
+
+  /** Tests only: every field back to its value at start. */
+  resetForTests(): void {
+    Object.assign(this, new EngagementClient());
   }
 }
 

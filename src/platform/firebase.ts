@@ -58,6 +58,11 @@ class Firebase {
     if (this.refuseCredential) return Promise.reject(new Error('credential refused'));
     return Promise.resolve({ user: { displayName: account.displayName, email: account.email } });
   }
+
+  /** Tests only: every field back to its value at start. */
+  resetForTests(): void {
+    Object.assign(this, new Firebase());
+  }
 }
 
 export const firebase = new Firebase();

@@ -1,7 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { z } from 'zod';
 import {
   API_EXCEPTION,
   parseResult,
@@ -17,6 +16,7 @@ import { reachability } from './connectivity';
 import { logRecord } from './log';
 import { store, StoreKeys } from './store';
 import { TIMEOUTS } from './timeouts';
+import { z } from './zod';
 
 const ORIGIN = 'http://api.test';
 const PATH = '/api/feed/get-neo-feed';
@@ -144,7 +144,7 @@ describe('the result map', () => {
 describe('parsing answers', () => {
   const Model = {
     fromJson(json: unknown) {
-      return parseWith(z.object({ isOK: z.boolean().nullish() }), json);
+      return parseWith(z.object({ isOK: z.nullish(z.boolean()) }), json);
     },
   };
 
@@ -165,8 +165,8 @@ describe('parsing answers', () => {
   });
 
   it('parseWith throws a TypeError naming the field', () => {
-    expect(() => parseWith(z.object({ isOK: z.boolean().nullish() }), { isOK: 1 })).toThrow(TypeError);
-    expect(() => parseWith(z.object({ isOK: z.boolean().nullish() }), { isOK: 1 })).toThrow(/isOK/);
+    expect(() => parseWith(z.object({ isOK: z.nullish(z.boolean()) }), { isOK: 1 })).toThrow(TypeError);
+    expect(() => parseWith(z.object({ isOK: z.nullish(z.boolean()) }), { isOK: 1 })).toThrow(/isOK/);
   });
 });
 
@@ -177,7 +177,6 @@ describe('printing answers', () => {
     printed = [];
     logRecord.setSink((line) => printed.push(line));
   });
-  afterEach(() => logRecord.setPrintBodies(null));
 
   it('a production build prints the path, status and size of an answer, never its body', async () => {
     logRecord.setPrintBodies(false);

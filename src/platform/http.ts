@@ -4,9 +4,9 @@
 // the reason beside it, so a screen tells "offline" from a server error
 // without reading texts.
 
-import type { z } from 'zod';
 import { config } from '../config';
 import { reachability } from './connectivity';
+import type { ModelClass } from './define_record';
 import { log, printsBodies } from './log';
 import { store, StoreKeys } from './store';
 import { timeoutOf, type TimeoutClass } from './timeouts';
@@ -201,6 +201,8 @@ export interface JsonModel<T> {
  * The model read from a service answer, or `undefined` when the call failed
  * or the body does not have the model's shape. Never throws.
  */
+export function parseResult<T>(answer: ResultMap, model: ModelClass<T>): T | undefined;
+export function parseResult<T>(answer: ResultMap, model: JsonModel<T>): T | undefined;
 export function parseResult<T>(answer: ResultMap, model: JsonModel<T>): T | undefined {
   if (answer.success !== 1) return undefined;
   try {
@@ -218,6 +220,8 @@ export type Parsed<T> = { success: 1; result: T; status?: number } | Failure;
  * Like `parseResult`, but keeps the failure's reason: a call that succeeded with
  * a body of the wrong shape becomes a `parse` failure.
  */
+export function parseAnswer<T>(answer: ResultMap, model: ModelClass<T>): Parsed<T>;
+export function parseAnswer<T>(answer: ResultMap, model: JsonModel<T>): Parsed<T>;
 export function parseAnswer<T>(answer: ResultMap, model: JsonModel<T>): Parsed<T> {
   if (answer.success !== 1) return answer;
   const result = parseResult(answer, model);
@@ -225,9 +229,4 @@ export function parseAnswer<T>(answer: ResultMap, model: JsonModel<T>): Parsed<T
   return { success: 1, result, status: answer.status };
 }
 
-/** Reads `json` with `schema`; throws a TypeError on a value of the wrong type. */
-export function parseWith<S extends z.ZodType>(schema: S, json: unknown): z.infer<S> {
-  const parsed = schema.safeParse(json);
-  if (!parsed.success) throw new TypeError(parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '));
-  return parsed.data;
-}
+export { parseWith } from './define_record';

@@ -66,4 +66,24 @@ describe('locator', () => {
     locator.deleteIf(Counter, old);
     expect(locator.find(Counter)).toBe(current);
   });
+
+  it('an alias serves an interface with the live instance of its class, and outlives it', () => {
+    abstract class Counting {
+      abstract readonly n: number;
+    }
+    locator.alias(Counting, Counter);
+    expect(locator.isRegistered(Counting)).toBe(false);
+    expect(locator.tryFind(Counting)).toBeUndefined();
+    const first = locator.put(Counter, () => new Counter());
+    expect(locator.find(Counting)).toBe(first);
+    locator.delete(Counter);
+    expect(locator.tryFind(Counting)).toBeUndefined();
+    // A later instance (a new sign-in's) is the one served, never a kept one.
+    const second = locator.put(Counter, () => new Counter());
+    expect(locator.find(Counting)).toBe(second);
+    // Removing the alias leaves the class's registration and its lifecycle alone.
+    locator.delete(Counting);
+    expect(locator.find(Counter)).toBe(second);
+    expect(second.onClose).not.toHaveBeenCalled();
+  });
 });

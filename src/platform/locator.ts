@@ -1,6 +1,9 @@
 // The instance registry: live instances by class. `put` keeps an existing
 // registration and answers it; `lazyPut` creates the instance at its first
 // `find`. Registration runs the instance's `onInit`; deletion its `onClose`.
+// An alias serves an interface (an abstract class) with whatever instance of
+// a concrete class is registered, so a caller can depend on the interface
+// without importing the class.
 
 import type { Lifecycle } from './lifecycle';
 
@@ -11,6 +14,8 @@ interface Slot {
   instance?: unknown;
   factory?: () => unknown;
   owner?: Owner;
+  /** Lookups of this type go to that type's registration. */
+  aliasOf?: Type<unknown>;
 }
 
 /** Something that owns registrations and releases them when it closes (a route). */
@@ -39,8 +44,17 @@ export const locator = {
     slots.set(type, { factory, owner });
   },
 
+  /**
+   * Serves lookups of `type` with the registration of `by`, for as long as the
+   * alias stays: it owns no instance and runs no lifecycle of its own.
+   */
+  alias<T>(type: Type<T>, by: Type<T>): void {
+    slots.set(type, { aliasOf: by });
+  },
+
   find<T>(type: Type<T>): T {
     const slot = slots.get(type);
+    if (slot?.aliasOf) return locator.find(slot.aliasOf) as T;
     if (!slot) throw new Error(`${type.name || 'type'} is not registered`);
     if (slot.instance === undefined && slot.factory) {
       slot.instance = slot.factory();
@@ -51,11 +65,13 @@ export const locator = {
   },
 
   tryFind<T>(type: Type<T>): T | undefined {
-    return slots.has(type) ? locator.find(type) : undefined;
+    return locator.isRegistered(type) ? locator.find(type) : undefined;
   },
 
   isRegistered(type: Type<unknown>): boolean {
-    return slots.has(type);
+    const slot = slots.get(type);
+    if (slot?.aliasOf) return locator.isRegistered(slot.aliasOf);
+    return slot !== undefined;
   },
 
   /** Removes the registration and closes its instance. */
@@ -63,6 +79,7 @@ export const locator = {
     const slot = slots.get(type);
     if (!slot) return false;
     slots.delete(type);
+    if (slot.aliasOf) return true;
     (slot.instance as Lifecycle | undefined)?.onClose?.();
     return true;
   },

@@ -84,6 +84,11 @@ export const smsOtp = {
     if (!__TEST_BRIDGE__) return;
     delivered.emit(code);
   },
+
+  /** Tests only: forgets the listeners still waiting for a code. */
+  resetForTests(): void {
+    delivered.clear();
+  },
 };
 
 if (__TEST_BRIDGE__) testBridge.expose('deliverSmsCode', (code: string) => smsOtp.deliver(code));

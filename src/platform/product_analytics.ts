@@ -43,5 +43,10 @@ export const productAnalytics = {
     }
     return i;
   },
+
+  /** Tests only: empties every instance's record. Instances stay, as callers keep them. */
+  resetForTests(): void {
+    for (const i of instances.values()) i.record.clear();
+  },
 };
 export type { ProductAnalyticsInstance };

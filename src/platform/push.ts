@@ -64,6 +64,11 @@ class PushClient {
   deliverForeground(n: OpenedNotification): void {
     this.foregroundHandler?.(n);
   }
+
+  /** Tests only: every field back to its value at start. */
+  resetForTests(): void {
+    Object.assign(this, new PushClient());
+  }
 }
 
 export const push = new PushClient();

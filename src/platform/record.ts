@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log, printsBodies } from './log';
 
 /** What a local adapter was told, kept for tests and printed for developers. */
 export interface Call {
@@ -13,7 +13,9 @@ export class CallRecord {
   add(method: string, ...args: unknown[]): void {
     this.calls.push({ method, args });
     if (this.calls.length > 2000) this.calls.shift();
-    log(`[${this.name}]`, method, ...args);
+    // A production print names the call only: its arguments carry the parent's data.
+    if (printsBodies()) log(`[${this.name}]`, method, ...args);
+    else log(`[${this.name}]`, method);
   }
 
   named(method: string): Call[] {

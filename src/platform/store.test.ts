@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { store, StoreKeys, type KeyValueStore } from './store';
+import { logRecord } from './log';
+import { MAX_CACHED_TEXT_BYTES, store, StoreKeys, type KeyValueStore } from './store';
 
 type Backend = Parameters<KeyValueStore['init']>[0] & object;
 
@@ -17,6 +18,64 @@ function fakeBackend(seed: Record<string, string> = {}) {
   };
   return { backend, items };
 }
+
+/** A backend that refuses a write once its content would pass `quota` characters. */
+function smallBackend(quota: number, seed: Record<string, string> = {}) {
+  const fake = fakeBackend(seed);
+  const size = () => [...fake.items].reduce((n, [k, v]) => n + k.length + v.length, 0);
+  const setItem = fake.backend.setItem;
+  fake.backend.setItem = (k, v) => {
+    const before = fake.items.get(k);
+    setItem(k, v);
+    if (size() > quota) {
+      if (before === undefined) fake.items.delete(k);
+      else fake.items.set(k, before);
+      throw new DOMException('full', 'QuotaExceededError');
+    }
+  };
+  return fake;
+}
+
+describe('store limits', () => {
+  const resources = JSON.stringify({ texts: 'r'.repeat(3000) });
+
+  it('a write that does not fit is reported and retried after dropping cached server texts, never the session', async () => {
+    const { backend, items } = smallBackend(4000, {
+      'nomly:SIGN_UP_RESOURCES': resources,
+      'nomly:USER_DATA': '{"active_token":"t"}',
+      'nomly:IS_LOGIN': 'true',
+    });
+    await store.init(backend);
+    await store.write(StoreKeys.TEMP_USER_DATA, { note: 'n'.repeat(1500) });
+    expect(items.has('nomly:TEMP_USER_DATA')).toBe(true);
+    expect(items.has('nomly:SIGN_UP_RESOURCES')).toBe(false);
+    expect(items.get('nomly:USER_DATA')).toBe('{"active_token":"t"}');
+    expect(items.get('nomly:IS_LOGIN')).toBe('true');
+    expect(logRecord.lines.some((l) => l.startsWith('store: write failed for TEMP_USER_DATA'))).toBe(true);
+  });
+
+  it('a write that still does not fit keeps the value in memory and says so', async () => {
+    const { backend, items } = smallBackend(100, { 'nomly:IS_LOGIN': 'true' });
+    await store.init(backend);
+    await store.write(StoreKeys.TEMP_USER_DATA, { note: 'n'.repeat(500) });
+    expect(store.readMap(StoreKeys.TEMP_USER_DATA)).toEqual({ note: 'n'.repeat(500) });
+    expect(items.has('nomly:TEMP_USER_DATA')).toBe(false);
+    expect(items.get('nomly:IS_LOGIN')).toBe('true');
+    expect(logRecord.lines.some((l) => l.startsWith('store: write failed again for TEMP_USER_DATA'))).toBe(true);
+  });
+
+  it('a cached server text over 256 KB is kept for this run only, and its older copy goes', async () => {
+    const { backend, items } = fakeBackend({ 'nomly:HOME_RESOURCE_DATA': '{"old":true}' });
+    await store.init(backend);
+    const big = { layout: 'x'.repeat(MAX_CACHED_TEXT_BYTES) };
+    await store.write(StoreKeys.HOME_RESOURCE_DATA, big);
+    expect(store.readMap(StoreKeys.HOME_RESOURCE_DATA)).toEqual(big);
+    expect(items.has('nomly:HOME_RESOURCE_DATA')).toBe(false);
+    // A session record of that size is still persisted: only caches are given up.
+    await store.write(StoreKeys.USER_DATA, big);
+    expect(items.has('nomly:USER_DATA')).toBe(true);
+  });
+});
 
 describe('store', () => {
   it('reads a write at once and persists it as JSON text under the prefixed key', async () => {

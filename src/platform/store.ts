@@ -2,6 +2,12 @@
 // synchronously from memory, written at once in memory and persisted
 // asynchronously. Each key is persisted on its own, so one corrupted value
 // reads as absent without losing the rest.
+//
+// Storage is small and shared: server texts that are only a cache (resources,
+// layouts) are not persisted when large, and are the first thing given up when
+// a write does not fit. The session keys are never dropped to make room.
+
+import { log } from './log';
 
 export const StoreKeys = {
   USER_DATA: 'USER_DATA',
@@ -35,6 +41,11 @@ export const StoreKeys = {
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+
+/** Server texts kept only to show something before the server answers again. */
+export const CACHED_SERVER_TEXTS: readonly StoreKey[] = [StoreKeys.HOME_RESOURCE_DATA, StoreKeys.SIGN_UP_RESOURCES];
+/** A cached server text larger than this stays in memory for this run only. */
+export const MAX_CACHED_TEXT_BYTES = 256 * 1024;
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [k: string]: JsonValue };
 
 const PREFIX = 'nomly:';
@@ -131,14 +142,33 @@ class KeyValueStore {
     // Round-trip through JSON so that memory holds exactly what a restart reads back.
     const text = JSON.stringify(v);
     this.values.set(key, JSON.parse(text) as JsonValue);
-    this.pending = this.pending.then(() => {
-      try {
-        this.backend.setItem(PREFIX + key, text);
-      } catch {
-        /* quota or privacy mode: memory keeps the value for this run */
-      }
-    });
+    this.pending = this.pending.then(() => this.persist(key, text));
     return this.pending;
+  }
+
+  private persist(key: string, text: string): void {
+    const cached = (CACHED_SERVER_TEXTS as readonly string[]).includes(key);
+    if (cached && new Blob([text]).size > MAX_CACHED_TEXT_BYTES) {
+      // Too big to keep; an older copy would be stale, so it goes too.
+      log('store: not persisting', key, `(${text.length} characters)`);
+      this.backend.removeItem(PREFIX + key);
+      return;
+    }
+    try {
+      this.backend.setItem(PREFIX + key, text);
+      return;
+    } catch (error) {
+      log('store: write failed for', key, error);
+    }
+    // Make room by giving up the cached server texts (never the session), then once more.
+    for (const k of CACHED_SERVER_TEXTS) if (k !== key) this.backend.removeItem(PREFIX + k);
+    try {
+      this.backend.setItem(PREFIX + key, text);
+      log('store: written after dropping cached server texts:', key);
+    } catch (error) {
+      // Quota or privacy mode: memory keeps the value for this run.
+      log('store: write failed again for', key, error);
+    }
   }
 
   /** Waits for every persisted write so far. */

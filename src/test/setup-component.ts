@@ -1,23 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
-import { logRecord } from '../platform/log';
-import { locator } from '../platform/locator';
-import { nav } from '../platform/navigation/navigator';
-import { store } from '../platform/store';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { resetPlatformForTests } from '../platform/reset_for_tests';
 
 // Views load lazily, as pages do in the app; a busy machine may take a while to load the first one.
 configure({ asyncUtilTimeout: 5000 });
 
-beforeEach(async () => {
-  logRecord.setSink(() => undefined);
-  logRecord.clear();
-  localStorage.clear();
-  await store.init();
-});
+beforeEach(resetPlatformForTests);
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  nav.resetForTests();
-  locator.resetForTests();
+  // Closing the screens a test left open stops their timers before the next test starts.
+  await resetPlatformForTests();
+  vi.useRealTimers();
 });

@@ -1,17 +1,10 @@
-import { afterEach, beforeEach } from 'vitest';
-import { logRecord } from '../platform/log';
-import { locator } from '../platform/locator';
-import { nav } from '../platform/navigation/navigator';
-import { store } from '../platform/store';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { resetPlatformForTests } from '../platform/reset_for_tests';
 
-beforeEach(async () => {
-  logRecord.setSink(() => undefined);
-  logRecord.clear();
-  await store.init(undefined);
-  store.resetForTests();
-});
+beforeEach(resetPlatformForTests);
 
-afterEach(() => {
-  nav.resetForTests();
-  locator.resetForTests();
+afterEach(async () => {
+  // Closing the screens a test left open stops their timers before the next test starts.
+  await resetPlatformForTests();
+  vi.useRealTimers();
 });

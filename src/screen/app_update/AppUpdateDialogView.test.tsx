@@ -8,7 +8,6 @@ const events = () => engagement.record.named('trackEvent').map((c) => c.args[0])
 
 afterEach(() => {
   vi.restoreAllMocks();
-  engagement.record.clear();
 });
 
 describe('AppUpdateDialogView', () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { engagement } from '../../platform/engagement';
 import { firebase } from '../../platform/firebase';
 import { locator } from '../../platform/locator';
@@ -8,11 +8,6 @@ import { BottomNavTabController, feedTabLabel, type BottomNavArgs } from './Bott
 function open(args?: BottomNavArgs): BottomNavTabController {
   return locator.put(BottomNavTabController, () => new BottomNavTabController(args));
 }
-
-beforeEach(() => {
-  engagement.record.clear();
-  firebase.record.clear();
-});
 
 describe('feedTabLabel', () => {
   it.each([

@@ -31,9 +31,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   requests = [];
-  engagement.record.clear();
   reachability.resetForTests(() => Promise.resolve(true));
-  NetworkStatusService.resetForTests();
   void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   void store.write(StoreKeys.PREF_LANG, 'en');
   void store.write(StoreKeys.COUNTRY_CODE, 'IN');
@@ -125,9 +123,19 @@ describe('ForgotController', () => {
     expect(nav.dialogs).toHaveLength(0);
   });
 
+  it('says where the code went when the server sends no text with it', async () => {
+    server.use(http.post(SEND, () => HttpResponse.json({ isOK: true, message: '' })));
+    const c = open();
+    c.setMobile(SAMPLE_NUMBERS.known);
+    await c.sendOtp();
+    expect(titled()).toEqual([['Hi', `Enter the OTP sent to ${SAMPLE_NUMBERS.known}`]]);
+    expect(nav.currentRoute).toBe(OtpVerificationPage.id);
+  });
+
   it.each([
     ['a refusal', () => HttpResponse.json({ isOK: false, message: 'Unknown number' }), 'Unknown number'],
-    ['a refusal without a message', () => HttpResponse.json({ isOK: false }), ''],
+    ['a refusal without a message', () => HttpResponse.json({ isOK: false }), 'Something went wrong'],
+    ['a refusal with a blank message', () => HttpResponse.json({ isOK: false, message: '  ' }), 'Something went wrong'],
     ['HTTP 500', () => HttpResponse.json({ isOK: true, message: 'x' }, { status: 500 }), 'Something went wrong'],
     ['a network error', () => HttpResponse.error(), 'Something went wrong'],
   ])('on %s shows "Hi" with the message, still reports the attempt and stays', async (_case, reply, message) => {

@@ -3,7 +3,7 @@
 
 import { makeAutoObservable } from 'mobx';
 import { config } from '../../config';
-import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
+import { parseResult } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
@@ -14,11 +14,14 @@ import { OtpVerificationPage } from '../../pages';
 import { PageRoutes } from '../../route_names';
 import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
+import { cleanCode } from '../global_components/cleanCode';
 import type { Country } from '../global_components/countries';
 import { dialCodeOf } from '../global_components/countries';
 import { t } from '../localize/TranslationService';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
+import { sentCodeText } from '../signup/steps/codeStep';
 import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
+import { shownMessage } from '../utils/shownMessage';
 import { ForgotService, type SendOtpBody } from './ForgotService';
 import { SendOtpModel } from './models/SendOtpModel';
 
@@ -86,7 +89,7 @@ export class ForgotController implements Lifecycle {
 
   /** Digits only, at most 13 of them. */
   setMobile(text: string): void {
-    this.mobile = text.replace(/\D/g, '').slice(0, MOBILE_MAX_DIGITS);
+    this.mobile = cleanCode(text, MOBILE_MAX_DIGITS);
   }
 
   mobileDone(): void {
@@ -123,12 +126,11 @@ export class ForgotController implements Lifecycle {
     const mobile = this.mobile;
     const answer = await this.pressSendOtp();
     EventUtilityProperty.eventWithProp('forgotpin_sendotp', { country_code: countryCode, mobile_number: mobile });
-    if (!answer) {
-      CustomViews.showDefaultSnackBar('Hi', SOMETHING_WENT_WRONG);
+    if (answer?.isOK !== true) {
+      CustomViews.showDefaultSnackBar('Hi', shownMessage(answer?.message));
       return;
     }
-    CustomViews.showDefaultSnackBar('Hi', answer.message ?? '');
-    if (answer.isOK !== true) return;
+    CustomViews.showDefaultSnackBar('Hi', sentCodeText(answer.message, mobile));
     const args: OtpVerificationArgs = [{ country_code: countryCode }, { mobileNo: mobile }];
     void nav.push(OtpVerificationPage, args);
   }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reachability } from '../../platform/connectivity';
 import { engagement } from '../../platform/engagement';
@@ -8,7 +9,6 @@ import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { store, StoreKeys } from '../../platform/store';
 import { ForgotPinPage } from '../../pages';
 import { PageRoutes } from '../../routes';
-import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { ForgotController } from './ForgotController';
 
 /** Screen events of the reset flow (the sign-in screen beneath sends its own). */
@@ -16,9 +16,7 @@ const resetScreens = () =>
   engagement.record.named('trackScreen').map((c) => c.args[0]).filter((n) => String(n).startsWith('forgotpin'));
 
 beforeEach(() => {
-  engagement.record.clear();
   reachability.resetForTests(() => Promise.resolve(true));
-  NetworkStatusService.resetForTests();
   void store.write(StoreKeys.COUNTRY_CODE, 'IN');
   nav.setRoutes(PageRoutes.routes);
   nav.start(PageRoutes.signup);
@@ -54,11 +52,22 @@ describe('ForgotPin', () => {
 
   it('takes digits only and refuses a fourteenth', async () => {
     const field = await openScreen();
-    fireEvent.change(field, { target: { value: '98ab76' } });
+    const user = userEvent.setup();
+    await user.click(field);
+    await user.keyboard('98ab76');
     expect(field.value).toBe('9876');
-    fireEvent.change(field, { target: { value: '12345678901234' } });
+    await user.clear(field);
+    await user.keyboard('12345678901234');
     expect(field.value).toBe('1234567890123');
     expect(field.inputMode).toBe('numeric');
+  });
+
+  it('reads a pasted number for the selected dial code', async () => {
+    const field = await openScreen();
+    const user = userEvent.setup();
+    await user.click(field);
+    await user.paste('+91 98765 43210');
+    expect(field.value).toBe('9876543210');
   });
 
   it('shows the empty-number snackbar from "Send OTP"', async () => {

@@ -3,11 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../platform/useController';
 import { CountryCodePicker } from '../global_components/CountryCodePicker';
+import { MobileNumberField } from '../global_components/MobileNumberField';
 import { t } from '../localize/TranslationService';
 import { ensureConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { ForgotPinLayout, OutlineButton, PrimaryButton, Subtitle, Title } from './components/ForgotPinLayout';
-import { ForgotController, MOBILE_MAX_DIGITS } from './ForgotController';
+import { ForgotController } from './ForgotController';
 import styles from './ForgotPin.module.css';
 
 function createController(): ForgotController {
@@ -35,22 +36,14 @@ const ForgotPin = observer(function ForgotPin() {
           onChanged={(country) => c.onCountryChanged(country)}
           testId="forgot-country-code"
         />
-        <input
+        <MobileNumberField
           className={styles.mobile}
-          type="tel"
-          inputMode="numeric"
-          autoComplete="tel-national"
-          enterKeyHint="done"
-          aria-label={t('mobile_number')}
+          dialCode={c.countryCode}
           placeholder={t('mobile_number')}
-          maxLength={MOBILE_MAX_DIGITS}
+          enterKeyHint="done"
           value={c.mobile}
-          onChange={(e) => c.setMobile(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
-            e.preventDefault();
-            c.mobileDone();
-          }}
+          onChange={(digits) => c.setMobile(digits)}
+          onEnter={() => c.mobileDone()}
         />
       </div>
       <PrimaryButton onPress={() => void c.sendOtp()}>{t('btn_send_otp')}</PrimaryButton>

@@ -1,10 +1,12 @@
 // The three services of the PIN reset share one convention: POST without a
 // session, the stored language, and the result map.
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { SAMPLE_NUMBERS } from '../../../sample-backend/accounts';
+import { setFetcher } from '../../platform/http';
 import { store, StoreKeys } from '../../platform/store';
+import { TIMEOUTS } from '../../platform/timeouts';
 import { writeSession, LoginDataModel } from '../signup/model/LoginDataModel';
 import { ForgotService } from './ForgotService';
 import { PinSetUpService } from './PinSetUpService';
@@ -59,5 +61,18 @@ describe.each(cases)('$name', ({ path, body, call }) => {
   ])('answers "Something went wrong" on %s', async (_case, reply) => {
     server.use(http.post(SAMPLE_ORIGIN + path, reply));
     expect(await call()).toMatchObject({ success: 0, message: 'Something went wrong' });
+  });
+
+  it('gives up after the interactive time-out, since the parent waits behind the loader', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    setFetcher((_url, init) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))));
+    try {
+      const answer = call();
+      await vi.advanceTimersByTimeAsync(TIMEOUTS.interactive);
+      expect(await answer).toMatchObject({ success: 0, reason: 'timeout' });
+    } finally {
+      setFetcher(null);
+      vi.useRealTimers();
+    }
   });
 });

@@ -14,6 +14,6 @@ export interface SendOtpBody {
 
 export class ForgotService {
   sendOtp(body: SendOtpBody): Promise<ResultMap> {
-    return request({ method: 'POST', path: '/api/login/send-otp', body, headers: NO_AUTH_HEADERS, label: 'ForgotService.sendOtp' });
+    return request({ method: 'POST', path: '/api/login/send-otp', body, headers: NO_AUTH_HEADERS, label: 'ForgotService.sendOtp', timeoutClass: 'interactive' });
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
@@ -9,7 +10,6 @@ import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { store, StoreKeys } from '../../platform/store';
 import { OtpVerificationPage, SetNewPinViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
-import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { ForgotService } from './ForgotService';
 
 /** Screen events of the reset flow (the sign-in screen beneath sends its own). */
@@ -24,9 +24,7 @@ afterAll(() => server.close());
 const mobile = SAMPLE_NUMBERS.known;
 
 beforeEach(async () => {
-  engagement.record.clear();
   reachability.resetForTests(() => Promise.resolve(true));
-  NetworkStatusService.resetForTests();
   void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   void store.write(StoreKeys.PREF_LANG, 'en');
   await new ForgotService().sendOtp({ mobile, country_code: '91', amplitude_id: null, webengage_id: null, notification_token: null, app_signature_id: null });
@@ -48,13 +46,17 @@ describe('OtpVerification', () => {
     expect(screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === "Didn't receive?  Resend OTP")).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Verify and Continue' })).toBeInTheDocument();
     expect(field.autocomplete).toBe('one-time-code');
-    expect(field.maxLength).toBe(6);
     await waitFor(() => expect(resetScreens()).toEqual(['forgotpin_otp']));
   });
 
-  it('checks a complete code as it is typed and opens the new-PIN screen', async () => {
+  it.each([
+    ['typed', (user: UserEvent) => user.keyboard(SAMPLE_OTP)],
+    ['pasted inside a sentence', (user: UserEvent) => user.paste(`Your code is ${SAMPLE_OTP.slice(0, 3)} ${SAMPLE_OTP.slice(3)}`)],
+  ])('checks a complete code %s and opens the new-PIN screen', async (_c, enter) => {
     const field = await openScreen('91');
-    fireEvent.change(field, { target: { value: SAMPLE_OTP } });
+    const user = userEvent.setup();
+    await user.click(field);
+    await enter(user);
     await screen.findByText('Set up a New Pin! 🔒');
     expect(nav.currentRoute).toBe(SetNewPinViewPage.id);
   });

@@ -10,7 +10,6 @@ import { smsOtp } from '../../platform/otp';
 import { store, StoreKeys } from '../../platform/store';
 import { ForgotPinPage, OtpVerificationPage, SetNewPinViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
-import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { ForgotService } from './ForgotService';
 import type { OtpVerificationArgs } from './ForgotController';
 import { OtpVerificationController } from './OtpVerificationController';
@@ -28,9 +27,7 @@ afterAll(() => server.close());
 const mobile: string = SAMPLE_NUMBERS.known;
 
 beforeEach(async () => {
-  engagement.record.clear();
   reachability.resetForTests(() => Promise.resolve(true));
-  NetworkStatusService.resetForTests();
   void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   void store.write(StoreKeys.PREF_LANG, 'en');
   // The mobile step has had the code sent.
@@ -86,6 +83,8 @@ describe('OtpVerificationController', () => {
   it.each([
     ['typed', (c: OtpVerificationController) => c.onCodeChanged(SAMPLE_OTP)],
     ['read from the SMS', () => smsOtp.deliver(SAMPLE_OTP)],
+    // An SMS code goes through the field's digit filter too.
+    ['read from the SMS with blanks', () => smsOtp.deliver(` ${SAMPLE_OTP.slice(0, 3)} ${SAMPLE_OTP.slice(3)} `)],
   ])('opens the new-PIN step for the right code %s', async (_case, enter) => {
     const c = open();
     enter(c);

@@ -2,18 +2,21 @@
 // the SMS), can ask for a new one, and opens the new-PIN screen.
 
 import { makeAutoObservable } from 'mobx';
-import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
+import { parseResult } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
 import { smsOtp } from '../../platform/otp';
 import { SetNewPinViewPage } from '../../pages';
 import { PageRoutes } from '../../route_names';
+import { cleanCode } from '../global_components/cleanCode';
 import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
 import { t } from '../localize/TranslationService';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
+import { sentCodeText } from '../signup/steps/codeStep';
 import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
+import { shownMessage } from '../utils/shownMessage';
 import { ForgotService, type SendOtpBody } from './ForgotService';
 import { sendOtpBody, type OtpVerificationArgs } from './ForgotController';
 import { SendOtpModel } from './models/SendOtpModel';
@@ -79,7 +82,9 @@ export class OtpVerificationController implements Lifecycle {
     this.stopSmsListener?.();
     this.stopSmsListener = smsOtp.listen((code) => {
       log('sms code received:', { otp: code });
-      this.onCodeChanged(code);
+      // The same filter as a typed code: a text without digits changes nothing.
+      const digits = cleanCode(code, OTP_LENGTH);
+      if (digits !== '') this.onCodeChanged(digits);
     });
   }
 
@@ -124,7 +129,7 @@ export class OtpVerificationController implements Lifecycle {
       void nav.push(SetNewPinViewPage, args);
       return;
     }
-    CustomViews.showDefaultSnackBar('Hi', answer ? (answer.message ?? '') : SOMETHING_WENT_WRONG);
+    CustomViews.showDefaultSnackBar('Hi', shownMessage(answer?.message));
   }
 
   /** Posts the code check; `undefined` when the call failed. */
@@ -143,7 +148,7 @@ export class OtpVerificationController implements Lifecycle {
   async resend(): Promise<void> {
     const answer = await this.pressSendOtp();
     EventUtilityProperty.eventWithProp('forgotpin_resendotp', NO_PROPS);
-    CustomViews.showDefaultSnackBar('Hi', answer ? (answer.message ?? '') : SOMETHING_WENT_WRONG);
+    CustomViews.showDefaultSnackBar('Hi', answer?.isOK === true ? sentCodeText(answer.message, this.mobile) : shownMessage(answer?.message));
     // The browser hands over one code per request, so wait for the new SMS.
     this.listenForSms();
   }

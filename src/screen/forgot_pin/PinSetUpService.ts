@@ -11,6 +11,6 @@ export interface PinSetUpBody {
 
 export class PinSetUpService {
   pinSetUp(body: PinSetUpBody): Promise<ResultMap> {
-    return request({ method: 'POST', path: '/api/login/update-pin', body, headers: NO_AUTH_HEADERS, label: 'PinSetUpService.pinSetUp' });
+    return request({ method: 'POST', path: '/api/login/update-pin', body, headers: NO_AUTH_HEADERS, label: 'PinSetUpService.pinSetUp', timeoutClass: 'interactive' });
   }
 }

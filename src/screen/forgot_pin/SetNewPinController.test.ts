@@ -1,6 +1,8 @@
+import type { ReactElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { findAccount, resetAccounts, SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
+import { findAccount, SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
+import { resetSampleBackend } from '../../../sample-backend/reset';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { reachability } from '../../platform/connectivity';
 import { engagement } from '../../platform/engagement';
@@ -9,7 +11,6 @@ import { nav } from '../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../platform/store';
 import { SetNewPinViewPage, SuccessViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
-import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { ForgotService } from './ForgotService';
 import { SetNewPinController } from './SetNewPinController';
 import { VerifyOtpService } from './VerifyOtpService';
@@ -27,11 +28,9 @@ afterAll(() => server.close());
 const mobile = SAMPLE_NUMBERS.knownMealPlan;
 
 beforeEach(() => {
-  resetAccounts();
+  resetSampleBackend();
   requests = [];
-  engagement.record.clear();
   reachability.resetForTests(() => Promise.resolve(true));
-  NetworkStatusService.resetForTests();
   void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   void store.write(StoreKeys.PREF_LANG, 'en');
   nav.setRoutes(PageRoutes.routes);
@@ -54,6 +53,11 @@ async function passCodeCheck(): Promise<void> {
 const names = () => engagement.record.named('trackEvent').map((e) => e.args[0]);
 const changes = () => engagement.record.named('trackEvent').filter((e) => e.args[0] === 'forgotpin_change').map((e) => e.args[1]);
 /** Every stored key and its value, to show that a reset writes nothing. */
+/** The text the message dialog shows. */
+const dialogText = () => {
+  const d = nav.dialogs.find((x) => x.name === 'message')!;
+  return (d.render(d.close) as ReactElement<{ message: string }>).props.message;
+};
 const storeSnapshot = () => Object.values(StoreKeys).map((k) => [k, store.read(k)]);
 
 describe('SetNewPinController', () => {
@@ -104,6 +108,7 @@ describe('SetNewPinController', () => {
 
   it.each([
     ['a refusal (no code check)', undefined, false],
+    ['a refusal without a message', () => HttpResponse.json({ isOK: false, message: '' }), false],
     ['HTTP 500', () => HttpResponse.json({ isOK: true }, { status: 500 }), null],
     ['a network error', () => HttpResponse.error(), null],
   ])('on %s shows the failure dialog and stays', async (_case, reply, changed) => {
@@ -113,6 +118,7 @@ describe('SetNewPinController', () => {
     c.setConfirmPin('4321');
     await c.setNewPin();
     expect(nav.dialogs.map((d) => d.name)).toEqual(['message']);
+    expect(dialogText()).not.toBe('');
     expect(changes()).toEqual([{ is_changed: changed }]);
     expect(nav.currentRoute).toBe(SetNewPinViewPage.id);
     expect(findAccount('91', mobile)?.pin).toBe('1234');

@@ -2,7 +2,7 @@
 // the request that sets it. Nothing is stored on the device.
 
 import { makeAutoObservable } from 'mobx';
-import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
+import { parseResult } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
@@ -14,6 +14,7 @@ import { showMessageDialog } from '../global_components/MessageDialog';
 import { t } from '../localize/TranslationService';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
+import { shownMessage } from '../utils/shownMessage';
 import type { SetNewPinArgs } from './OtpVerificationController';
 import { SendOtpModel } from './models/SendOtpModel';
 import { PinSetUpService } from './PinSetUpService';
@@ -89,7 +90,7 @@ export class SetNewPinController implements Lifecycle {
       return;
     }
     EventUtilityProperty.eventWithProp('forgotpin_change', { is_changed: answer?.isOK ?? null });
-    showMessageDialog(answer ? (answer.message ?? '') : SOMETHING_WENT_WRONG);
+    showMessageDialog(shownMessage(answer?.message));
   }
 
   /** Posts the new PIN behind the loader; `undefined` when the call failed. */

@@ -6,7 +6,6 @@ import { definePage, nav } from '../../platform/navigation/navigator';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { SetNewPinViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
-import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 
 /** Screen events of the reset flow (the sign-in screen beneath sends its own). */
 const resetScreens = () =>
@@ -16,9 +15,7 @@ const resetScreens = () =>
 const Beneath = definePage('TestBeneath', () => Promise.resolve({ default: () => <p>beneath</p> }));
 
 beforeEach(() => {
-  engagement.record.clear();
   reachability.resetForTests(() => Promise.resolve(true));
-  NetworkStatusService.resetForTests();
   nav.setRoutes(PageRoutes.routes);
   nav.start(Beneath);
 });

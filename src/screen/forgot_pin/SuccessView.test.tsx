@@ -6,16 +6,13 @@ import { nav } from '../../platform/navigation/navigator';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { SuccessViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
-import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 
 /** Screen events of the reset flow (the sign-in screen beneath sends its own). */
 const resetScreens = () =>
   engagement.record.named('trackScreen').map((c) => c.args[0]).filter((n) => String(n).startsWith('forgotpin'));
 
 beforeEach(() => {
-  engagement.record.clear();
   reachability.resetForTests(() => Promise.resolve(true));
-  NetworkStatusService.resetForTests();
   nav.setRoutes(PageRoutes.routes);
   nav.start(PageRoutes.signup);
 });

@@ -10,6 +10,6 @@ export interface VerifyOtpBody {
 
 export class VerifyOtpService {
   verifyOtp(body: VerifyOtpBody): Promise<ResultMap> {
-    return request({ method: 'POST', path: '/api/login/verify-otp', body, headers: NO_AUTH_HEADERS, label: 'VerifyOtpService.verifyOtp' });
+    return request({ method: 'POST', path: '/api/login/verify-otp', body, headers: NO_AUTH_HEADERS, label: 'VerifyOtpService.verifyOtp', timeoutClass: 'interactive' });
   }
 }

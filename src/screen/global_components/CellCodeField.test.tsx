@@ -1,16 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CellCodeField } from './CellCodeField';
 
-function Harness({ obscure, onChange }: { obscure?: boolean; onChange?(v: string): void }) {
+function Harness({ length = 4, obscure, onChange }: { length?: number; obscure?: boolean; onChange?(v: string): void }) {
   const [value, setValue] = useState('');
   return (
     <CellCodeField
-      length={4}
+      length={length}
       value={value}
       obscure={obscure}
-      ariaLabel="PIN"
+      ariaLabel="Code"
       onChange={(v) => {
         setValue(v);
         onChange?.(v);
@@ -19,27 +20,53 @@ function Harness({ obscure, onChange }: { obscure?: boolean; onChange?(v: string
   );
 }
 
-const cells = () => [...screen.getByLabelText('PIN').parentElement!.querySelectorAll('[data-filled]')].map((c) => c.textContent);
+const field = () => screen.getByLabelText('Code');
+const cells = () => [...field().parentElement!.querySelectorAll('[data-filled]')].map((c) => c.textContent);
 
 describe('CellCodeField', () => {
   it.each([
-    ['a pasted code with blanks and dashes', '12-3 4', '1234'],
-    ['letters', 'ab', ''],
-    ['too many digits', '123456', '1234'],
-  ])('keeps digits only from %s', (_c, typed, kept) => {
+    ['with a blank', '123 456'],
+    ['with a dash', '123-456'],
+    ['inside a sentence', 'Your code is 123456'],
+    ['followed by more digits', 'Your code is 123456, valid for 10 minutes'],
+  ])('a pasted code %s fills every cell', async (_c, text) => {
     const onChange = vi.fn();
-    render(<Harness onChange={onChange} />);
-    fireEvent.change(screen.getByLabelText('PIN'), { target: { value: typed } });
-    expect(screen.getByLabelText('PIN')).toHaveValue(kept);
-    expect(cells().join('')).toBe(kept);
+    render(<Harness length={6} onChange={onChange} />);
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.paste(text);
+    expect(cells()).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(onChange).toHaveBeenLastCalledWith('123456');
   });
 
-  it('draws one cell per digit over one numeric input, masked when asked', () => {
+  it('a pasted full code replaces digits typed before; a shorter paste goes on at the end', async () => {
+    render(<Harness length={6} />);
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.keyboard('98');
+    await user.paste('123 456');
+    expect(cells().join('')).toBe('123456');
+    await user.clear(field());
+    await user.keyboard('1');
+    await user.paste('2-3');
+    expect(cells().join('')).toBe('123');
+  });
+
+  it('typing keeps digits only, at most the field length', async () => {
+    render(<Harness />);
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.keyboard('1a2 b3456');
+    expect(field()).toHaveValue('1234');
+    expect(cells()).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('draws one cell per digit over one numeric input, masked when asked', async () => {
     render(<Harness obscure />);
-    const input = screen.getByLabelText('PIN');
-    expect(input).toHaveAttribute('inputmode', 'numeric');
-    expect(input).toHaveAttribute('maxlength', '4');
-    fireEvent.change(input, { target: { value: '98' } });
+    expect(field()).toHaveAttribute('inputmode', 'numeric');
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.keyboard('98');
     expect(cells()).toEqual(['*', '*', '', '']);
   });
 
@@ -47,10 +74,9 @@ describe('CellCodeField', () => {
     const onTap = vi.fn();
     const onDone = vi.fn();
     render(<CellCodeField length={6} value="" onChange={() => undefined} ariaLabel="Code" autoComplete="one-time-code" onTap={onTap} onDone={onDone} />);
-    const input = screen.getByLabelText('Code');
-    fireEvent.click(input);
-    fireEvent.keyDown(input, { key: 'Enter' });
+    fireEvent.click(field());
+    fireEvent.keyDown(field(), { key: 'Enter' });
     expect([onTap.mock.calls.length, onDone.mock.calls.length]).toEqual([1, 1]);
-    expect(input).toHaveAttribute('autocomplete', 'one-time-code');
+    expect(field()).toHaveAttribute('autocomplete', 'one-time-code');
   });
 });

@@ -1,6 +1,9 @@
 // A row of code cells drawn over one real numeric input, so paste, the
-// keyboard and one-time-code autofill work as for any field.
+// keyboard and one-time-code autofill work as for any field. The input has no
+// length limit of its own: the browser would cut a pasted "123 456" before
+// the blank is removed, so every change is cleaned first and then cut.
 import { useState } from 'react';
+import { cleanCode } from './cleanCode';
 import styles from './CellCodeField.module.css';
 
 export interface CellCodeFieldProps {
@@ -18,11 +21,6 @@ export interface CellCodeFieldProps {
   autoFocus?: boolean;
   onTap?: () => void;
   onDone?(): void;
-}
-
-/** Keeps digits only, at most `length` of them (a pasted "12 34-56" gives "123456"). */
-export function cleanCode(text: string, length: number): string {
-  return text.replace(/\D/g, '').slice(0, length);
 }
 
 export function CellCodeField(props: CellCodeFieldProps) {
@@ -45,12 +43,18 @@ export function CellCodeField(props: CellCodeFieldProps) {
         spellCheck={false}
         autoFocus={props.autoFocus}
         value={value}
-        maxLength={length}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onClick={props.onTap}
         onKeyDown={(e) => {
           if (e.key === 'Enter') props.onDone?.();
+        }}
+        onPaste={(e) => {
+          // A pasted full code replaces what was typed; a shorter paste goes in at the caret as usual.
+          const pasted = cleanCode(e.clipboardData.getData('text'), length);
+          if (pasted.length < length) return;
+          e.preventDefault();
+          if (pasted !== value) props.onChange(pasted);
         }}
         onChange={(e) => {
           const next = cleanCode(e.target.value, length);

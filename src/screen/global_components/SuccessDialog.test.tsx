@@ -11,8 +11,6 @@ const Home = definePage('TestHome', () => Promise.resolve({ default: () => <p>ho
 const amp = productAnalytics.getInstance(config.productAnalyticsInstance);
 
 beforeEach(() => {
-  engagement.record.clear();
-  amp.record.clear();
   nav.start(Home);
   render(<NavigatorHost />);
 });

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SupportedLocals } from './SupportedLocals';
 import { setLocaleForTests, t, TranslationService } from './TranslationService';
 import { translationTable } from './translation_table';
-
-afterEach(() => setLocaleForTests(undefined));
 
 describe('translation lookup', () => {
   it.each(['en_US', 'pt_BR', 'de_DE', 'de', 'hi_IN', 'zh_Hant_TW', ''])('a device set to %j shows the English texts', (locale) => {

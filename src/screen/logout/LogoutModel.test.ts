@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LogoutModel } from './LogoutModel';
+import { expectRecordProperties } from '../../test/record_properties';
 
 describe('LogoutModel', () => {
   it.each([
@@ -34,4 +35,8 @@ describe('LogoutModel', () => {
       }),
     );
   });
+});
+
+it('LogoutModel holds the record properties of its shape', () => {
+  expectRecordProperties(LogoutModel);
 });

@@ -1,30 +1,15 @@
 // A generic result record: whether the call was accepted and the server's
 // message, which comes under "Message" with a capital M.
 
-import { z } from 'zod';
-import { parseWith } from '../../platform/http';
-import type { JsonValue } from '../../platform/store';
+import { defineRecord } from '../../platform/define_record';
+import { z } from '../../platform/zod';
 
-const schema = z.object({
-  isOK: z.boolean().nullish(),
-  Message: z.string().nullish(),
-});
-
-export class LogoutModel {
-  isOK?: boolean;
-  message?: string;
-
-  /** Reads a decoded JSON object; a missing key leaves its field unset, a wrong type throws a TypeError. */
-  static fromJson(json: unknown): LogoutModel {
-    if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('LogoutModel: not an object');
-    const data = parseWith(schema, json);
-    const m = new LogoutModel();
-    if (data.isOK !== undefined && data.isOK !== null) m.isOK = data.isOK;
-    if (data.Message !== undefined && data.Message !== null) m.message = data.Message;
-    return m;
+export class LogoutModel extends defineRecord({ isOK: z.boolean(), Message: z.string() }) {
+  /** The server's message (the "Message" key). */
+  get message(): string | undefined {
+    return this.Message;
   }
-
-  toJson(): Record<string, JsonValue> {
-    return { isOK: this.isOK ?? null, Message: this.message ?? null };
+  set message(value: string | undefined) {
+    this.Message = value;
   }
 }

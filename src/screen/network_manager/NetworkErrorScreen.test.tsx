@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reachability } from '../../platform/connectivity';
 import { nav } from '../../platform/navigation/navigator';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
@@ -14,13 +14,8 @@ let online = false;
 beforeEach(() => {
   online = false;
   reachability.resetForTests(() => Promise.resolve(online));
-  NetworkStatusService.resetForTests();
   nav.setRoutes(PageRoutes.routes);
   nav.start(PageRoutes.signup);
-});
-
-afterEach(() => {
-  reachability.resetForTests();
 });
 
 async function showScreen() {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppPaused } from '../../app_globals';
 import { reachability } from '../../platform/connectivity';
 import { nav } from '../../platform/navigation/navigator';
@@ -20,15 +20,10 @@ async function loseConnection(): Promise<void> {
 beforeEach(async () => {
   online = true;
   reachability.resetForTests(() => Promise.resolve(online));
-  NetworkStatusService.resetForTests();
   setAppPaused(false);
   nav.setRoutes(PageRoutes.routes);
   nav.start(PageRoutes.main);
   await settle();
-});
-
-afterEach(() => {
-  reachability.resetForTests();
 });
 
 describe('NetworkStatusService.checkInternet', () => {

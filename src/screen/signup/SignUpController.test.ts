@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { resetAccounts, SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
+import { SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
+import { resetSampleBackend } from '../../../sample-backend/reset';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { config } from '../../config';
 import { appEvents } from '../../platform/app_events';
@@ -9,12 +10,14 @@ import { device } from '../../platform/device';
 import { engagement } from '../../platform/engagement';
 import { firebase } from '../../platform/firebase';
 import { locator } from '../../platform/locator';
+import { setFetcher } from '../../platform/http';
 import { logRecord } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
 import { smsOtp } from '../../platform/otp';
 import { phoneHint } from '../../platform/phone';
 import { productAnalytics } from '../../platform/product_analytics';
 import { store, StoreKeys } from '../../platform/store';
+import { TIMEOUTS } from '../../platform/timeouts';
 import * as pages from '../../pages';
 import { PageRoutes } from '../../routes';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
@@ -40,7 +43,7 @@ interface Seen {
 let requests: Seen[] = [];
 
 beforeEach(async () => {
-  resetAccounts();
+  resetSampleBackend();
   await store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   await store.write(StoreKeys.PREF_LANG, 'en');
   await store.write(StoreKeys.COUNTRY_CODE, 'IN');
@@ -268,6 +271,18 @@ describe('phone step', () => {
     expect(c.step).toBe('pin');
   });
 
+  it('keeps the number that was sent while its request runs', async () => {
+    const c = controller();
+    c.setMobile(SAMPLE_NUMBERS.known);
+    const sent = c.onSignUp();
+    c.setMobile('9812345670');
+    await sent;
+    expect(c.mobile).toBe(SAMPLE_NUMBERS.known);
+    expect(c.step).toBe('pin');
+    c.setMobile('9812345670');
+    expect(c.mobile).toBe('9812345670');
+  });
+
   it('ignores taps while the number is being sent', async () => {
     const c = controller();
     c.setMobile(SAMPLE_NUMBERS.known);
@@ -321,10 +336,13 @@ describe('code step', () => {
     expect(events('signup_otp_verification')).toEqual([{ mobile_number: '9812345671', verify: true }]);
   });
 
-  it('a code from an SMS fills the field and is checked at once', async () => {
+  it.each([
+    ['as sent', SAMPLE_OTP],
+    ['with blanks and a dash', `${SAMPLE_OTP.slice(0, 3)} - ${SAMPLE_OTP.slice(3)}`],
+  ])('a code from an SMS %s fills the field and is checked at once', async (_c, text) => {
     const c = await onCodeStep();
-    smsOtp.deliver(SAMPLE_OTP);
-    expect(c.lastSmsCode).toBe(SAMPLE_OTP);
+    smsOtp.deliver(text);
+    expect(c.lastSmsCode).toBe(text);
     expect(c.currentCode).toBe(SAMPLE_OTP);
     await vi.waitFor(() => expect(c.step).toBe('setPin'));
     expect(events('signup_otp_verification')).toEqual([{ mobile_number: '9812345671', verify: true }]);
@@ -342,8 +360,9 @@ describe('code step', () => {
 
   it.each([
     ['a refusal with HTTP 400', () => HttpResponse.json({ isOK: false, message: 'Code expired' }, { status: 400 }), [{ title: 'Oops', message: 'Code expired' }]],
-    ['no connection', () => HttpResponse.error(), [{ title: 'Oops', message: 'API Exception' }]],
-    ['a refusal without a message', () => HttpResponse.json({ isOK: false }, { status: 400 }), []],
+    ['no connection', () => HttpResponse.error(), [{ title: 'Oops', message: 'Something went wrong' }]],
+    ['a refusal without a message', () => HttpResponse.json({ isOK: false }, { status: 400 }), [{ title: 'Oops', message: 'Something went wrong' }]],
+    ['a refusal with an empty message', () => HttpResponse.json({ isOK: false, message: '' }, { status: 400 }), [{ title: 'Oops', message: 'Something went wrong' }]],
     ['isOK as text', () => HttpResponse.json({ isOK: 'true', message: 'Not a boolean' }), [{ title: 'Oops', message: 'Not a boolean' }]],
     ['a body that is not JSON', () => new HttpResponse('Bad gateway', { status: 502 }), [{ title: 'Oops', message: 'Something went wrong' }]],
   ])('on %s the step stays usable', async (_c, reply, shown) => {
@@ -356,6 +375,26 @@ describe('code step', () => {
     expect(nav.isDialogOpen).toBe(false);
     await c.checkCode('button');
     expect(c.step).toBe('setPin');
+  });
+
+  it('a code check that gets no answer frees the step after 30 s and says so', async () => {
+    const c = await onCodeStep();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    setFetcher((_url, init) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))));
+    try {
+      c.otp = SAMPLE_OTP;
+      const done = c.checkCode('button');
+      await vi.advanceTimersByTimeAsync(TIMEOUTS.interactive - 1);
+      expect(nav.dialogs.map((d) => d.name)).toEqual(['loader']);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(nav.isDialogOpen).toBe(false);
+      expect(snack()).toEqual([{ title: 'Oops', message: 'Something went wrong' }]);
+      expect(c.step).toBe('otp');
+    } finally {
+      setFetcher(null);
+      vi.useRealTimers();
+    }
   });
 
   it('ignores the button while an automatic check is running', async () => {
@@ -487,6 +526,16 @@ describe('PIN entry', () => {
     expect(events('login_confirmation')).toEqual([{ next_screen: '', isLogin: false }]);
     expect(store.read(StoreKeys.IS_LOGIN)).toBeUndefined();
     expect(store.read(StoreKeys.AUTH_TOKEN)).toBeNull();
+  });
+
+  it('a refusal without a message still says something in its dialog', async () => {
+    const c = await onPinStep();
+    answerLogin(session({ isOK: false, next_screen: null, message: null }));
+    const done = c.onLogin();
+    await vi.waitFor(() => expect(failureDialog()).toBeDefined());
+    expect(dialogMessage()).toBe('Something went wrong');
+    pressOk();
+    await done;
   });
 
   it('a refusal with next_screen signup: OK shows the phone step behind the dialog, which stays until dismissed', async () => {
@@ -654,15 +703,19 @@ describe('PIN set-up', () => {
     expect(events('signup_pin_confirmed')).toEqual([{ verified_pin: true }]);
   });
 
-  it('a refused creation shows the message in a dialog, stores nothing and keeps both PINs', async () => {
+  it.each([
+    ['the server message', 'Number already registered', 'Number already registered'],
+    ['"Something went wrong" for an empty message', '', 'Something went wrong'],
+    ['"Something went wrong" for the internal marker', 'API Exception', 'Something went wrong'],
+  ])('a refused creation shows %s in a dialog, stores nothing and keeps both PINs', async (_c, message, shown) => {
     const c = await onSetPinStep();
-    answerLogin({ isOK: false, message: 'Number already registered' }, '/api/signup/create-user');
+    answerLogin({ isOK: false, message }, '/api/signup/create-user');
     const write = vi.spyOn(store, 'write');
     c.setNewPin('2468');
     c.setConfirmPin('2468');
     const done = c.onContinue();
     await vi.waitFor(() => expect(failureDialog()).toBeDefined());
-    expect(dialogMessage()).toBe('Number already registered');
+    expect(dialogMessage()).toBe(shown);
     pressOk();
     await done;
     expect(write).not.toHaveBeenCalled();

@@ -16,6 +16,7 @@ import { smsOtp } from '../../platform/otp';
 import { productAnalytics } from '../../platform/product_analytics';
 import { store, StoreKeys } from '../../platform/store';
 import { CustomViews } from '../global_components/CustomViews';
+import { cleanCode } from '../global_components/cleanCode';
 import { dialCodeOf, type Country } from '../global_components/countries';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
@@ -24,6 +25,7 @@ import { SignUpResourcesModel } from './model/SignUpResourcesModel';
 import type { SubmitMobileModel } from './model/SubmitMobileModel';
 import { SingupSevice, type DeviceKeys, type MobileBody, type OtpAnswer } from './SingupSevice';
 import * as codeStep from './steps/codeStep';
+import { MOBILE_MAX_LENGTH, OTP_LENGTH } from './steps/codeLengths';
 import type { CodeCheckOrigin } from './steps/codeStep';
 import * as googleStep from './steps/googleStep';
 import * as phoneStep from './steps/phoneStep';
@@ -190,7 +192,9 @@ export class SignUpController implements Lifecycle {
   private onSmsCode(code: string): void {
     this.lastSmsCode = code;
     log('SMS code received:', { otp: code });
-    if (this.isOtpStep) this.onCodeChanged(code);
+    // The same filter as a typed code: a text without digits changes nothing.
+    const digits = cleanCode(code, OTP_LENGTH);
+    if (this.isOtpStep && digits !== '') this.onCodeChanged(digits);
   }
 
   // ---- resources ----------------------------------------------------------
@@ -285,8 +289,10 @@ export class SignUpController implements Lifecycle {
 
   // ---- phone step -----------------------------------------------------------
 
+  /** Digits only, at most 15; the number cannot change while a request for it runs. */
   setMobile(text: string): void {
-    this.mobile = text.replace(/\D/g, '').slice(0, 15);
+    if (this.inFlight) return;
+    this.mobile = cleanCode(text, MOBILE_MAX_LENGTH);
   }
 
   onMobileTap(): void {

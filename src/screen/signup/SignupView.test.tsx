@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
@@ -13,7 +14,7 @@ import { store, StoreKeys } from '../../platform/store';
 function fakeService() {
   return {
     getResources: vi.fn(async () => ({ success: 1 as const, result: { isOK: true } })),
-    submitMobile: vi.fn(async () => ({ success: 1 as const, result: { isOK: true, isNewUser: true } })),
+    submitMobile: vi.fn(async (): Promise<{ success: 1; result: unknown }> => ({ success: 1, result: { isOK: true, isNewUser: true } })),
     sendOTP: vi.fn(async () => ({ isOK: true, message: 'sent' })),
     verifyOTP: vi.fn(async () => ({ isOK: false, message: 'wrong' })),
     login: vi.fn(async () => ({ success: 0 as const, message: 'Something went wrong' })),
@@ -28,7 +29,6 @@ let c: SignUpController;
 beforeEach(async () => {
   await store.write(StoreKeys.COUNTRY_CODE, 'IN');
   vi.spyOn(NetworkStatusService, 'checkInternet').mockReturnValue(() => undefined);
-  engagement.record.clear();
   service = fakeService();
   c = locator.put(SignUpController, () => new SignUpController(service as unknown as SingupSevice, async () => undefined));
 });
@@ -55,15 +55,51 @@ describe('SignupView', () => {
     expect(service.getResources).toHaveBeenCalledTimes(1);
   });
 
-  it('the mobile field takes digits only, at most 15, and reports its first tap', () => {
+  it('the mobile field takes digits only, at most 15, and reports its first tap', async () => {
     render(<SignupView />);
     const field = screen.getByPlaceholderText('Mobile Number');
-    fireEvent.change(field, { target: { value: 'abc' } });
+    const user = userEvent.setup();
+    await user.click(field);
+    await user.keyboard('abc');
     expect(field).toHaveValue('');
-    fireEvent.change(field, { target: { value: '1234567890123456' } });
+    await user.keyboard('1234567890123456');
     expect(field).toHaveValue('123456789012345');
-    fireEvent.click(field);
     expect(engagement.record.named('trackEvent').map((e) => e.args[0])).toContain('entering_mobile_number');
+  });
+
+  it.each([
+    ['+91 98765 43210', '9876543210'],
+    ['0091-98765-43210', '9876543210'],
+    ['098765 43210', '9876543210'],
+    ['+91 9876 5432 1098 7654', '987654321098765'],
+  ])('a pasted %j with +91 selected gives %j', async (pasted, digits) => {
+    render(<SignupView />);
+    const user = userEvent.setup();
+    await user.click(screen.getByPlaceholderText('Mobile Number'));
+    await user.paste(pasted);
+    expect(screen.getByPlaceholderText('Mobile Number')).toHaveValue(digits);
+    expect(c.mobile).toBe(digits);
+  });
+
+  it('while "Sign Up" runs, the number cannot change and the button shows it is busy', async () => {
+    let answer!: (value: { success: 1; result: unknown }) => void;
+    service.submitMobile.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    render(<SignupView />);
+    const field = screen.getByPlaceholderText('Mobile Number');
+    const user = userEvent.setup();
+    await user.click(field);
+    await user.keyboard('9000000001');
+    await user.click(screen.getByRole('button', { name: 'Sign Up' }));
+    await waitFor(() => expect(service.submitMobile).toHaveBeenCalledTimes(1));
+    expect(field).toHaveAttribute('readonly');
+    expect(screen.getByRole('button', { name: 'Sign Up' })).toHaveAttribute('aria-busy', 'true');
+    await user.click(field);
+    await user.keyboard('{Backspace}{Backspace}77');
+    await user.paste('9812345670');
+    expect(field).toHaveValue('9000000001');
+    await act(async () => answer({ success: 1, result: { isOK: true, isNewUser: false, first_name: 'Asha' } }));
+    expect(c.step).toBe('pin');
+    expect(c.mobile).toBe('9000000001');
   });
 
   it.each([
@@ -93,9 +129,10 @@ describe('SignupView', () => {
     const code = screen.getByLabelText('One-time code');
     expect(code).toHaveAttribute('autocomplete', 'one-time-code');
     expect(code).toHaveAttribute('inputmode', 'numeric');
-    fireEvent.click(code);
-    await act(async () => fireEvent.change(code, { target: { value: '12 34 56' } }));
-    expect(service.verifyOTP).toHaveBeenCalledWith({ mobile: '9812345670', country_code: '91', otp: '123456' });
+    const user = userEvent.setup();
+    await user.click(code);
+    await user.paste('123 456');
+    await waitFor(() => expect(service.verifyOTP).toHaveBeenCalledWith({ mobile: '9812345670', country_code: '91', otp: '123456' }));
     expect(engagement.record.named('trackEvent').map((e) => e.args[0])).toContain('signup_otp_fill');
   });
 

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { store, StoreKeys } from '../../platform/store';
 import { setFetcher } from '../../platform/http';
+import { TIMEOUTS } from '../../platform/timeouts';
 import { SingupSevice, type DeviceKeys, type MobileBody } from './SingupSevice';
 
 const server = sampleServer();
@@ -100,25 +101,38 @@ describe('SingupSevice', () => {
     ['sendOTP', '/api/signup/send-otp', () => svc.sendOTP(MOBILE)],
   ])('%s hands back the server body whatever the status, and "API Exception" only when the call fails', async (_n, path, call) => {
     server.use(http.post(`${SAMPLE_ORIGIN}${path}`, () => HttpResponse.json({ isOK: false, message: 'Wrong code' }, { status: 400 }), { once: true }));
-    expect(await call()).toEqual({ isOK: false, message: 'Wrong code' });
+    expect((await call())?.toJson()).toEqual({ isOK: false, message: 'Wrong code' });
     server.use(http.post(`${SAMPLE_ORIGIN}${path}`, () => HttpResponse.error(), { once: true }));
-    expect(await call()).toMatchObject({ success: 0, message: 'API Exception' });
+    expect((await call())?.toJson()).toEqual({ isOK: null, message: 'API Exception' });
+    server.use(http.post(`${SAMPLE_ORIGIN}${path}`, () => new HttpResponse('Bad gateway', { status: 502 }), { once: true }));
+    expect(await call()).toBeUndefined();
   });
 
-  it('waits 600 seconds and answers a failure map when the call times out', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+  it.each([
+    // The parent waits on these behind the loader or a busy button.
+    ['submitMobile', TIMEOUTS.interactive, () => svc.submitMobile(MOBILE)],
+    ['login', TIMEOUTS.interactive, () => svc.login({ mobile: '1', country_code: '91', user_pin: '1', ...DEVICE, flag_notif_consent_ack: false })],
+    ['create_user', TIMEOUTS.interactive, () => svc.create_user({ mobile: '1', country_code: '91', user_pin: '1', ...DEVICE, ref_param: '' })],
+    ['submitSocial', TIMEOUTS.interactive, () =>
+      svc.submitSocial({ login_type: 'GOOGLE', key: '', oauth: '', first_name: '', last_name: '', email: '', ...DEVICE, flag_notif_consent_ack: false, ref_param: '' })],
+    ['verifyOTP', TIMEOUTS.interactive, () => svc.verifyOTP({ mobile: '1', country_code: '91', otp: '1' })],
+    ['sendOTP', TIMEOUTS.interactive, () => svc.sendOTP(MOBILE)],
+    // Nobody waits on the resources.
+    ['getResources', TIMEOUTS.background, () => svc.getResources()],
+  ])('%s gives up after %i ms: a failure without a result', async (_name, ms, call) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // The server never answers: only the time-out ends the call.
     setFetcher((_url, init) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))));
     try {
-      const login = svc.login({ mobile: '1', country_code: '91', user_pin: '1', ...DEVICE, flag_notif_consent_ack: false });
-      const verify = svc.verifyOTP({ mobile: '1', country_code: '91', otp: '1' });
+      const answer = call();
       let settled = false;
-      void login.then(() => (settled = true));
-      await vi.advanceTimersByTimeAsync(599_999);
+      void answer.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(ms - 1);
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
-      expect(await login).toMatchObject({ success: 0, reason: 'timeout' });
-      expect(await verify).toMatchObject({ success: 0, message: 'API Exception' });
+      const got = await answer;
+      if (got && 'success' in got) expect(got).toMatchObject({ success: 0, reason: 'timeout' });
+      else expect(got?.toJson()).toEqual({ isOK: null, message: 'API Exception' });
     } finally {
       setFetcher(null);
       vi.useRealTimers();

@@ -3,9 +3,7 @@
 // sent along with a sign-in.
 
 import { API_EXCEPTION, NO_AUTH_HEADERS, request, type ResultMap } from '../../platform/http';
-
-/** Sign-in calls may wait long on a slow network; the server answers or the call fails. */
-export const SIGNUP_TIMEOUT_MS = 600_000;
+import { OtpAnswerModel } from './model/OtpAnswerModel';
 
 export interface MobileBody {
   mobile: string;
@@ -49,11 +47,16 @@ export type SocialBody = {
   email: string;
 } & DeviceKeys & { flag_notif_consent_ack: boolean; ref_param: string };
 
-/** What the resend and the code check answer: the server's body, or the failure map. */
-export type OtpAnswer = unknown;
+/**
+ * What the resend and the code check answer: the server's body read leniently,
+ * the failure map's message when the call failed, or undefined when the body
+ * is not a JSON map.
+ */
+export type OtpAnswer = OtpAnswerModel | undefined;
 
+/** Every sign-in call but the resources is waited on behind the loader or a busy button. */
 function post(path: string, body: unknown, okStatuses?: readonly number[]): Promise<ResultMap> {
-  return request({ method: 'POST', path, body, headers: NO_AUTH_HEADERS, timeoutMs: SIGNUP_TIMEOUT_MS, okStatuses });
+  return request({ method: 'POST', path, body, headers: NO_AUTH_HEADERS, timeoutClass: 'interactive', okStatuses });
 }
 
 /** Passes the server's body through whatever the status; only a failed call becomes the "API Exception" map. */
@@ -63,10 +66,10 @@ async function postBodyOnAnyStatus(path: string, body: unknown): Promise<OtpAnsw
     path,
     body,
     headers: NO_AUTH_HEADERS,
-    timeoutMs: SIGNUP_TIMEOUT_MS,
+    timeoutClass: 'interactive',
     bodyOnAnyStatus: true,
   });
-  return answer.success === 1 ? answer.result : { success: 0, message: API_EXCEPTION };
+  return OtpAnswerModel.read(answer.success === 1 ? answer.result : { success: 0, message: API_EXCEPTION });
 }
 
 export class SingupSevice {
@@ -77,7 +80,8 @@ export class SingupSevice {
       path: '/api/appresource/signup',
       headers: NO_AUTH_HEADERS,
       prefLang: 'en',
-      timeoutMs: SIGNUP_TIMEOUT_MS,
+      // Loaded quietly while the parent types; nobody waits on it.
+      timeoutClass: 'background',
     });
   }
 

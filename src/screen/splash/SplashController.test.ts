@@ -64,11 +64,6 @@ beforeEach(() => {
   answers = [ok(CONFIG)];
   reachability.resetForTests(() => Promise.resolve(online));
   TimezoneUtil.zoneSource = () => 'Asia/Kolkata';
-  push.availability = 'available';
-  push.setSubscriptionObserver(undefined);
-  appLinks.initialLink = undefined;
-  appState.handleOneSignalAtSplash = false;
-  engagement.record.clear();
   vi.mocked(internalAppNavigation).mockClear();
   void store.write(StoreKeys.NOTIFICATION_TOKEN, 'player-1');
 });

@@ -27,7 +27,7 @@ import { getPendingNotificationData, internalAppNavigation } from '../utils/app_
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { BaseUrlModel, isAcceptableApiUrl } from './models/BaseUrlModel';
 import { SplashService } from './SplashService';
-import { CountryNotFoundException, TimezoneUtil } from './TimezoneUtil';
+import { TimezoneUtil } from './TimezoneUtil';
 
 export const SPLASH_DELAY_MS = 4000;
 /** How long the splash waits for a push token before it goes on without one. */
@@ -118,10 +118,7 @@ export class SplashController implements Lifecycle {
       log(code);
       void store.write(StoreKeys.COUNTRY_CODE, code);
     } catch (error) {
-      // An older name of India's zone that neither table holds.
-      if (error instanceof CountryNotFoundException && error.timezoneId === 'Asia/Calcutta') {
-        void store.write(StoreKeys.COUNTRY_CODE, 'IN');
-      }
+      // ("Asia/Calcutta" and the other names browsers report are in the zone tables.)
       // Any other zone goes on without a country code: the sign-in screen has its own default.
       log(String(error));
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CountryNotFoundException, LEGACY_ZONE_TABLE, TimezoneUtil } from './TimezoneUtil';
+import { ZONE_ALIASES } from './zone_aliases';
 import { ZONE_TABLE } from './zone_table';
 
 describe('the zone tables', () => {
@@ -18,6 +19,13 @@ describe('the zone tables', () => {
     }
     expect(Object.keys(LEGACY_ZONE_TABLE)).toHaveLength(28);
   });
+
+  it('lead every name a browser reports to a zone of the table', () => {
+    for (const [reported, zone] of Object.entries(ZONE_ALIASES)) {
+      expect(ZONE_TABLE, reported).not.toHaveProperty([reported]);
+      expect(ZONE_TABLE, reported).toHaveProperty([zone]);
+    }
+  });
 });
 
 describe('TimezoneUtil', () => {
@@ -26,11 +34,18 @@ describe('TimezoneUtil', () => {
     ['Europe/Paris', 'FR'],
     ['America/Godthab', 'GL'],
     ['US/Pacific', 'US'],
+    // Names Chromium reports, through the browsers' table.
+    ['Asia/Katmandu', 'NP'],
+    ['America/Buenos_Aires', 'AR'],
+    ['Asia/Saigon', 'VN'],
+    ['Asia/Calcutta', 'IN'],
+    // The legacy table answers before the browsers' table (both know this name).
+    ['Europe/Kiev', 'UA'],
   ])('%s is %s', (zone, code) => {
     expect(TimezoneUtil.getCountryCode(zone)).toBe(code);
   });
 
-  it.each(['Asia/Calcutta', 'UTC', 'toString', '__proto__'])('%s is in neither table', async (zone) => {
+  it.each(['UTC', 'Etc/GMT+5', 'toString', '__proto__'])('%s is in no table', async (zone) => {
     TimezoneUtil.zoneSource = () => zone;
     const failure = await TimezoneUtil.getLocalCountryCode().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(CountryNotFoundException);

@@ -1,6 +1,9 @@
 // The device's country from its time zone: the IANA zone table first, then a
-// table of older zone names that the current list no longer carries.
+// table of older zone names that the current list no longer carries, then the
+// older spellings browsers report (they take zone names from ICU, which keeps
+// "Asia/Calcutta" or "Asia/Saigon") through the zone they stand for.
 
+import { ZONE_ALIASES } from './zone_aliases';
 import { ZONE_TABLE } from './zone_table';
 
 /** Zone names that moved out of the current list, with their countries. */
@@ -58,6 +61,7 @@ export function deviceTimeZone(): string {
 function lookup(zoneId: string): string | undefined {
   if (Object.hasOwn(ZONE_TABLE, zoneId)) return ZONE_TABLE[zoneId];
   if (Object.hasOwn(LEGACY_ZONE_TABLE, zoneId)) return LEGACY_ZONE_TABLE[zoneId];
+  if (Object.hasOwn(ZONE_ALIASES, zoneId)) return ZONE_TABLE[ZONE_ALIASES[zoneId]];
   return undefined;
 }
 
@@ -65,7 +69,7 @@ export const TimezoneUtil = {
   /** Where the device's zone id comes from (tests pretend other zones). */
   zoneSource: deviceTimeZone,
 
-  /** The zone table first, then the legacy table; nothing when neither holds it. */
+  /** The zone table first, then the legacy table, then the browsers' names; nothing when none holds it. */
   lookup,
 
   /** The country of `zoneId`; fails with `CountryNotFoundException` when neither table holds it. */

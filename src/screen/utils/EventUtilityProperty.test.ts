@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { config } from '../../config';
 import { engagement } from '../../platform/engagement';
 import { firebase } from '../../platform/firebase';
@@ -7,12 +7,6 @@ import { store, StoreKeys } from '../../platform/store';
 import { EventUtilityProperty, NO_PROPS } from './EventUtilityProperty';
 
 const amp = productAnalytics.getInstance(config.productAnalyticsInstance);
-
-beforeEach(() => {
-  engagement.record.clear();
-  amp.record.clear();
-  firebase.record.clear();
-});
 
 describe('eventWithProp', () => {
   it.each([

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NOTIFICATION_DATA_KEYS, NotificationData } from './NotificationData';
+import { expectRecordProperties } from '../../test/record_properties';
 
 describe('NotificationData', () => {
   it('writes every key in order, unset ones as null', () => {
@@ -54,4 +55,8 @@ describe('NotificationData', () => {
       }),
     );
   });
+});
+
+it('NotificationData holds the record properties of its shape', () => {
+  expectRecordProperties(NotificationData);
 });

@@ -9,18 +9,17 @@ import { store, StoreKeys } from '../../platform/store';
 import { WebViewScreenPage } from '../../pages';
 import { PageRoutes } from '../../routes';
 import { ActivitiesController } from '../activities/ActivitiesController';
+import { FeedReload } from '../activities/FeedReload';
 import { BottomNavTabController } from '../bottom_bar_navigation/BottomNavTabController';
 import {
-  PATH_CODES,
   getPendingNotificationData,
   handleDeeplinkRedirection,
-  handleWebEngageRedirections,
-  initOneSignalHandler,
   internalAppNavigation,
   manageAppRoutes,
-  onIncomingLink,
   resetPendingNotificationDataForTests,
 } from './app_routing';
+import { PATH_CODES } from './path_codes';
+import { handleWebEngageRedirections, initOneSignalHandler, onIncomingLink } from './push_link_intake';
 import { NotificationData, type NotificationDataInit } from './NotificationData';
 
 const HOST = config.linkHost;
@@ -63,9 +62,7 @@ let opened: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   nav.setRoutes(PageRoutes.routes);
-  engagement.record.clear();
   resetPendingNotificationDataForTests();
-  appState.handleOneSignalAtSplash = false;
   opened = vi.fn();
   vi.stubGlobal('window', { open: opened });
 });
@@ -174,6 +171,7 @@ describe('manageAppRoutes', () => {
     nav.start(PageRoutes.splash);
     nav.push(PageRoutes.main);
     const shell = showShell(0);
+    locator.alias(FeedReload, ActivitiesController);
     const feed = locator.put(ActivitiesController, () => new ActivitiesController());
     const reload = vi.spyOn(feed, 'getFeedList');
     await manageAppRoutes(new NotificationData({ path_code: 'N_FEED', card_uid: 'c-9', fbkey: 'MEALS' }), true);

@@ -1,12 +1,11 @@
 // One feed card as the server sends it. The feed step completes this record
-// with all of its keys and its JSON reader and writer; until then it holds
-// only what the action-key redirection reads of a tapped card.
+// with all of its keys; until then it holds only what the action-key
+// redirection reads of a tapped card.
 
-export class FeedList {
+import { defineRecord } from '../../../platform/define_record';
+import { z } from '../../../platform/zod';
+
+export class FeedList extends defineRecord({
   /** Growth faculty name; sent as `source` when a card opens the variety-report detail. */
-  faculty_name?: string;
-
-  constructor(init: { faculty_name?: string } = {}) {
-    this.faculty_name = init.faculty_name;
-  }
-}
+  faculty_name: z.string(),
+}) {}

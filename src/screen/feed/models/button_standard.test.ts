@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AuxbuttonNaviParamsObj, Button1NaviParamsObj, Button2NaviParamsObj } from './button_standard';
+import { expectRecordProperties } from '../../../test/record_properties';
 
 const records = [
   ['Button1NaviParamsObj', Button1NaviParamsObj],
@@ -84,4 +85,8 @@ describe('navigation parameter records', () => {
       }),
     );
   });
+});
+
+it.each(records)('%s holds the record properties of its shape', (_name, Model) => {
+  expectRecordProperties(Model);
 });

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseResult } from '../../../platform/http';
 import { SendOtpModel } from './SendOtpModel';
+import { expectRecordProperties } from '../../../test/record_properties';
 
 describe('SendOtpModel', () => {
   it.each([
@@ -29,4 +30,8 @@ describe('SendOtpModel', () => {
       }),
     );
   });
+});
+
+it('SendOtpModel holds the record properties of its shape', () => {
+  expectRecordProperties(SendOtpModel);
 });

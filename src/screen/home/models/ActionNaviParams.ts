@@ -1,14 +1,15 @@
 // The parameters of a home menu action (a tile, the chat-topic sub-menu).
 
-import { z } from 'zod';
-import { parseWith } from '../../../platform/http';
-import type { JsonValue } from '../../../platform/store';
+import { defineRecord } from '../../../platform/define_record';
+import { z } from '../../../platform/zod';
 
-const text = z.string().nullish();
-const num = z.number().nullish();
+const text = z.string();
+const num = z.number();
 
-const schema = z.object({
+export class ActionNaviParams extends defineRecord({
+  /** Menu whose topics the sub-menu lists. */
   parent_menu_name: text,
+  /** Chat topic; 0 opens the topic sub-menu instead of the chat. */
   topic_id: num,
   category: text,
   cat_id: num,
@@ -18,58 +19,12 @@ const schema = z.object({
   act_id: num,
   faculty_id: num,
   label: text,
-  route: text,
-  link: text,
-  flag_internal: z.boolean().nullish(),
-  arguments: z.record(z.string(), z.json()).nullish(),
-});
-
-type Data = z.infer<typeof schema>;
-type Fields = { -readonly [K in keyof Data]?: NonNullable<Data[K]> };
-
-/** The keys in declaration order, which is also the order of the JSON form. */
-export const ACTION_NAVI_PARAMS_KEYS = Object.keys(schema.shape) as (keyof Data)[];
-
-export class ActionNaviParams {
-  /** Menu whose topics the sub-menu lists. */
-  parent_menu_name?: string;
-  /** Chat topic; 0 opens the topic sub-menu instead of the chat. */
-  topic_id?: number;
-  category?: string;
-  cat_id?: number;
-  share_header?: string;
-  share_content?: string;
-  share_content_type?: string;
-  act_id?: number;
-  faculty_id?: number;
-  label?: string;
   /** Named route opened by an internal link. */
-  route?: string;
+  route: text,
   /** Address opened by an external link. */
-  link?: string;
+  link: text,
   /** True: open `link` in the in-app web view. */
-  flag_internal?: boolean;
+  flag_internal: z.boolean(),
   /** Route arguments of an internal link. */
-  arguments?: Record<string, JsonValue>;
-
-  constructor(init: Fields = {}) {
-    Object.assign(this, init);
-  }
-
-  /** Reads a decoded JSON map; a value of the wrong type throws a TypeError. */
-  static fromJson(json: unknown): ActionNaviParams {
-    const data = parseWith(schema, json);
-    const m = new ActionNaviParams();
-    const target = m as unknown as Record<string, unknown>;
-    for (const key of ACTION_NAVI_PARAMS_KEYS) target[key] = data[key] ?? undefined;
-    return m;
-  }
-
-  /** Every key in order, unset ones as null. */
-  toJson(): Record<string, JsonValue> {
-    const out: Record<string, JsonValue> = {};
-    const source = this as unknown as Record<string, JsonValue | undefined>;
-    for (const key of ACTION_NAVI_PARAMS_KEYS) out[key] = source[key] ?? null;
-    return out;
-  }
-}
+  arguments: z.record(z.string(), z.json()),
+}) {}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ActionNaviParams } from './ActionNaviParams';
 import { Actions } from './Actions';
+import { expectRecordProperties } from '../../../test/record_properties';
 
 describe('Actions', () => {
   it('writes every key in order, the parameters only when set', () => {
@@ -33,4 +34,11 @@ describe('Actions', () => {
   ])('fails with a TypeError on %s', (_case, json) => {
     expect(() => Actions.fromJson(json)).toThrow(TypeError);
   });
+});
+
+it.each([
+  ['Actions', Actions],
+  ['ActionNaviParams', ActionNaviParams],
+] as const)('%s holds the record properties of its shape', (_name, Model) => {
+  expectRecordProperties(Model);
 });

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { config } from '../../../config';
 import { CountryCodePicker } from '../../global_components/CountryCodePicker';
+import { MobileNumberField } from '../../global_components/MobileNumberField';
 import { t } from '../../localize/TranslationService';
 import type { SignUpController } from '../SignUpController';
 import { blurFields, PrimaryButton } from './PrimaryButton';
@@ -24,23 +25,18 @@ export const PhoneStep = observer(function PhoneStep({ c }: { c: SignUpControlle
           testId="country-code"
         />
         <span className={styles.separator} aria-hidden="true" />
-        <input
+        <MobileNumberField
           className={styles.mobile}
-          type="tel"
-          inputMode="numeric"
-          autoComplete="tel-national"
-          maxLength={15}
+          dialCode={c.countryCode}
           placeholder={t('mobile_number')}
-          aria-label={t('mobile_number')}
-          data-testid="mobile"
+          testId="mobile"
+          readOnly={c.inFlight}
           value={c.mobile}
-          onClick={() => c.onMobileTap()}
-          onChange={(e) => c.setMobile(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              blurFields();
-              void c.onSignUp();
-            }
+          onTap={() => c.onMobileTap()}
+          onChange={(digits) => c.setMobile(digits)}
+          onEnter={() => {
+            blurFields();
+            void c.onSignUp();
           }}
         />
       </div>

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { store, StoreKeys } from '../../../platform/store';
 import { LOGIN_DATA_KEYS, LoginDataModel, readSession, sessionToken, writeSession } from './LoginDataModel';
+import { expectRecordProperties } from '../../../test/record_properties';
 
 const FULL = {
   isNewUser: false,
@@ -96,4 +97,8 @@ describe('the stored session', () => {
     expect(readSession().toJson().muser_id).toBeNull();
     expect(sessionToken()).toBe('');
   });
+});
+
+it('LoginDataModel holds the record properties of its shape', () => {
+  expectRecordProperties(LoginDataModel);
 });

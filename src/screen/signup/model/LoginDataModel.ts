@@ -1,15 +1,15 @@
 // The signed-in user's session record, stored as a JSON object under
 // "USER_DATA" and rebuilt from there by nearly every controller.
 
-import { z } from 'zod';
-import { parseWith } from '../../../platform/http';
-import { store, StoreKeys, type JsonValue } from '../../../platform/store';
+import { defineRecord, withDefault } from '../../../platform/define_record';
+import { store, StoreKeys } from '../../../platform/store';
+import { z } from '../../../platform/zod';
 
-const flag = z.boolean().nullish();
-const text = z.string().nullish();
-const num = z.number().nullish();
+const flag = z.boolean();
+const text = z.string();
+const num = z.number();
 
-const schema = z.object({
+export class LoginDataModel extends defineRecord({
   isNewUser: flag,
   next_screen: text,
   muser_code: text,
@@ -25,67 +25,18 @@ const schema = z.object({
   flag_notif_consent_ack: flag,
   flag_expecting: flag,
   flag_skip_food_preference: flag,
-  notificationTags: z.array(z.string()).nullish(),
+  /** Never unset: missing or null reads as an empty list. */
+  notificationTags: withDefault(z.array(z.string()), () => []),
   progress_pct: num,
   summary_progress_pct: num,
   child_progress_pct: num,
   active_token: text,
   message: text,
   isOK: flag,
-});
+}) {}
 
-/** The keys in declaration order, which is also the order of the JSON form. */
-export const LOGIN_DATA_KEYS = Object.keys(schema.shape) as (keyof z.infer<typeof schema>)[];
-
-export class LoginDataModel {
-  isNewUser?: boolean;
-  next_screen?: string;
-  muser_code?: string;
-  muser_id?: number;
-  child_id?: number;
-  child_name?: string;
-  child_dob?: string;
-  age_str?: string;
-  first_name?: string;
-  last_name?: string;
-  flag_first_login?: boolean;
-  flag_disclaimer_ack?: boolean;
-  flag_notif_consent_ack?: boolean;
-  flag_expecting?: boolean;
-  flag_skip_food_preference?: boolean;
-  /** Never unset after reading: missing or null reads as an empty list. */
-  notificationTags: string[] = [];
-  progress_pct?: number;
-  summary_progress_pct?: number;
-  child_progress_pct?: number;
-  active_token?: string;
-  message?: string;
-  isOK?: boolean;
-
-  /** Reads a decoded JSON object; a value of the wrong type throws a TypeError. */
-  static fromJson(json: unknown): LoginDataModel {
-    if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('LoginDataModel: not an object');
-    const data = parseWith(schema, json);
-    const m = new LoginDataModel();
-    for (const key of LOGIN_DATA_KEYS) {
-      if (key === 'notificationTags') continue;
-      const v = data[key];
-      if (v !== null && v !== undefined) (m as unknown as Record<string, unknown>)[key] = v;
-    }
-    m.notificationTags = data.notificationTags ? [...data.notificationTags] : [];
-    return m;
-  }
-
-  /** All 22 keys in order; unset fields as null. */
-  toJson(): Record<string, JsonValue> {
-    const out: Record<string, JsonValue> = {};
-    for (const key of LOGIN_DATA_KEYS) {
-      const v = (this as unknown as Record<string, unknown>)[key];
-      out[key] = v === undefined ? null : (v as JsonValue);
-    }
-    return out;
-  }
-}
+/** The keys in declaration order, which is also the order of the JSON form (all 22 are written, unset ones as null). */
+export const LOGIN_DATA_KEYS = LoginDataModel.keys;
 
 /**
  * The stored session record ("USER_DATA"), or an empty record when none is

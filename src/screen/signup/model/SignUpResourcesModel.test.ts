@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { GuardianRelations, PrefLangs, SignUpResourcesModel } from './SignUpResourcesModel';
+import { expectRecordProperties } from '../../../test/record_properties';
 
 const FULL = {
   isOK: true,
@@ -73,4 +74,12 @@ describe('SignUpResourcesModel', () => {
       }),
     );
   });
+});
+
+it.each([
+  ['SignUpResourcesModel', SignUpResourcesModel],
+  ['PrefLangs', PrefLangs],
+  ['GuardianRelations', GuardianRelations],
+] as const)('%s holds the record properties of its shape', (_name, Model) => {
+  expectRecordProperties(Model);
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SubmitMobileModel } from './SubmitMobileModel';
+import { expectRecordProperties } from '../../../test/record_properties';
 
 describe('SubmitMobileModel', () => {
   it.each([
@@ -15,4 +16,8 @@ describe('SubmitMobileModel', () => {
   it.each([[{ isNewUser: 'yes' }], [null], ['text']])('fails the parse of %j with a TypeError', (json) => {
     expect(() => SubmitMobileModel.fromJson(json)).toThrow(TypeError);
   });
+});
+
+it('SubmitMobileModel holds the record properties of its shape', () => {
+  expectRecordProperties(SubmitMobileModel);
 });

@@ -2,11 +2,11 @@
 // read from the SMS), the check, the resend and the way back.
 
 import { runInAction } from 'mobx';
-import { SOMETHING_WENT_WRONG } from '../../../platform/http';
 import { CustomViews } from '../../global_components/CustomViews';
 import { withLoader } from '../../global_components/LoaderDialog';
 import { t } from '../../localize/TranslationService';
 import { EventUtilityProperty, type EventProps } from '../../utils/EventUtilityProperty';
+import { shownMessage } from '../../utils/shownMessage';
 import type { OtpAnswer } from '../SingupSevice';
 import type { SignUpController } from '../SignUpController';
 import { OTP_LENGTH } from './codeLengths';
@@ -16,11 +16,12 @@ const event = (name: string, props?: EventProps) => EventUtilityProperty.eventWi
 /** Which way a code check was started: the button, or the field filling up (typed or from an SMS). */
 export type CodeCheckOrigin = 'button' | 'auto';
 
-/** `isOK` and `message` of a resend or code-check answer (anything else reads as absent). */
-function otpVerdict(answer: OtpAnswer): { isOK: boolean; message?: string; readable: boolean } {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return { isOK: false, readable: false };
-  const a = answer as Record<string, unknown>;
-  return { isOK: a.isOK === true, message: typeof a.message === 'string' ? a.message : undefined, readable: true };
+/**
+ * What a sent code tells the parent: the server's text, or, when it sent none,
+ * where the code went.
+ */
+export function sentCodeText(message: string | undefined, mobile: string): string {
+  return shownMessage(message, `${t('enter_the_otp_sent_to')} ${mobile}`);
 }
 
 /** Every change of the code field, typed or from an SMS. */
@@ -48,10 +49,9 @@ export async function checkCode(c: SignUpController, origin: CodeCheckOrigin): P
   } finally {
     runInAction(() => (c.inFlight = false));
   }
-  const verdict = otpVerdict(answer);
   const props = (verify: boolean): EventProps =>
     origin === 'button' ? { country_code: c.countryCode, mobile_number: c.mobile, verify } : { mobile_number: c.mobile, verify };
-  if (verdict.isOK) {
+  if (answer?.succeeded === true) {
     event('signup_otp_verification', props(true));
     runInAction(() => {
       c.isOtpStep = false;
@@ -61,8 +61,8 @@ export async function checkCode(c: SignUpController, origin: CodeCheckOrigin): P
     return;
   }
   event('signup_otp_verification', props(false));
-  if (verdict.message) CustomViews.showDefaultSnackBar('Oops', verdict.message);
-  else if (!verdict.readable) CustomViews.showDefaultSnackBar('Oops', SOMETHING_WENT_WRONG);
+  // A refusal without a text, a failed call and an unreadable answer all still say something.
+  CustomViews.showDefaultSnackBar('Oops', shownMessage(answer?.message));
 }
 
 /** The resend behind the loader; the answer body as the server sent it, or the failure map. */
@@ -75,8 +75,9 @@ export async function resendCode(c: SignUpController): Promise<void> {
   c.armSmsListener();
   if (!c.countryCode || !c.mobile) return;
   event('signup_resend_otp', { country_code: c.countryCode, mobile_number: c.mobile });
-  const verdict = otpVerdict(await c.sendOTP());
-  CustomViews.showDefaultSnackBar(verdict.isOK ? '' : 'Oops', verdict.message ?? (verdict.readable ? '' : SOMETHING_WENT_WRONG));
+  const answer = await c.sendOTP();
+  if (answer?.succeeded === true) CustomViews.showDefaultSnackBar('', sentCodeText(answer.message, c.mobile));
+  else CustomViews.showDefaultSnackBar('Oops', shownMessage(answer?.message));
 }
 
 /** "Back to Login". */

@@ -13,6 +13,7 @@ import {
 import { PageRoutes } from '../../../route_names';
 import { showMessageDialog } from '../../global_components/MessageDialog';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
+import { shownMessage } from '../../utils/shownMessage';
 import type { LoginDataModel } from '../model/LoginDataModel';
 
 /** What an opener may ask of the sign-in screen. */
@@ -80,14 +81,15 @@ export function openAfterSignIn(screen: SignInScreen, record: LoginDataModel): b
 }
 
 /**
- * The server's message with an OK button. OK closes the dialog first (unless
+ * The server's message with an OK button ("Something went wrong" when the
+ * server sent no text: a dialog with only OK tells the parent nothing). OK closes the dialog first (unless
  * `keepOpen`: the dialog then stays until it is dismissed) and runs `onOk`,
  * which answers whether the app moved on; closing it any other way (a tap
  * outside) before OK answers false.
  */
-export async function failureDialog(message: string, onOk: () => boolean, keepOpen = false): Promise<boolean> {
+export async function failureDialog(message: string | undefined, onOk: () => boolean, keepOpen = false): Promise<boolean> {
   let moved = false;
-  const handle = showMessageDialog(message, {
+  const handle = showMessageDialog(shownMessage(message), {
     onOk: (dialog) => {
       if (!keepOpen) dialog.close();
       moved = onOk() || moved;
@@ -102,7 +104,7 @@ export function showSignInFailure(screen: SignInScreen, record: LoginDataModel):
   // For "signup" OK brings the phone step back behind the dialog, which stays until dismissed.
   const keepOpen = nextOf(record) === 'signup';
   return failureDialog(
-    record.message ?? '',
+    record.message,
     () => {
       const opener = routeOf(record)?.fromDialog;
       if (opener) return opener(screen, record);

@@ -11,6 +11,7 @@ import { CustomViews } from '../../global_components/CustomViews';
 import type { Country } from '../../global_components/countries';
 import { t } from '../../localize/TranslationService';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
+import { shownMessage } from '../../utils/shownMessage';
 import { SubmitMobileModel } from '../model/SubmitMobileModel';
 import type { SignUpController } from '../SignUpController';
 
@@ -78,7 +79,7 @@ export async function signUp(c: SignUpController): Promise<void> {
 function afterMobileAnswer(c: SignUpController, model: SubmitMobileModel): void {
   if (model.isOK !== true) {
     event('signup_mobile_continue', { validation: model.isOK, country_code: c.countryCode, mobile_number: c.mobile });
-    CustomViews.showDefaultSnackBar('Hi', model.message ?? '');
+    CustomViews.showDefaultSnackBar('Hi', shownMessage(model.message));
     return;
   }
   event('signup_mobile_continue', {

@@ -62,5 +62,5 @@ export async function continueSetup(c: SignUpController): Promise<void> {
     return;
   }
   event('signup_pin_confirmed', { verified_pin: false });
-  await failureDialog(record.message ?? '', () => false);
+  await failureDialog(record.message, () => false);
 }

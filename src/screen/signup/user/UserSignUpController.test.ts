@@ -26,7 +26,6 @@ const account = findAccount('91', SAMPLE_NUMBERS.knownRegisterUser)!;
 
 beforeEach(() => {
   requests = [];
-  engagement.record.clear();
   void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   void store.write(StoreKeys.PREF_LANG, 'en');
   void store.write(StoreKeys.MUSER_ID, account.muserId);

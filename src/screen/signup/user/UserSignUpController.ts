@@ -14,6 +14,7 @@ import { withLoader } from '../../global_components/LoaderDialog';
 import { showMessageDialog } from '../../global_components/MessageDialog';
 import { t } from '../../localize/TranslationService';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
+import { shownMessage } from '../../utils/shownMessage';
 import { Validators } from '../../utils/Validators';
 import { LoginDataModel } from '../model/LoginDataModel';
 import { applySignIn } from '../model/session';
@@ -99,7 +100,7 @@ export class UserSignUpController {
       return;
     }
     const toChildWizard = (record.next_screen ?? '').toLowerCase() === 'register_child';
-    showMessageDialog(record.message ?? '', {
+    showMessageDialog(shownMessage(record.message), {
       onOk: toChildWizard
         ? (dialog) => {
             // The wizard takes the dialog's place; the registration screen stays beneath it.

@@ -10,7 +10,6 @@ import { NavigatorHost } from '../../../platform/navigation/NavigatorHost';
 import { store, StoreKeys } from '../../../platform/store';
 import { ChildSignUpViewPage, UserSignUpViewPage } from '../../../pages';
 import { PageRoutes } from '../../../routes';
-import { NetworkStatusService } from '../../network_manager/NetworkStatusService';
 import { LoginDataModel, writeSession } from '../model/LoginDataModel';
 
 // jsdom has no layout observers or media queries; the carousel needs them to start.
@@ -37,10 +36,8 @@ afterAll(() => server.close());
 const account = findAccount('91', SAMPLE_NUMBERS.knownRegisterUser)!;
 
 beforeEach(() => {
-  engagement.record.clear();
   // The sign-in screen beneath starts the connectivity watch; the test page has no server to probe.
   reachability.resetForTests(() => Promise.resolve(true));
-  NetworkStatusService.resetForTests();
   void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   void store.write(StoreKeys.PREF_LANG, 'en');
   void store.write(StoreKeys.MUSER_ID, account.muserId);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseUrlModel, isAcceptableApiUrl } from './BaseUrlModel';
+import { expectRecordProperties } from '../../../test/record_properties';
 
 describe('BaseUrlModel', () => {
   it('reads the four keys and writes them back', () => {
@@ -37,4 +38,8 @@ describe('isAcceptableApiUrl', () => {
   ])('%j → %s', (url, accepted) => {
     expect(isAcceptableApiUrl(url)).toBe(accepted);
   });
+});
+
+it('BaseUrlModel holds the record properties of its shape', () => {
+  expectRecordProperties(BaseUrlModel);
 });

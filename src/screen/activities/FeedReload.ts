@@ -1,0 +1,23 @@
+// What the path-code router and the action-key redirection need of the feed.
+// They look it up in the locator by this type, so they never import the feed
+// controller (which imports the router). The root app serves it with the live
+// `ActivitiesController` (`locator.alias`); a test may register a fake.
+
+import type { JsonValue } from '../../platform/store';
+import type { button_standard } from '../feed/models/button_standard';
+import type { FeedList } from '../feed/models/FeedList';
+
+export abstract class FeedReload {
+  /** The key of the selected filter chip. */
+  abstract readonly selectedFbKey: string;
+  /** Loads the day's cards for the filter `fbKey`. */
+  abstract getFeedList(fbKey: string): Promise<void>;
+  /** Sends a card's action and removes or replaces the card. */
+  abstract removeItem(
+    index: number,
+    card: FeedList | undefined,
+    actionKey: string,
+    actionParams: Record<string, JsonValue> | button_standard | undefined,
+    buttonText: string,
+  ): Promise<void>;
+}
