@@ -5,6 +5,7 @@
 import { config } from '../config';
 import { log } from './log';
 import { nav } from './navigation/navigator';
+import { push } from './push';
 
 export interface DeviceInfo {
   /** The device model ("Pixel 7"), else the platform name, else the empty text. */
@@ -110,13 +111,9 @@ export const device = {
   appVersion: config.appVersionName,
   appVersionCode: config.appVersionCode,
 
-  /** Whether notifications are allowed (never asks). */
+  /** Whether notifications are allowed (never asks); the same answer as the push client's device state. */
   notificationPermissionGranted(): Promise<boolean> {
-    try {
-      return Promise.resolve(typeof Notification !== 'undefined' && Notification.permission === 'granted');
-    } catch {
-      return Promise.resolve(false);
-    }
+    return Promise.resolve(push.hasPermission());
   },
 
   /** The system share sheet; without one, the text goes to the clipboard. */

@@ -57,7 +57,7 @@ it('puts every singleton back to its state at start', async () => {
   expect(store.has(StoreKeys.IS_LOGIN)).toBe(false);
   expect(logRecord.lines).toEqual([]);
   for (const record of [engagement.record, firebase.record, appEvents.record, push.record, amp.record]) expect(record.calls).toEqual([]);
-  expect(push.promptAnswer).toBe(true);
+  expect(push.promptAnswer).toBeUndefined();
   expect((await push.getDeviceState()).userId).toBeNull();
   expect(firebase.refuseCredential).toBe(false);
   expect(appLinks.initialLink).toBeUndefined();
