@@ -77,6 +77,30 @@ describe('MyApp init and close steps', () => {
   });
 });
 
+describe('MyApp and the page lifecycle', () => {
+  it('leaving the page pauses the app and reports the close step; coming back resumes it', () => {
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    vi.stubGlobal('window', new EventTarget());
+    vi.stubGlobal('document', page);
+    try {
+      app.onInit();
+      engagement.record.clear();
+      page.visibilityState = 'hidden';
+      page.dispatchEvent(new Event('visibilitychange'));
+      expect(appState.isAppPaused).toBe(true);
+      expect(engagement.record.named('trackEvent')).toEqual([]);
+
+      window.dispatchEvent(new Event('pagehide'));
+      expect(engagement.record.named('trackEvent').map((c) => c.args)).toEqual([['app_disposed']]);
+      window.dispatchEvent(new Event('pageshow'));
+      expect(appState.isAppPaused).toBe(false);
+    } finally {
+      app.onDispose();
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('createMaterialColor', () => {
   it('keeps the colour at 500, lightens above and darkens below', () => {
     const swatch = createMaterialColor(0xffa888d5);

@@ -175,7 +175,12 @@ export class MyApp {
   private observeLifecycle(): void {
     if (typeof document === 'undefined' || typeof window === 'undefined') return;
     const onVisibility = () => this.didChangeAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    const onPageHide = () => this.didChangeAppLifecycleState('detached');
+    // A closed tab or a page left for another never runs a dispose step: the
+    // close report goes out when the page is hidden for good (or for the back-forward cache).
+    const onPageHide = () => {
+      this.didChangeAppLifecycleState('detached');
+      EventUtilityProperty.eventWithProp('app_disposed');
+    };
     const onPageShow = () => this.didChangeAppLifecycleState('resumed');
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onPageHide);

@@ -17,18 +17,15 @@ import { nav } from './platform/navigation/navigator';
 import { push } from './platform/push';
 import { store } from './platform/store';
 import { testBridge } from './platform/test_bridge';
-import { initOneSignal, LAUNCH_KEYS, readLaunchLinks, setupDynmaicLink, setupFacebookAppEvents, setupFirebaseAnalytics } from './startup';
+import { addressAfterLaunch, initOneSignal, readLaunchLinks, setupDynmaicLink, setupFacebookAppEvents, setupFirebaseAnalytics } from './startup';
 
-/** The links the browser opened the app with; the query keys are removed so a reload does not replay them. */
+/** The links the browser opened the app with; they leave the address so a reload does not replay them. */
 function takeLaunchLinks(): void {
   const links = readLaunchLinks(window.location.href, config.testBridge);
   firebase.initialDynamicLink = links.dynamicLink;
   appLinks.initialLink = links.appLink;
-  const url = new URL(window.location.href);
-  if (LAUNCH_KEYS.some((k) => url.searchParams.has(k))) {
-    for (const k of LAUNCH_KEYS) url.searchParams.delete(k);
-    window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
-  }
+  const address = addressAfterLaunch(window.location.href);
+  if (address !== undefined) window.history.replaceState(window.history.state, '', address);
 }
 
 let appLeftCount = 0;

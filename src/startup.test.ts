@@ -3,7 +3,7 @@ import { appEvents } from './platform/app_events';
 import { firebase } from './platform/firebase';
 import { push } from './platform/push';
 import { store, StoreKeys } from './platform/store';
-import { initOneSignal, readLaunchLinks, referralOf, setupDynmaicLink, setupFacebookAppEvents } from './startup';
+import { addressAfterLaunch, initOneSignal, readLaunchLinks, referralOf, setupDynmaicLink, setupFacebookAppEvents } from './startup';
 
 const ORIGIN = 'https://app.nomly.test';
 const APP_LINK = 'https://nomly.app.link/redirections/N_FEED?fbkey=meal_plan';
@@ -21,6 +21,20 @@ describe('readLaunchLinks', () => {
     [`${ORIGIN}/?applink=${encodeURIComponent('https://evil.test/redirections/N_FEED')}`, true, {}],
   ])('%s (dev param %s) → %j', (href, devParam, links) => {
     expect(readLaunchLinks(href, devParam)).toEqual(links);
+  });
+});
+
+describe('addressAfterLaunch', () => {
+  it.each([
+    [`${ORIGIN}/`, undefined],
+    [`${ORIGIN}/?page=2#top`, undefined],
+    [`${ORIGIN}/?referrer_id=abc&page=2#top`, '/?page=2#top'],
+    [`${ORIGIN}/?applink=${encodeURIComponent(APP_LINK)}`, '/'],
+    // Opened by an app link on the link host: its path and query go, or a reload stores the link again.
+    [APP_LINK, '/'],
+    ['https://nomly.app.link/redirections/N_FEED?referrer_id=abc', '/'],
+  ])('%s → %j', (href, address) => {
+    expect(addressAfterLaunch(href)).toBe(address);
   });
 });
 

@@ -92,3 +92,22 @@ export function readLaunchLinks(href: string, allowAppLinkParam: boolean): Launc
   }
   return out;
 }
+
+/**
+ * The address to show once the launch links are read, or `undefined` when it
+ * can stay: the launch keys leave the query, and an app link that opened the
+ * app leaves the address altogether (its path and query are the link's), so a
+ * reload does not read and store them again.
+ */
+export function addressAfterLaunch(href: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(href);
+  } catch {
+    return undefined;
+  }
+  if (isAppLink(url.href)) return '/';
+  if (!LAUNCH_KEYS.some((k) => url.searchParams.has(k))) return undefined;
+  for (const k of LAUNCH_KEYS) url.searchParams.delete(k);
+  return url.pathname + url.search + url.hash;
+}

@@ -3,6 +3,7 @@
 // fed through the test bridge.
 
 import { CallRecord } from './record';
+import { AdapterKeys, keptId } from './store';
 import { testBridge } from './test_bridge';
 
 type Listener<T> = (value: T) => void;
@@ -43,7 +44,10 @@ class EngagementClient {
   readonly deepLinkStream = new Stream<string>();
   readonly anonymousIdStream = new Stream<Record<string, unknown>>();
   callbacks: EngagementCallbacks = {};
-  private anonymousId = `anon-${Math.random().toString(36).slice(2, 10)}`;
+  /** The same at every start: read from the store at its first use. */
+  private get anonymousId(): string {
+    return keptId(AdapterKeys.ENGAGEMENT_ANONYMOUS_ID, 'anon');
+  }
 
   setCallbacks(callbacks: EngagementCallbacks): void {
     this.callbacks = { ...this.callbacks, ...callbacks };

@@ -1,10 +1,10 @@
 // The product-analytics client, always used through its named instance.
 
 import { CallRecord } from './record';
+import { AdapterKeys, keptId } from './store';
 
 class ProductAnalyticsInstance {
   readonly record: CallRecord;
-  private deviceId = `dev-${Math.random().toString(36).slice(2, 12)}`;
   constructor(readonly name: string) {
     this.record = new CallRecord(`product-analytics:${name}`);
   }
@@ -26,8 +26,9 @@ class ProductAnalyticsInstance {
   identify(properties: Record<string, unknown>): void {
     this.record.add('identify', properties);
   }
+  /** The same at every start: read from the store at its first use. */
   getDeviceId(): Promise<string> {
-    return Promise.resolve(this.deviceId);
+    return Promise.resolve(keptId(`${AdapterKeys.PRODUCT_ANALYTICS_DEVICE_ID}:${this.name}`, 'dev'));
   }
 }
 

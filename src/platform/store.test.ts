@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { engagement } from './engagement';
 import { logRecord } from './log';
+import { productAnalytics } from './product_analytics';
 import { MAX_CACHED_TEXT_BYTES, store, StoreKeys, type KeyValueStore } from './store';
 
 type Backend = Parameters<KeyValueStore['init']>[0] & object;
@@ -143,5 +145,30 @@ describe('store', () => {
     await store.init(backend);
     await store.write(StoreKeys.IS_SPLASH, false);
     expect(store.readBool(StoreKeys.IS_SPLASH)).toBe(false);
+  });
+});
+
+describe('the adapters\' anonymous ids', () => {
+  it('are the same after a restart, and new on a fresh device', async () => {
+    const ids = async () => {
+      const anonymous = await new Promise<unknown>((resolve) => {
+        const off = engagement.listenAnonymousId((e) => {
+          off();
+          resolve(e.anonymousUserID);
+        });
+      });
+      return [anonymous, await productAnalytics.getInstance('NomlyVazuruvur').getDeviceId()];
+    };
+    const { backend, items } = fakeBackend();
+    await store.init(backend);
+    const first = await ids();
+    expect(first[0]).toMatch(/^anon-/);
+    expect(first[1]).toMatch(/^dev-/);
+    await store.flush();
+
+    await store.init(fakeBackend(Object.fromEntries(items)).backend); // the next start
+    expect(await ids()).toEqual(first);
+    await store.init(fakeBackend().backend); // another device
+    expect(await ids()).not.toEqual(first);
   });
 });

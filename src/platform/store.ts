@@ -184,4 +184,22 @@ class KeyValueStore {
 }
 
 export const store = new KeyValueStore();
+
+/**
+ * Keys our vendor adapters keep for themselves (a vendor's client keeps its
+ * ids in its own storage); the app's own keys are `StoreKeys`.
+ */
+export const AdapterKeys = {
+  ENGAGEMENT_ANONYMOUS_ID: 'adapter.engagement.anonymousId',
+  PRODUCT_ANALYTICS_DEVICE_ID: 'adapter.productAnalytics.deviceId',
+} as const;
+
+/** The id stored under `key`, made (`prefix-` and random letters) and stored at its first use, so it is the same at every start. */
+export function keptId(key: string, prefix: string): string {
+  const kept = store.read(key);
+  if (typeof kept === 'string' && kept !== '') return kept;
+  const id = `${prefix}-${Math.random().toString(36).slice(2, 12)}`;
+  void store.write(key, id);
+  return id;
+}
 export type { KeyValueStore };
