@@ -4,6 +4,7 @@ import '@fontsource/noto-sans/400.css';
 import '@fontsource/noto-sans/600.css';
 import '@fontsource/noto-sans/700.css';
 import './theme.css';
+import './startup_failure.css';
 import { config } from './config';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
@@ -17,6 +18,7 @@ import { nav } from './platform/navigation/navigator';
 import { push } from './platform/push';
 import { store } from './platform/store';
 import { testBridge } from './platform/test_bridge';
+import { showStartupFailure } from './startup_failure';
 import { addressAfterLaunch, initOneSignal, readLaunchLinks, setupDynmaicLink, setupFacebookAppEvents, setupFirebaseAnalytics } from './startup';
 
 /** The links the browser opened the app with; they leave the address so a reload does not replay them. */
@@ -72,6 +74,8 @@ function installTestBridge(): void {
 }
 
 async function main(): Promise<void> {
+  // Browser tests check what a parent sees when start-up fails.
+  if (__TEST_BRIDGE__ && new URL(window.location.href).searchParams.get('failstart') === '1') throw new Error('start-up failure asked by the launch URL');
   await store.init();
   await firebase.initializeApp('Nomly', DefaultFirebaseOptions.currentPlatform);
   setupFacebookAppEvents();
@@ -104,4 +108,8 @@ function startServiceWorkerAfterLoad(): void {
   else window.addEventListener('load', start, { once: true });
 }
 
-main().catch((error: unknown) => log('start-up failed:', error));
+main().catch((error: unknown) => {
+  log('start-up failed:', error);
+  const root = document.getElementById('root');
+  if (root) showStartupFailure(root);
+});
