@@ -6,7 +6,7 @@
 // - a record of the shape's keys, each missing, null or of its type, reads, writes
 //   every key by the model's unset rule in the shape's order, and survives its own JSON;
 // - the same record with one value of a wrong type (also deep in a nested record or
-//   a list) fails with a TypeError.
+//   a list) fails with a TypeError; a lenient field, which reads every value, has none.
 
 import fc from 'fast-check';
 import { expect } from 'vitest';
@@ -108,7 +108,9 @@ export function oneWrongRows(model: PropertyModel): fc.Arbitrary<JsonMap> | unde
 export function expectedJson(model: PropertyModel, row: JsonMap): JsonMap {
   const out: JsonMap = {};
   for (const [key, info] of infos(model)) {
-    let value: unknown = row[key] ?? info.make?.() ?? null;
+    // A value field keeps what its schema reads (a lenient field reads another type as unset).
+    const read = info.schema && row[key] != null ? z.nullish(info.schema).parse(row[key]) : row[key];
+    let value: unknown = read ?? info.make?.() ?? null;
     if (value !== null && info.kind === 'nested') value = expectedJson(modelOf(info), value as JsonMap);
     if (value !== null && info.kind === 'list') value = (value as JsonMap[]).map((e) => expectedJson(modelOf(info), e));
     if (value !== null) out[key] = value;

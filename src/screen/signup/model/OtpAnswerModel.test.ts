@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { OtpAnswerModel } from './OtpAnswerModel';
+import { expectRecordProperties } from '../../../test/record_properties';
 
 describe('OtpAnswerModel', () => {
   it.each([
@@ -29,4 +30,8 @@ describe('OtpAnswerModel', () => {
       }),
     );
   });
+});
+
+it('OtpAnswerModel holds the record properties of its shape', () => {
+  expectRecordProperties(OtpAnswerModel);
 });
