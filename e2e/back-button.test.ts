@@ -1,27 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, expectRoute, openApp, routes, withBrowser } from './support/app';
+import { bridge, signedInStore, snackbar } from './support/steps';
 
 withBrowser();
-
-type Bridge = Record<string, (...args: unknown[]) => unknown>;
-
-async function bridge(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  await page.waitForFunction((n) => typeof (window as unknown as { __nomly?: Bridge }).__nomly?.[n] === 'function', name);
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __nomly: Bridge }).__nomly[n as string](...(a as unknown[])),
-    [name, args] as const,
-  );
-}
-
-const SIGNED_IN = { IS_LOGIN: true, USER_DATA: { child_name: 'Mia', active_token: 't' } };
 
 const historyState = (page: Page) => page.evaluate(() => ({ length: history.length, at: (history.state as { nomly?: string } | null)?.nomly }));
 const back = (page: Page) => page.evaluate(() => history.back());
 
 describe('the back button in a tab opened on the app', () => {
   it('with no earlier page, the exit lets the next back through, and back works again afterwards', async () => {
-    const { page: opener, context } = await openApp({ store: SIGNED_IN });
+    const { page: opener, context } = await openApp({ store: signedInStore() });
     // A tab whose only history is the app: opened without an opener, so no script may close it.
     const opened = context.waitForEvent('page');
     await opener.evaluate((url) => void window.open(url, '_blank', 'noopener'), baseUrl());
@@ -34,7 +23,7 @@ describe('the back button in a tab opened on the app', () => {
     // The app's own entry and the guard above it.
     expect(await historyState(page)).toEqual({ length: 2, at: 'guard' });
 
-    const prompt = page.locator('[data-snackbar=exit-prompt]');
+    const prompt = snackbar(page, 'exit-prompt');
     await back(page);
     await expect.poll(() => prompt.count()).toBe(1);
     // While the prompt shows the guard stays down: the next back press is the browser's own.

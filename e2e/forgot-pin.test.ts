@@ -1,34 +1,25 @@
 // Resetting a forgotten PIN from the PIN step: the number, the code, the new
 // PIN twice, the success screen and back to sign-in, with nothing stored.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { expectRoute, openApp, readStore, routes, withBrowser, type AppHandle } from './support/app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { expectRoute, routes, withBrowser, type AppHandle } from './support/app';
+import { openSignIn, resetSampleNumber, SAMPLE_OTP, snackbar, toPinStep } from './support/steps';
 
 withBrowser();
 
 // Kept for the reset journeys: its PIN changes here, so no other journey signs in with it.
 const RESET_NUMBER = '9000000021';
-const SAMPLE_OTP = '123456';
 
-const titled = (page: Page) => page.locator('[data-testid=snackbar][data-snackbar=titled]');
-const plain = (page: Page) => page.locator('[data-testid=snackbar][data-snackbar=plain]');
+const titled = (page: Page) => snackbar(page, 'titled');
+const plain = (page: Page) => snackbar(page, 'plain');
 
 /** Every key the app keeps in localStorage, with its text. */
 const storage = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)])));
 
-async function toPinStep(page: Page, mobile: string): Promise<void> {
-  await page.getByLabel('Mobile Number').fill(mobile);
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await page.getByTestId('pin-step').waitFor();
-}
-
 async function openForgotPin(): Promise<AppHandle> {
-  const app = await openApp({ clock: true });
+  const app = await openSignIn();
   const { page } = app;
-  await expect.poll(() => readStore(page, 'BASE_URL'), { timeout: 10_000 }).toBeDefined();
-  await page.clock.fastForward(4000);
-  await expectRoute(page, '/signup');
   await toPinStep(page, RESET_NUMBER);
   await page.getByRole('button', { name: 'Forgot PIN?' }).click();
   await expectRoute(page, '/ForgotPin');
@@ -51,6 +42,9 @@ async function setPins(page: Page, pin: string, confirm: string): Promise<void> 
 }
 
 describe('forgot PIN', () => {
+  // Each journey starts from the sample account, whatever PIN the one before set.
+  beforeEach(() => resetSampleNumber(RESET_NUMBER));
+
   it('resets the PIN through the three steps, writes nothing and returns to sign-in after 5 seconds', async () => {
     const { page, errors } = await openForgotPin();
     const before = await storage(page);

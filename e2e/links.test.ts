@@ -1,42 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, expectStore, openApp, readStore, routes, withBrowser } from './support/app';
+import { bridge, openSignedIn, signedInStore } from './support/steps';
 
 withBrowser();
 
 const LINK_HOST = 'nomly.app.link';
 const DISH_LINK = `https://${LINK_HOST}/redirections/ACTIVITY_DETAIL?act_id=12`;
 
-const SIGNED_IN = {
-  IS_LOGIN: true,
-  USER_DATA: { muser_id: 41, child_id: 7, child_name: 'Mia', first_name: 'Asha', active_token: 'sample-token-41', isOK: true },
-};
-
-type Bridge = Record<string, (...args: unknown[]) => unknown>;
-
-/** Calls a test-bridge function of the page once it is there. */
-async function bridge(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  await page.waitForFunction((n) => typeof (window as unknown as { __nomly?: Bridge }).__nomly?.[n] === 'function', name);
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __nomly: Bridge }).__nomly[n as string](...(a as unknown[])),
-    [name, args] as const,
-  );
-}
-
 /** The arguments that the placeholder page of `route` shows. */
-/** Opens the app signed in and lets the splash's timer run out on the fake clock. */
-async function openSignedIn() {
-  const app = await openApp({ store: SIGNED_IN, clock: true });
-  await expectRoute(app.page, '/splash');
-  await expect
-    .poll(async () => {
-      await app.page.clock.runFor(1000);
-      return (await routes(app.page)).at(-1);
-    })
-    .toBe('/main');
-  return app;
-}
-
 async function placeholderArgs(page: Page, route: string): Promise<unknown> {
   const text = await page.locator(`[data-placeholder-route="${route}"] [data-testid=placeholder-args]`).textContent({ timeout: 10_000 });
   return JSON.parse(text ?? 'null') as unknown;
@@ -88,7 +60,7 @@ describe('push notifications', () => {
   });
 
   it('a push that arrives on the splash is kept under "NOTIFICATION_DATA"', async () => {
-    const { page, errors } = await openApp({ store: SIGNED_IN });
+    const { page, errors } = await openApp({ store: signedInStore() });
     await expectRoute(page, '/splash');
     await bridge(page, 'deliverWebEngagePush', { path_code: 'GM_MILE', index: '2', label: '6 months' });
     await expect

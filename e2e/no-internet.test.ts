@@ -1,17 +1,14 @@
 // Losing the connection on the sign-in screen: the no-internet screen, and
 // back to a reloaded sign-in screen when the connection returns.
 import { describe, expect, it } from 'vitest';
-import { expectRoute, openApp, readStore, routes, withBrowser } from './support/app';
+import { expectRoute, readStore, routes, withBrowser } from './support/app';
+import { openSignIn } from './support/steps';
 
 withBrowser();
 
 describe('no internet', () => {
   it('going offline on the sign-in screen shows the no-internet screen; coming back closes it and reloads', async () => {
-    const { page, context, errors } = await openApp({ clock: true });
-    await expect.poll(() => readStore(page, 'BASE_URL'), { timeout: 10_000 }).toBeDefined();
-    await page.clock.fastForward(4000);
-    await expectRoute(page, '/signup');
-    await page.getByTestId('phone-step').waitFor();
+    const { page, context, errors } = await openSignIn();
     await expect.poll(() => readStore(page, 'SIGN_UP_RESOURCES')).toMatchObject({ isOK: true });
 
     let resourceLoads = 0;

@@ -2,29 +2,23 @@
 // "register_user", then on to the shell or the child wizard.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectRoute, expectStore, openApp, readStore, routes, withBrowser, type AppHandle } from './support/app';
+import { expectRoute, expectStore, readStore, routes, withBrowser, type AppHandle } from './support/app';
+import { openSignIn, signInWithPin, snackbar } from './support/steps';
 
 withBrowser();
 
 const REGISTER_USER = '9000000003'; // sample account, PIN 1234, next screen "register_user"
 
 async function openRegistration(scenarios: string[] = []): Promise<AppHandle> {
-  const app = await openApp({ clock: true, scenarios });
+  const app = await openSignIn({ scenarios });
   const { page } = app;
-  await expect.poll(() => readStore(page, 'BASE_URL'), { timeout: 10_000 }).toBeDefined();
-  await page.clock.fastForward(4000);
-  await expectRoute(page, '/signup');
-  await page.getByLabel('Mobile Number').fill(REGISTER_USER);
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await page.getByTestId('pin-step').waitFor();
-  await page.getByLabel('PIN', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await signInWithPin(page, REGISTER_USER);
   await expectRoute(page, '/UserSignUpView');
   await page.getByTestId('user-signup').waitFor();
   return app;
 }
 
-const plain = (page: Page) => page.locator('[data-testid=snackbar][data-snackbar=plain]');
+const plain = (page: Page) => snackbar(page, 'plain');
 const dots = (page: Page) => page.getByTestId('page-indicator').getAttribute('data-page');
 
 async function fill(page: Page, firstName: string, email: string): Promise<void> {

@@ -1,25 +1,14 @@
 // Signing up with a new number, signing in with a PIN, and the Google button.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectRoute, expectStore, openApp, readStore, routes, withBrowser, type AppHandle } from './support/app';
+import { expectRoute, expectStore, readStore, routes, withBrowser } from './support/app';
+import { KNOWN_NUMBER as KNOWN, openSignIn, resetSampleNumber, SAMPLE_OTP, snackbar } from './support/steps';
 
 withBrowser();
 
-const KNOWN = '9000000001'; // sample account, PIN 1234, next screen "home"
-const SAMPLE_OTP = '123456';
 
-/** Starts signed out and waits past the splash for the sign-in screen. */
-async function openSignIn(): Promise<AppHandle> {
-  const app = await openApp({ clock: true, timezoneId: 'Asia/Kolkata' });
-  await expect.poll(() => readStore(app.page, 'BASE_URL'), { timeout: 10_000 }).toBeDefined();
-  await app.page.clock.fastForward(4000);
-  await expectRoute(app.page, '/signup');
-  await app.page.getByTestId('phone-step').waitFor();
-  return app;
-}
-
-const titled = (page: Page) => page.locator('[data-testid=snackbar][data-snackbar=titled]');
-const plain = (page: Page) => page.locator('[data-testid=snackbar][data-snackbar=plain]');
+const titled = (page: Page) => snackbar(page, 'titled');
+const plain = (page: Page) => snackbar(page, 'plain');
 const cells = async (field: Locator) => field.locator('xpath=..').locator('[data-filled]').allTextContents();
 
 function randomNewNumber(): string {
@@ -149,13 +138,15 @@ describe('sign-in', () => {
   });
 
   it('a wrong PIN shows the server message in a dialog with OK, and the PIN step stays', async () => {
+    // No wrong PINs counted yet, whatever ran before.
+    await resetSampleNumber(KNOWN);
     const { page, errors } = await openSignIn();
     await signUpWith(page, KNOWN);
     await page.getByLabel('PIN', { exact: true }).fill('9999');
     await page.getByRole('button', { name: 'Log in' }).click();
     const dialog = page.locator('[data-dialog=message]');
     await dialog.waitFor();
-    expect(await dialog.locator('p').textContent()).toMatch(/^Incorrect PIN\. You have \d attempts? left\.$/);
+    expect(await dialog.locator('p').textContent()).toBe('Incorrect PIN. You have 4 attempts left.');
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(await dialog.count()).toBe(0);
     expect(await page.getByTestId('pin-step').count()).toBe(1);

@@ -1,32 +1,14 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, expectRoute, expectStore, openApp, readStore, routes, withBrowser } from './support/app';
+import { bridge, passSplash, signedInStore, snackbar } from './support/steps';
 
 withBrowser();
-
-type Bridge = Record<string, (...args: unknown[]) => unknown>;
-
-async function bridge(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  await page.waitForFunction((n) => typeof (window as unknown as { __nomly?: Bridge }).__nomly?.[n] === 'function', name);
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __nomly: Bridge }).__nomly[n as string](...(a as unknown[])),
-    [name, args] as const,
-  );
-}
-
-/** Skips the splash's 4 seconds once the configuration has answered (the timer starts then). */
-async function passSplashTimer(page: Page): Promise<void> {
-  await expect.poll(() => readStore(page, 'BASE_URL'), { timeout: 10_000 }).toBeDefined();
-  await page.clock.fastForward(4000);
-}
-
-const SIGNED_IN = { IS_LOGIN: true, USER_DATA: { child_name: 'Mia', active_token: 't' } };
 
 describe('start-up', () => {
   it('signed out, a cold start stores the configuration and lands on sign-in', async () => {
     const { page, errors } = await openApp({ clock: true });
     await expect.poll(() => page.locator('[data-testid=splash] img').count()).toBe(1);
-    await passSplashTimer(page);
+    await passSplash(page);
     await expectRoute(page, '/signup');
     expect(await routes(page)).toEqual(['/signup']);
     expect(await readStore(page, 'BASE_URL')).toBe(baseUrl());
@@ -40,8 +22,8 @@ describe('start-up', () => {
   });
 
   it('signed in, it lands on the main shell with the child in the feed tab', async () => {
-    const { page, errors } = await openApp({ clock: true, store: SIGNED_IN });
-    await passSplashTimer(page);
+    const { page, errors } = await openApp({ clock: true, store: signedInStore() });
+    await passSplash(page);
     await expectRoute(page, '/main');
     const tabs = page.getByRole('tab');
     await expect.poll(() => tabs.allTextContents()).toEqual(['Home', 'For Mia']);
@@ -53,7 +35,7 @@ describe('start-up', () => {
 
   it('offline at start shows the lasting snackbar; Retry recovers once online', async () => {
     const { page, context, errors } = await openApp({ clock: true, offline: true });
-    const bar = page.locator('[data-snackbar=no-internet]');
+    const bar = snackbar(page, 'no-internet');
     await expect.poll(() => bar.textContent()).toBe('✈ No Internet FoundPlease try again! Retry');
     await page.clock.fastForward(60_000);
     await bar.getByRole('button', { name: 'Retry' }).click();
@@ -63,7 +45,7 @@ describe('start-up', () => {
     await context.setOffline(false);
     await bar.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => bar.count()).toBe(0);
-    await passSplashTimer(page);
+    await passSplash(page);
     await expectRoute(page, '/signup');
     expect(errors).toEqual([]);
   });
@@ -101,18 +83,18 @@ describe('start-up', () => {
   it('an app link that opened the app is kept for the feed, even signed out', async () => {
     const link = 'https://nomly.app.link/redirections/N_FEED?fbkey=meal_plan';
     const { page, errors } = await openApp({ clock: true, path: `/?applink=${encodeURIComponent(link)}` });
-    await passSplashTimer(page);
+    await passSplash(page);
     await expectRoute(page, '/signup');
     await expectStore(page, 'DEEPLINK', link);
     expect(errors).toEqual([]);
   });
 
   it('on the main shell, back once prompts and back again leaves the app', async () => {
-    const { page, errors } = await openApp({ clock: true, store: SIGNED_IN });
-    await passSplashTimer(page);
+    const { page, errors } = await openApp({ clock: true, store: signedInStore() });
+    await passSplash(page);
     await expectRoute(page, '/main');
     await page.getByRole('tablist').waitFor();
-    const prompt = page.locator('[data-snackbar=exit-prompt]');
+    const prompt = snackbar(page, 'exit-prompt');
     await page.evaluate(() => history.back());
     await expect.poll(() => prompt.textContent()).toBe('Tap back again to exit.');
     expect(await bridge(page, 'appLeftCount')).toBe(0);

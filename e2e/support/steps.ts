@@ -1,0 +1,96 @@
+// Steps that many journeys share: past the splash, on to the sign-in screen
+// and its PIN step, a signed-in start, a snackbar, the test bridge, and a
+// sample number back to its sample account.
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { baseUrl, expectRoute, openApp, readStore, type AppHandle, type OpenOptions } from './app';
+
+/** Every sent code of the sample backend. */
+export const SAMPLE_OTP = '123456';
+/** Sample account, PIN 1234, next screen "home". */
+export const KNOWN_NUMBER = '9000000001';
+
+/** How long the splash shows once the configuration has answered. */
+const SPLASH_MS = 4000;
+
+/**
+ * Lets the splash's timer run out on the fake clock (open the app with
+ * `clock: true`). The timer starts once the configuration has answered, which
+ * the stored base URL tells.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  await expect.poll(() => readStore(page, 'BASE_URL'), { timeout: 10_000 }).toBeDefined();
+  await page.clock.fastForward(SPLASH_MS);
+}
+
+/** Opens the app signed out and waits past the splash for the phone step of the sign-in screen. */
+export async function openSignIn(options: Omit<OpenOptions, 'clock'> = {}): Promise<AppHandle> {
+  const app = await openApp({ ...options, clock: true });
+  await passSplash(app.page);
+  await expectRoute(app.page, '/signup');
+  await app.page.getByTestId('phone-step').waitFor();
+  return app;
+}
+
+/** From the phone step: enters a known number and waits for the PIN step. */
+export async function toPinStep(page: Page, mobile: string): Promise<void> {
+  await page.getByLabel('Mobile Number').fill(mobile);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByTestId('pin-step').waitFor();
+}
+
+/** From the phone step: signs in with the number and PIN (the next screen is the number's). */
+export async function signInWithPin(page: Page, mobile: string, pin = '1234'): Promise<void> {
+  await toPinStep(page, mobile);
+  await page.getByLabel('PIN', { exact: true }).fill(pin);
+  await page.getByRole('button', { name: 'Log in' }).click();
+}
+
+/** The store of a signed-in parent with one child, Mia; `user` changes fields of the session record. */
+export function signedInStore(user: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    IS_LOGIN: true,
+    USER_DATA: { muser_id: 41, child_id: 7, child_name: 'Mia', first_name: 'Asha', active_token: 'sample-token-41', isOK: true, ...user },
+  };
+}
+
+/** Opens the app signed in and waits past the splash for the main shell. */
+export async function openSignedIn(options: Omit<OpenOptions, 'clock' | 'store'> = {}): Promise<AppHandle> {
+  const app = await openApp({ ...options, store: signedInStore(), clock: true });
+  await passSplash(app.page);
+  await expectRoute(app.page, '/main');
+  return app;
+}
+
+/** The snackbar names: the plain and titled messages, and the lasting ones that screens name themselves. */
+export type SnackbarKind = 'titled' | 'plain' | 'no-internet' | 'exit-prompt' | (string & {});
+
+/** The snackbar of that name, shown or not. */
+export function snackbar(page: Page, kind: SnackbarKind): Locator {
+  return page.locator(`[data-testid=snackbar][data-snackbar="${kind}"]`);
+}
+
+type Bridge = Record<string, (...args: unknown[]) => unknown>;
+
+/** Calls a test-bridge function of the page once the app has installed it. */
+export async function bridge(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  await page.waitForFunction((n) => typeof (window as unknown as { __nomly?: Bridge }).__nomly?.[n] === 'function', name);
+  return page.evaluate(
+    ([n, a]) => (window as unknown as { __nomly: Bridge }).__nomly[n as string](...(a as unknown[])),
+    [name, args] as const,
+  );
+}
+
+/**
+ * Puts one number of the sample backend back to its sample account (or no
+ * account): for a journey that changes it (a PIN, a lock, a new account) and
+ * may run again in the same run.
+ */
+export async function resetSampleNumber(mobile: string, countryCode = '91'): Promise<void> {
+  const answer = await fetch(`${baseUrl()}/api/sample/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ country_code: countryCode, mobile }),
+  });
+  if (!answer.ok) throw new Error(`the sample backend did not reset ${mobile}: HTTP ${answer.status}`);
+}
