@@ -40,12 +40,15 @@ describe('sign-in', () => {
     await expect.poll(() => titled(page).innerText()).toBe(`Welcome aboard!\nEnter the OTP sent to ${mobile}`);
     const step = page.getByTestId('otp-step');
     await step.waitFor();
+    expect(await step.getByRole('heading', { level: 1 }).textContent()).toBe("Just to confirm that it's you...");
     const texts = await step.locator('p').allTextContents();
-    expect(texts).toEqual(["Just to confirm that it's you...", 'Enter the OTP sent to', mobile, "Didn't receive?  Resend OTP"]);
+    expect(texts).toEqual(['Enter the OTP sent to', mobile, "Didn't receive?  Resend OTP"]);
     expect(await step.getByRole('button').allTextContents()).toEqual([' Resend OTP', 'Verify & Continue', 'Back to Login']);
 
     const code = page.getByLabel('One-time code');
     expect(await code.getAttribute('autocomplete')).toBe('one-time-code');
+    // The step opens with the keyboard on the code.
+    await expect.poll(() => code.evaluate((el) => el === document.activeElement)).toBe(true);
     await code.pressSequentially('000000');
     await expect.poll(() => titled(page).innerText()).toBe('Oops\nThe OTP you entered is incorrect. Please try again.');
     expect(await routes(page)).toEqual(['/signup']);
@@ -54,7 +57,7 @@ describe('sign-in', () => {
     await code.pressSequentially(SAMPLE_OTP);
     const setup = page.getByTestId('set-pin-step');
     await setup.waitFor();
-    expect(await setup.locator('p').allTextContents()).toEqual([
+    expect(await setup.locator('p, h1').allTextContents()).toEqual([
       "Let's secure your profile! 🔒",
       'Set up a PIN to secure your account.',
       'One more time. Confirm your PIN.',
@@ -114,7 +117,8 @@ describe('sign-in', () => {
     await signUpWith(page, KNOWN);
     const step = page.getByTestId('pin-step');
     await step.waitFor();
-    expect(await step.locator('p').allTextContents()).toEqual(['Welcome back to', 'Nomly', 'Enter your PIN to Login']);
+    expect(await step.getByRole('heading', { level: 1 }).innerText()).toBe('Welcome back to\nNomly');
+    expect(await step.locator('p').allTextContents()).toEqual(['Enter your PIN to Login']);
     expect(await page.getByTestId('otp-step').count()).toBe(0);
 
     const pin = page.getByLabel('PIN', { exact: true });

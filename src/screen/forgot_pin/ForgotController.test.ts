@@ -123,6 +123,16 @@ describe('ForgotController', () => {
     expect(nav.dialogs).toHaveLength(0);
   });
 
+  it('a double tap on "Send OTP" sends one request, the button busy meanwhile', async () => {
+    const c = open();
+    c.setMobile(SAMPLE_NUMBERS.known);
+    const first = c.sendOtp();
+    expect(c.busy).toBe(true);
+    await Promise.all([first, c.sendOtp()]);
+    expect(requests).toHaveLength(1);
+    expect(c.busy).toBe(false);
+  });
+
   it('says where the code went when the server sends no text with it', async () => {
     server.use(http.post(SEND, () => HttpResponse.json({ isOK: true, message: '' })));
     const c = open();

@@ -22,6 +22,7 @@ import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { sentCodeText } from '../signup/steps/codeStep';
 import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
 import { shownMessage } from '../utils/shownMessage';
+import { whileBusy } from '../utils/whileBusy';
 import { ForgotService, type SendOtpBody } from './ForgotService';
 import { SendOtpModel } from './models/SendOtpModel';
 
@@ -54,6 +55,8 @@ export class ForgotController implements Lifecycle {
   mobile = '';
   /** Changes with each data step, so the picker starts over on the stored country too. */
   pickerKey = 0;
+  /** The send request runs: "Send OTP" shows it and ignores taps. */
+  busy = false;
   private hintAsked = false;
   private readonly life = new Disposers();
 
@@ -114,6 +117,7 @@ export class ForgotController implements Lifecycle {
 
   /** The Send OTP button. */
   async sendOtp(): Promise<void> {
+    if (this.busy) return;
     if (this.countryCode === '') {
       CustomViews.showSnackBar(t('please_select_country_code'));
       return;
@@ -124,7 +128,7 @@ export class ForgotController implements Lifecycle {
     }
     const countryCode = this.countryCode;
     const mobile = this.mobile;
-    const answer = await this.pressSendOtp();
+    const answer = await whileBusy(this, () => this.pressSendOtp());
     EventUtilityProperty.eventWithProp('forgotpin_sendotp', { country_code: countryCode, mobile_number: mobile });
     if (answer?.isOK !== true) {
       CustomViews.showDefaultSnackBar('Hi', shownMessage(answer?.message));

@@ -50,6 +50,12 @@ describe('ForgotPin', () => {
     expect(screen.getByTestId('forgot-country-code').textContent).toContain('+91');
   });
 
+  it('opens with the focus in the number field under a heading', async () => {
+    const field = await openScreen();
+    await waitFor(() => expect(field).toHaveFocus());
+    expect(within(screen.getByTestId('forgot-pin')).getByRole('heading', { level: 1 })).toHaveTextContent('Forgot Pin');
+  });
+
   it('takes digits only and refuses a fourteenth', async () => {
     const field = await openScreen();
     const user = userEvent.setup();

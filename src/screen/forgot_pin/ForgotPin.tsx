@@ -2,14 +2,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../platform/useController';
+import { BusyButton } from '../global_components/BusyButton';
 import { CountryCodePicker } from '../global_components/CountryCodePicker';
 import { MobileNumberField } from '../global_components/MobileNumberField';
 import { t } from '../localize/TranslationService';
 import { ensureConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
-import { ForgotPinLayout, OutlineButton, PrimaryButton, Subtitle, Title } from './components/ForgotPinLayout';
+import { Actions, ForgotPinLayout, Subtitle, Title } from './components/ForgotPinLayout';
 import { ForgotController } from './ForgotController';
-import styles from './ForgotPin.module.css';
 
 function createController(): ForgotController {
   ensureConnectionTypeManager();
@@ -28,26 +28,28 @@ const ForgotPin = observer(function ForgotPin() {
     <ForgotPinLayout testId="forgot-pin">
       <Title>{t('forgotpin')}</Title>
       <Subtitle>{t('we_will_recover_your_pin_in_minutes')}</Subtitle>
-      <div className={styles.phoneRow}>
-        <CountryCodePicker
-          key={c.pickerKey}
-          initialIso={c.initialCountry}
-          favorites={['IN']}
-          onChanged={(country) => c.onCountryChanged(country)}
-          testId="forgot-country-code"
-        />
-        <MobileNumberField
-          className={styles.mobile}
-          dialCode={c.countryCode}
-          placeholder={t('mobile_number')}
-          enterKeyHint="done"
-          value={c.mobile}
-          onChange={(digits) => c.setMobile(digits)}
-          onEnter={() => c.mobileDone()}
-        />
-      </div>
-      <PrimaryButton onPress={() => void c.sendOtp()}>{t('btn_send_otp')}</PrimaryButton>
-      <OutlineButton onPress={() => c.backToLogin()}>{t('back_to_login')}</OutlineButton>
+      <MobileNumberField
+        picker={
+          <CountryCodePicker
+            key={c.pickerKey}
+            initialIso={c.initialCountry}
+            favorites={['IN']}
+            onChanged={(country) => c.onCountryChanged(country)}
+            testId="forgot-country-code"
+          />
+        }
+        dialCode={c.countryCode}
+        placeholder={t('mobile_number')}
+        enterKeyHint="done"
+        autoFocus
+        value={c.mobile}
+        onChange={(digits) => c.setMobile(digits)}
+        onEnter={() => c.mobileDone()}
+      />
+      <Actions>
+        <BusyButton busy={c.busy} label={t('btn_send_otp')} onPress={() => void c.sendOtp()} />
+        <BusyButton variant="outline" label={t('back_to_login')} onPress={() => c.backToLogin()} />
+      </Actions>
     </ForgotPinLayout>
   );
 });

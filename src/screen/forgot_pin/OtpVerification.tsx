@@ -4,11 +4,12 @@ import { useEffect } from 'react';
 import { OtpVerificationPage } from '../../pages';
 import { useRouteArgs } from '../../platform/navigation/RouteContext';
 import { useController } from '../../platform/useController';
+import { BusyButton } from '../global_components/BusyButton';
 import { CellCodeField } from '../global_components/CellCodeField';
 import { t } from '../localize/TranslationService';
 import { ensureConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
-import { ForgotPinLayout, OutlineButton, PrimaryButton, Title } from './components/ForgotPinLayout';
+import { Actions, ForgotPinLayout, Title } from './components/ForgotPinLayout';
 import { OTP_LENGTH, OtpVerificationController } from './OtpVerificationController';
 import styles from './OtpVerification.module.css';
 
@@ -50,8 +51,10 @@ const OtpVerification = observer(function OtpVerification() {
           {t('resend_otp')}
         </button>
       </p>
-      <PrimaryButton onPress={() => void c.verify()}>{t('verify_and_continue')}</PrimaryButton>
-      <OutlineButton onPress={() => c.backToLogin()}>{t('back_to_login')}</OutlineButton>
+      <Actions>
+        <BusyButton busy={c.busy} label={t('verify_and_continue')} onPress={() => void c.verify()} />
+        <BusyButton variant="outline" label={t('back_to_login')} onPress={() => c.backToLogin()} />
+      </Actions>
     </ForgotPinLayout>
   );
 });

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { reachability } from '../../platform/connectivity';
@@ -103,6 +103,9 @@ describe('OtpVerificationController', () => {
     server.use(http.post(VERIFY, reply));
     const c = open();
     c.onCodeChanged(SAMPLE_OTP);
+    // The automatic check of the sixth digit ends first; the button then checks again.
+    await vi.waitFor(() => expect(c.busy).toBe(false));
+    nav.closeAllSnackbars();
     await c.verify();
     expect(nav.dialogs).toHaveLength(0);
     expect(titled()).toEqual(['Something went wrong']);
@@ -121,6 +124,15 @@ describe('OtpVerificationController', () => {
     expect(Object.keys(sent)).toEqual(['mobile', 'country_code', 'amplitude_id', 'webengage_id', 'notification_token', 'app_signature_id']);
     expect(titled()).toEqual([message]);
     expect(engagement.record.named('trackEvent').filter((e) => e.args[0] === 'forgotpin_resendotp')).toHaveLength(1);
+  });
+
+  it('ignores the button and the resend while a check runs', async () => {
+    const c = open();
+    c.onCodeChanged(SAMPLE_OTP);
+    expect(c.busy).toBe(true);
+    await Promise.all([c.verify(), c.resend()]);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(SetNewPinViewPage.id));
+    expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/login/verify-otp']);
   });
 
   it('stops waiting for the SMS when the screen closes', async () => {

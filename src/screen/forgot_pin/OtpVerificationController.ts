@@ -17,6 +17,7 @@ import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { sentCodeText } from '../signup/steps/codeStep';
 import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
 import { shownMessage } from '../utils/shownMessage';
+import { whileBusy } from '../utils/whileBusy';
 import { ForgotService, type SendOtpBody } from './ForgotService';
 import { sendOtpBody, type OtpVerificationArgs } from './ForgotController';
 import { SendOtpModel } from './models/SendOtpModel';
@@ -43,6 +44,8 @@ export class OtpVerificationController implements Lifecycle {
   code = '';
   /** What the code field shows; an SMS fills it as well as typing. */
   currentCode = '';
+  /** A check or a resend runs: the button shows it and further checks and resends wait. */
+  busy = false;
   private stopSmsListener: (() => void) | undefined;
   private readonly life = new Disposers();
 
@@ -107,6 +110,7 @@ export class OtpVerificationController implements Lifecycle {
 
   /** The Verify and Continue button. */
   async verify(): Promise<void> {
+    if (this.busy) return;
     if (!this.isComplete) {
       CustomViews.showSnackBar(t('digit_otp_msg'));
       return;
@@ -115,7 +119,8 @@ export class OtpVerificationController implements Lifecycle {
   }
 
   private async checkCode(auto: boolean): Promise<void> {
-    const answer = await this.pressVerifyOtp();
+    if (this.busy) return;
+    const answer = await whileBusy(this, () => this.pressVerifyOtp());
     if (!auto) EventUtilityProperty.eventWithProp('forgotpin_proceed', NO_PROPS);
     else if (this.mobile === '') return;
     EventUtilityProperty.eventWithProp('forgotpin_otp_verification', {
@@ -146,7 +151,8 @@ export class OtpVerificationController implements Lifecycle {
 
   /** The Resend OTP link: no waiting time between resends. */
   async resend(): Promise<void> {
-    const answer = await this.pressSendOtp();
+    if (this.busy) return;
+    const answer = await whileBusy(this, () => this.pressSendOtp());
     EventUtilityProperty.eventWithProp('forgotpin_resendotp', NO_PROPS);
     CustomViews.showDefaultSnackBar('Hi', answer?.isOK === true ? sentCodeText(answer.message, this.mobile) : shownMessage(answer?.message));
     // The browser hands over one code per request, so wait for the new SMS.

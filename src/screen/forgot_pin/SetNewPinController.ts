@@ -15,6 +15,7 @@ import { t } from '../localize/TranslationService';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
 import { shownMessage } from '../utils/shownMessage';
+import { whileBusy } from '../utils/whileBusy';
 import type { SetNewPinArgs } from './OtpVerificationController';
 import { SendOtpModel } from './models/SendOtpModel';
 import { PinSetUpService } from './PinSetUpService';
@@ -27,6 +28,8 @@ export class SetNewPinController implements Lifecycle {
   pin = '';
   confirmPin = '';
   pinHidden = true;
+  /** The new PIN is being sent: "Set Pin" shows it and ignores taps. */
+  busy = false;
   mobile = '';
   countryCode = '';
 
@@ -70,6 +73,7 @@ export class SetNewPinController implements Lifecycle {
 
   /** The Set Pin button. */
   async setNewPin(): Promise<void> {
+    if (this.busy) return;
     if (this.pin.length < PIN_LENGTH) {
       CustomViews.showSnackBar(t('digit_pin_msg'));
       return;
@@ -83,7 +87,7 @@ export class SetNewPinController implements Lifecycle {
       CustomViews.showSnackBar(t('confirm_pin_msg'));
       return;
     }
-    const answer = await this.pressPinSetUp();
+    const answer = await whileBusy(this, () => this.pressPinSetUp());
     if (answer?.isOK === true) {
       EventUtilityProperty.eventWithProp('forgotpin_change', { is_changed: true });
       void nav.offAll(SuccessViewPage);

@@ -1,3 +1,4 @@
+import userEvent from '@testing-library/user-event';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reachability } from '../../platform/connectivity';
@@ -38,6 +39,16 @@ async function openScreen() {
 const cellsOf = (field: HTMLElement) => [...field.parentElement!.querySelectorAll('[aria-hidden="true"]')].map((c) => c.textContent);
 
 describe('SetNewPinView', () => {
+  it('opens with the focus in the new PIN; its fourth digit moves it to the confirmation', async () => {
+    const fields = await openScreen();
+    await waitFor(() => expect(fields.pin).toHaveFocus());
+    const user = userEvent.setup();
+    await user.keyboard('432');
+    expect(fields.pin).toHaveFocus();
+    await user.keyboard('1');
+    expect(fields.confirm).toHaveFocus();
+  });
+
   it('starts hidden with "Show": both fields show "*"; the toggle reveals the digits with "Hide"', async () => {
     const fields = await openScreen();
     expect(screen.getByText('Enter new Pin')).toBeInTheDocument();

@@ -1,26 +1,18 @@
 // PIN reset, new-PIN step: the new PIN twice, with a show/hide toggle.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { SetNewPinViewPage } from '../../pages';
 import { useRouteArgs } from '../../platform/navigation/RouteContext';
 import { useController } from '../../platform/useController';
+import { BusyButton } from '../global_components/BusyButton';
 import { CellCodeField } from '../global_components/CellCodeField';
+import { EyeIcon } from '../global_components/EyeIcon';
 import { t } from '../localize/TranslationService';
 import { ensureConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
-import { ForgotPinLayout, OutlineButton, PrimaryButton, Title } from './components/ForgotPinLayout';
+import { Actions, ForgotPinLayout, Title } from './components/ForgotPinLayout';
 import { PIN_LENGTH, SetNewPinController } from './SetNewPinController';
 import styles from './SetNewPinView.module.css';
-
-function EyeIcon({ crossed }: { crossed: boolean }) {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
-      <path d="M1.5 12s3.8-7 10.5-7 10.5 7 10.5 7-3.8 7-10.5 7S1.5 12 1.5 12z" />
-      <circle cx="12" cy="12" r="3.2" />
-      {crossed ? <path d="M3 3l18 18" /> : null}
-    </svg>
-  );
-}
 
 const SetNewPinView = observer(function SetNewPinView() {
   const args = useRouteArgs(SetNewPinViewPage);
@@ -28,6 +20,7 @@ const SetNewPinView = observer(function SetNewPinView() {
     ensureConnectionTypeManager();
     return new SetNewPinController(args);
   });
+  const confirm = useRef<HTMLInputElement>(null);
   useEffect(() => {
     EventUtilityProperty.trackScreenEvent('forgotpin_pin_set');
   }, []);
@@ -40,8 +33,13 @@ const SetNewPinView = observer(function SetNewPinView() {
         <CellCodeField
           length={PIN_LENGTH}
           value={c.pin}
-          onChange={(v) => c.setPin(v)}
+          onChange={(v) => {
+            const completed = v.length === PIN_LENGTH && c.pin.length !== PIN_LENGTH;
+            c.setPin(v);
+            if (completed) confirm.current?.focus();
+          }}
           obscure={c.pinHidden}
+          autoFocus
           ariaLabel={t('enter_new_pin')}
           testId="new-pin-field"
           cellWidth={45}
@@ -56,6 +54,7 @@ const SetNewPinView = observer(function SetNewPinView() {
           value={c.confirmPin}
           onChange={(v) => c.setConfirmPin(v)}
           obscure={c.pinHidden}
+          inputRef={confirm}
           ariaLabel={t('one_more_time_confirm_your_pin')}
           testId="confirm-pin-field"
           cellWidth={45}
@@ -67,8 +66,10 @@ const SetNewPinView = observer(function SetNewPinView() {
         <EyeIcon crossed={!c.pinHidden} />
         <span>{c.pinHidden ? t('show') : t('hide')}</span>
       </button>
-      <PrimaryButton onPress={() => void c.setNewPin()}>{t('set_pin')}</PrimaryButton>
-      <OutlineButton onPress={() => c.backToLogin()}>{t('back_to_login')}</OutlineButton>
+      <Actions>
+        <BusyButton busy={c.busy} label={t('set_pin')} onPress={() => void c.setNewPin()} />
+        <BusyButton variant="outline" label={t('back_to_login')} onPress={() => c.backToLogin()} />
+      </Actions>
     </ForgotPinLayout>
   );
 });

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useController } from '../../platform/useController';
 import { t } from '../localize/TranslationService';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
-import { HEADER_IMAGE } from './components/ForgotPinLayout';
+import { SIGN_IN_HEADER_IMAGE } from '../global_components/SignInPanel';
 import { SuccessController } from './SuccessController';
 import styles from './SuccessView.module.css';
 
@@ -16,7 +16,7 @@ const SuccessView = observer(function SuccessView() {
 
   return (
     <div className={styles.page} data-testid="pin-reset-success">
-      <img className={styles.header} src={HEADER_IMAGE} alt="" />
+      <img className={styles.header} src={SIGN_IN_HEADER_IMAGE} alt="" />
       <img className={styles.done} src="/assets/images/done_gif.svg" alt="" width={240} height={240} />
       <h1 className={styles.title}>{t('well_done')}</h1>
       <p className={styles.text}>{t('your_pin_has_been_reset')}</p>

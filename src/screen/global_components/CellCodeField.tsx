@@ -2,7 +2,7 @@
 // keyboard and one-time-code autofill work as for any field. The input has no
 // length limit of its own: the browser would cut a pasted "123 456" before
 // the blank is removed, so every change is cleaned first and then cut.
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { cleanCode } from './cleanCode';
 import styles from './CellCodeField.module.css';
 
@@ -18,7 +18,10 @@ export interface CellCodeFieldProps {
   cellWidth?: number;
   cellHeight?: number;
   fontSize?: number;
+  /** Takes the focus when the field first shows (the keyboard opens for it). */
   autoFocus?: boolean;
+  /** The real input, for a step that moves the focus on by itself. */
+  inputRef?: Ref<HTMLInputElement>;
   onTap?: () => void;
   onDone?(): void;
 }
@@ -42,6 +45,7 @@ export function CellCodeField(props: CellCodeFieldProps) {
         autoCorrect="off"
         spellCheck={false}
         autoFocus={props.autoFocus}
+        ref={props.inputRef}
         value={value}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Overlays } from '../../platform/navigation/Overlays';
 import { CountryCodePicker } from './CountryCodePicker';
@@ -41,6 +42,44 @@ describe('CountryCodePicker', () => {
     await act(async () => fireEvent.click(rows[0]!));
     expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ iso }));
     expect(screen.queryByTestId('country-list')).toBeNull();
+  });
+
+  it('is a listbox whose options sit directly under it, the chosen one selected, with the search left alone on open', () => {
+    open();
+    const listbox = screen.getByRole('listbox', { name: 'Countries' });
+    const children = [...listbox.children];
+    expect(children.every((el) => el.getAttribute('role') === 'option')).toBe(true);
+    expect(within(listbox).getAllByRole('option', { selected: true }).map((o) => o.getAttribute('data-iso'))).toEqual(['IN']);
+    // The focus goes to the chosen country, not the search, which would raise the keyboard over the list.
+    expect(document.activeElement).toHaveAttribute('data-iso', 'IN');
+    fireEvent.change(screen.getByLabelText('Search country'), { target: { value: 'no such country' } });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByText('No country found')).toBeInTheDocument();
+  });
+
+  it('picks with the keyboard: down from the search, arrows through the options, Enter on one', async () => {
+    const onChanged = open();
+    const user = userEvent.setup();
+    await user.click(screen.getByLabelText('Search country'));
+    await user.keyboard('united k');
+    await user.keyboard('{ArrowDown}');
+    expect(document.activeElement).toHaveAttribute('data-iso', 'GB');
+    await user.keyboard('{Enter}');
+    expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ iso: 'GB' }));
+  });
+
+  it('Escape closes the list and changes nothing', async () => {
+    const onChanged = open();
+    const user = userEvent.setup();
+    const escapeBelow = vi.fn();
+    document.addEventListener('keydown', escapeBelow);
+    // Straight after opening, without a tap in the list.
+    await user.keyboard('{Escape}');
+    document.removeEventListener('keydown', escapeBelow);
+    expect(screen.queryByTestId('country-list')).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
+    // Escape stops at the list: the screen beneath does not take it as "back".
+    expect(escapeBelow).not.toHaveBeenCalled();
   });
 
   it('closing the list changes nothing', async () => {

@@ -1,18 +1,22 @@
 // The mobile-number input of the sign-in and PIN-reset screens. Typing keeps
 // digits; a paste, a drop or the browser's autofill is read for the selected
 // dial code first ("+91 98765 43210" gives "9876543210"), so nothing is cut
-// before it is cleaned. The owner cuts the result to its own length.
-import type { ClipboardEvent, FormEvent } from 'react';
+// before it is cleaned. The owner cuts the result to its own length. The
+// dial-code picker sits in the same bordered row, left of the number.
+import type { ClipboardEvent, FormEvent, ReactNode } from 'react';
+import styles from './MobileNumberField.module.css';
 import { nationalNumber, pasteIntoNumber } from './nationalNumber';
 
 export interface MobileNumberFieldProps {
+  /** The dial-code picker shown before the number. */
+  picker: ReactNode;
   value: string;
   /** Digits of the selected dial code ("91"), with or without "+". */
   dialCode: string;
   onChange: (digits: string) => void;
   placeholder: string;
-  className?: string;
   testId?: string;
+  autoFocus?: boolean;
   /** While a request for the number runs, the field cannot change. */
   readOnly?: boolean;
   enterKeyHint?: 'done' | 'go' | 'send';
@@ -42,25 +46,30 @@ export function MobileNumberField(props: MobileNumberFieldProps) {
     props.onChange(isKeystroke(inputType) ? text.replace(/\D/g, '') : nationalNumber(text, props.dialCode));
   };
   return (
-    <input
-      className={props.className}
-      type="tel"
-      inputMode="numeric"
-      autoComplete="tel-national"
-      enterKeyHint={props.enterKeyHint}
-      placeholder={props.placeholder}
-      aria-label={props.placeholder}
-      data-testid={props.testId}
-      readOnly={props.readOnly}
-      value={props.value}
-      onClick={props.onTap}
-      onPaste={onPaste}
-      onChange={onChange}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        e.preventDefault();
-        props.onEnter?.();
-      }}
-    />
+    <div className={styles.row}>
+      {props.picker}
+      <span className={styles.separator} aria-hidden="true" />
+      <input
+        className={styles.input}
+        type="tel"
+        inputMode="numeric"
+        autoComplete="tel-national"
+        enterKeyHint={props.enterKeyHint}
+        placeholder={props.placeholder}
+        aria-label={props.placeholder}
+        data-testid={props.testId}
+        readOnly={props.readOnly}
+        autoFocus={props.autoFocus}
+        value={props.value}
+        onClick={props.onTap}
+        onPaste={onPaste}
+        onChange={onChange}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          props.onEnter?.();
+        }}
+      />
+    </div>
   );
 }

@@ -66,6 +66,9 @@ export async function readDeviceFacts(into: (facts: Partial<DeviceFacts>) => voi
   }
 }
 
+/** The requests a step of the screen waits on. */
+export type SignInRequest = 'mobile' | 'code' | 'login' | 'create' | 'google';
+
 function event(name: string): void {
   EventUtilityProperty.eventWithProp(name);
 }
@@ -116,8 +119,13 @@ export class SignUpController implements Lifecycle {
   /** The last code the SMS listener received. */
   lastSmsCode = '';
 
-  /** A sign-in request is running: the step's button ignores taps until it answers. */
-  inFlight = false;
+  /** The sign-in request that is running, if any: its button shows it is busy and every step ignores taps. */
+  running: SignInRequest | undefined = undefined;
+
+  /** A sign-in request is running: the number cannot change and the steps' buttons ignore taps until it answers. */
+  get inFlight(): boolean {
+    return this.running !== undefined;
+  }
 
   private readonly life = new Disposers();
   private stopSms: (() => void) | undefined = undefined;
@@ -275,13 +283,13 @@ export class SignUpController implements Lifecycle {
    * call that failed without a record keeps the step usable behind a short
    * snackbar.
    */
-  async whileInFlight(request: () => Promise<LoginDataModel | undefined>): Promise<LoginDataModel | undefined> {
-    this.inFlight = true;
+  async whileInFlight(kind: SignInRequest, request: () => Promise<LoginDataModel | undefined>): Promise<LoginDataModel | undefined> {
+    this.running = kind;
     let record: LoginDataModel | undefined;
     try {
       record = await request();
     } finally {
-      runInAction(() => (this.inFlight = false));
+      runInAction(() => (this.running = undefined));
     }
     if (!record) CustomViews.showSnackBar(SOMETHING_WENT_WRONG);
     return record;

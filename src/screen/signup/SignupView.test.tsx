@@ -149,6 +149,29 @@ describe('SignupView', () => {
     expect(cells()).toEqual(['*', '*', '*', '*']);
   });
 
+  it.each([
+    ['code', { isOtpStep: true }, "Just to confirm that it's you...", 'One-time code'],
+    ['PIN entry', { isPinStep: true }, 'Welcome back toNomly', 'PIN'],
+    ['PIN set-up', { isSetPinStep: true }, 'Set up a PIN to secure your account.', 'New PIN'],
+  ])('the %s step is titled by a heading and its first field takes the focus', (_c, flags, heading, field) => {
+    act(() => runInAction(() => Object.assign(c, { isPhoneStep: false, ...flags })));
+    render(<SignupView />);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(heading);
+    expect(screen.getByLabelText(field, { exact: true })).toHaveFocus();
+  });
+
+  it('the fourth digit of the new PIN moves the focus to the confirmation', async () => {
+    act(() => runInAction(() => Object.assign(c, { isPhoneStep: false, isSetPinStep: true })));
+    render(<SignupView />);
+    const user = userEvent.setup();
+    await user.keyboard('246');
+    expect(screen.getByLabelText('New PIN')).toHaveFocus();
+    await user.keyboard('8');
+    expect(screen.getByLabelText('Confirm PIN')).toHaveFocus();
+    await user.keyboard('2468');
+    expect([c.newPin, c.confirmPin]).toEqual(['2468', '2468']);
+  });
+
   it('shows the PIN set-up with two clear PIN fields', () => {
     act(() => runInAction(() => Object.assign(c, { isPhoneStep: false, isSetPinStep: true })));
     render(<SignupView />);

@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../platform/useController';
+import { SignInPanel } from '../global_components/SignInPanel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { installFakeGooglePicker } from './components/FakeGooglePicker';
 import { OtpStep } from './components/OtpStep';
@@ -11,7 +12,6 @@ import { PhoneStep } from './components/PhoneStep';
 import { PinEntryStep } from './components/PinEntryStep';
 import { PinSetupStep } from './components/PinSetupStep';
 import { SignUpController } from './SignUpController';
-import styles from './SignupView.module.css';
 
 installFakeGooglePicker();
 
@@ -22,15 +22,12 @@ const SignupView = observer(function SignupView() {
   }, []);
   const step = c.step;
   return (
-    <div className={styles.page} data-testid="signup" data-step={step ?? ''}>
-      <img className={styles.header} src="/assets/images/img_signup_bg.svg" alt="" />
-      <div className={styles.panel}>
-        {step === 'phone' ? <PhoneStep c={c} /> : null}
-        {step === 'otp' ? <OtpStep c={c} /> : null}
-        {step === 'pin' ? <PinEntryStep c={c} /> : null}
-        {step === 'setPin' ? <PinSetupStep c={c} /> : null}
-      </div>
-    </div>
+    <SignInPanel testId="signup" step={step ?? ''}>
+      {step === 'phone' ? <PhoneStep c={c} /> : null}
+      {step === 'otp' ? <OtpStep c={c} /> : null}
+      {step === 'pin' ? <PinEntryStep c={c} /> : null}
+      {step === 'setPin' ? <PinSetupStep c={c} /> : null}
+    </SignInPanel>
   );
 });
 

@@ -1,16 +1,15 @@
-// The frame the PIN-reset screens share: the full-width header image, then a
-// white panel with the screen's title, fields and buttons.
+// The frame the PIN-reset screens share with the sign-in screen: the header
+// image, the white panel, the same field and button sizes; here with the
+// screen's title and a column of actions under the fields.
 import type { ReactNode } from 'react';
+import { SignInPanel } from '../../global_components/SignInPanel';
 import styles from './ForgotPinLayout.module.css';
 
-export const HEADER_IMAGE = '/assets/images/img_signup_bg.svg';
-
-export function ForgotPinLayout({ testId, centred, children }: { testId: string; centred?: boolean; children: ReactNode }) {
+export function ForgotPinLayout({ testId, children }: { testId: string; children: ReactNode }) {
   return (
-    <div className={styles.page} data-testid={testId}>
-      <img className={styles.header} src={HEADER_IMAGE} alt="" />
-      <div className={`${styles.panel} ${centred ? styles.centred : ''}`}>{children}</div>
-    </div>
+    <SignInPanel testId={testId}>
+      <div className={styles.content}>{children}</div>
+    </SignInPanel>
   );
 }
 
@@ -22,18 +21,7 @@ export function Subtitle({ children }: { children: ReactNode }) {
   return <p className={styles.subtitle}>{children}</p>;
 }
 
-export function PrimaryButton({ onPress, children, testId }: { onPress: () => void; children: ReactNode; testId?: string }) {
-  return (
-    <button type="button" className={styles.primary} data-testid={testId} onClick={onPress}>
-      {children}
-    </button>
-  );
-}
-
-export function OutlineButton({ onPress, children, testId }: { onPress: () => void; children: ReactNode; testId?: string }) {
-  return (
-    <button type="button" className={styles.outline} data-testid={testId} onClick={onPress}>
-      {children}
-    </button>
-  );
+/** The buttons under the fields. */
+export function Actions({ children }: { children: ReactNode }) {
+  return <div className={styles.actions}>{children}</div>;
 }

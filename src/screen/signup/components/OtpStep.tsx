@@ -1,16 +1,16 @@
 // The one-time-code step of a new number.
 import { observer } from 'mobx-react-lite';
+import { BusyButton, blurFields } from '../../global_components/BusyButton';
 import { CellCodeField } from '../../global_components/CellCodeField';
 import { t } from '../../localize/TranslationService';
 import type { SignUpController } from '../SignUpController';
 import { OTP_LENGTH } from '../steps/codeLengths';
-import { blurFields, PrimaryButton } from './PrimaryButton';
 import styles from './SignupSteps.module.css';
 
 export const OtpStep = observer(function OtpStep({ c }: { c: SignUpController }) {
   return (
     <div className={styles.step} data-testid="otp-step">
-      <p className={styles.title}>{t('just_to_confirm_that_it')}</p>
+      <h1 className={styles.title}>{t('just_to_confirm_that_it')}</h1>
       <p className={styles.text}>{t('enter_the_otp')}</p>
       <p className={styles.mobileShown} data-testid="otp-mobile">
         {c.mobile}
@@ -25,6 +25,7 @@ export const OtpStep = observer(function OtpStep({ c }: { c: SignUpController })
         cellWidth={44}
         cellHeight={50}
         fontSize={24}
+        autoFocus
         onTap={() => c.onCodeTap()}
         onDone={blurFields}
       />
@@ -34,10 +35,8 @@ export const OtpStep = observer(function OtpStep({ c }: { c: SignUpController })
           {t('resend_otp')}
         </button>
       </p>
-      <PrimaryButton busy={c.inFlight} label={t('verify_continue')} onPress={() => void c.checkCode('button')} />
-      <button type="button" className={styles.outlined} onClick={() => c.backToLogin()}>
-        {t('back_to_login')}
-      </button>
+      <BusyButton busy={c.running === 'code'} label={t('verify_continue')} onPress={() => void c.checkCode('button')} />
+      <BusyButton variant="outline" label={t('back_to_login')} onPress={() => c.backToLogin()} />
     </div>
   );
 });

@@ -3,11 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { config } from '../../../config';
+import { BusyButton, blurFields } from '../../global_components/BusyButton';
 import { CountryCodePicker } from '../../global_components/CountryCodePicker';
 import { MobileNumberField } from '../../global_components/MobileNumberField';
 import { t } from '../../localize/TranslationService';
 import type { SignUpController } from '../SignUpController';
-import { blurFields, PrimaryButton } from './PrimaryButton';
 import styles from './SignupSteps.module.css';
 
 export const PhoneStep = observer(function PhoneStep({ c }: { c: SignUpController }) {
@@ -17,30 +17,23 @@ export const PhoneStep = observer(function PhoneStep({ c }: { c: SignUpControlle
   }, [c]);
   return (
     <div className={styles.step} data-testid="phone-step">
-      <div className={styles.phoneRow}>
-        <CountryCodePicker
-          initialIso={c.countryIso}
-          favorites={['IN']}
-          onChanged={(country) => c.onCountryPicked(country)}
-          testId="country-code"
-        />
-        <span className={styles.separator} aria-hidden="true" />
-        <MobileNumberField
-          className={styles.mobile}
-          dialCode={c.countryCode}
-          placeholder={t('mobile_number')}
-          testId="mobile"
-          readOnly={c.inFlight}
-          value={c.mobile}
-          onTap={() => c.onMobileTap()}
-          onChange={(digits) => c.setMobile(digits)}
-          onEnter={() => {
-            blurFields();
-            void c.onSignUp();
-          }}
-        />
-      </div>
-      <PrimaryButton busy={c.inFlight} label={t('sign_up')} onPress={() => void c.onSignUp()} />
+      <MobileNumberField
+        picker={
+          <CountryCodePicker initialIso={c.countryIso} favorites={['IN']} onChanged={(country) => c.onCountryPicked(country)} testId="country-code" />
+        }
+        dialCode={c.countryCode}
+        placeholder={t('mobile_number')}
+        testId="mobile"
+        readOnly={c.inFlight}
+        value={c.mobile}
+        onTap={() => c.onMobileTap()}
+        onChange={(digits) => c.setMobile(digits)}
+        onEnter={() => {
+          blurFields();
+          void c.onSignUp();
+        }}
+      />
+      <BusyButton busy={c.running === 'mobile'} label={t('sign_up')} onPress={() => void c.onSignUp()} />
       <div className={styles.divider}>{t('or_login_with')}</div>
       <button type="button" className={styles.google} aria-label="Continue with Google" data-testid="google" onClick={() => void c.onGoogle()}>
         <img src="/assets/images/google.svg" alt="" width={45} height={45} />

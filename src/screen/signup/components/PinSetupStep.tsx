@@ -1,26 +1,34 @@
-// The PIN set-up of a new account: the PIN twice, then "Continue".
+// The PIN set-up of a new account: the PIN twice, then "Continue". Once the
+// fourth digit of the new PIN is in, the confirmation takes the focus.
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { BusyButton, blurFields } from '../../global_components/BusyButton';
 import { CellCodeField } from '../../global_components/CellCodeField';
 import { t } from '../../localize/TranslationService';
 import type { SignUpController } from '../SignUpController';
 import { PIN_LENGTH } from '../steps/codeLengths';
-import { blurFields, PrimaryButton } from './PrimaryButton';
 import styles from './SignupSteps.module.css';
 
 export const PinSetupStep = observer(function PinSetupStep({ c }: { c: SignUpController }) {
+  const confirm = useRef<HTMLInputElement>(null);
   return (
     <div className={`${styles.step} ${styles.center}`} data-testid="set-pin-step">
       <p className={styles.text}>{t('let_secure_your_profile')}</p>
-      <p className={styles.title}>{t('set_up_your_unique_pin_for_a_hassle_free_login')}</p>
+      <h1 className={styles.title}>{t('set_up_your_unique_pin_for_a_hassle_free_login')}</h1>
       <CellCodeField
         length={PIN_LENGTH}
         value={c.newPin}
-        onChange={(v) => c.setNewPin(v)}
+        onChange={(v) => {
+          const completed = v.length === PIN_LENGTH && c.newPin.length !== PIN_LENGTH;
+          c.setNewPin(v);
+          if (completed) confirm.current?.focus();
+        }}
         ariaLabel="New PIN"
         testId="new-pin"
         cellWidth={40}
         cellHeight={40}
         fontSize={25}
+        autoFocus
         onDone={blurFields}
       />
       <p className={styles.text}>{t('one_more_time_confirm_your_pin')}</p>
@@ -33,9 +41,10 @@ export const PinSetupStep = observer(function PinSetupStep({ c }: { c: SignUpCon
         cellWidth={40}
         cellHeight={40}
         fontSize={25}
+        inputRef={confirm}
         onDone={blurFields}
       />
-      <PrimaryButton busy={c.inFlight} label={t('btn_continue')} onPress={() => void c.onContinue()} />
+      <BusyButton busy={c.running === 'create'} label={t('btn_continue')} onPress={() => void c.onContinue()} />
     </div>
   );
 });

@@ -42,12 +42,12 @@ export async function checkCode(c: SignUpController, origin: CodeCheckOrigin): P
     if (origin === 'button') CustomViews.showSnackBar(t('digit_otp_msg'));
     return;
   }
-  c.inFlight = true;
+  c.running = 'code';
   let answer: OtpAnswer;
   try {
     answer = await c.verifyOTP();
   } finally {
-    runInAction(() => (c.inFlight = false));
+    runInAction(() => (c.running = undefined));
   }
   const props = (verify: boolean): EventProps =>
     origin === 'button' ? { country_code: c.countryCode, mobile_number: c.mobile, verify } : { mobile_number: c.mobile, verify };

@@ -66,7 +66,7 @@ export function socialLogin(c: SignUpController): Promise<LoginDataModel | undef
 /** The Google button. */
 export async function google(c: SignUpController): Promise<void> {
   if (c.inFlight) return;
-  c.inFlight = true;
+  c.running = 'google';
   let record: LoginDataModel | undefined;
   try {
     c.socialLoginType = 'GOOGLE';
@@ -79,7 +79,7 @@ export async function google(c: SignUpController): Promise<void> {
     });
     record = await c.socialLogin();
   } finally {
-    runInAction(() => (c.inFlight = false));
+    runInAction(() => (c.running = undefined));
   }
   if (!record) {
     CustomViews.showSnackBar(SOMETHING_WENT_WRONG);

@@ -57,7 +57,7 @@ export async function signUp(c: SignUpController): Promise<void> {
     CustomViews.showSnackBar(t('please_enter_mobile_number'));
     return;
   }
-  c.inFlight = true;
+  c.running = 'mobile';
   try {
     try {
       await store.write(StoreKeys.APP_SIGNATURE_ID, await smsOtp.appSignature());
@@ -72,7 +72,7 @@ export async function signUp(c: SignUpController): Promise<void> {
     }
     runInAction(() => afterMobileAnswer(c, model));
   } finally {
-    runInAction(() => (c.inFlight = false));
+    runInAction(() => (c.running = undefined));
   }
 }
 

@@ -52,7 +52,7 @@ export async function logIn(c: SignUpController): Promise<void> {
     CustomViews.showSnackBar(t('digit_pin_msg'));
     return;
   }
-  const record = await c.whileInFlight(() => c.login());
+  const record = await c.whileInFlight('login', () => c.login());
   if (!record) return;
   const nextScreen = record.next_screen ?? null;
   if (record.isOK === true) {

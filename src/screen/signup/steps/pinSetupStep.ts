@@ -54,7 +54,7 @@ export async function continueSetup(c: SignUpController): Promise<void> {
     CustomViews.showSnackBar(t('confirm_pin_msg'));
     return;
   }
-  const record = await c.whileInFlight(() => c.userCreate());
+  const record = await c.whileInFlight('create', () => c.userCreate());
   if (!record) return;
   if (record.isOK === true) {
     event('signup_pin_confirmed', { verified_pin: true });

@@ -76,6 +76,15 @@ describe('UserSignUpController.next', () => {
     expect(events('parent_profile_filled')).toEqual([]);
   });
 
+  it('a double tap on "Next" registers once, the button busy meanwhile', async () => {
+    const c = filled('Asha', 'asha@example.com');
+    const first = c.next();
+    expect(c.busy).toBe(true);
+    await Promise.all([first, c.next()]);
+    expect(requests.filter((r) => r.url.endsWith('/api/signup/register-user'))).toHaveLength(1);
+    expect(c.busy).toBe(false);
+  });
+
   it('registers an existing user going home: signs in, stores the session and opens the shell', async () => {
     await filled('  Asha ', ' asha@example.com and more').next();
 

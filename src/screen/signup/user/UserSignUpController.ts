@@ -16,6 +16,7 @@ import { t } from '../../localize/TranslationService';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import { shownMessage } from '../../utils/shownMessage';
 import { Validators } from '../../utils/Validators';
+import { whileBusy } from '../../utils/whileBusy';
 import { LoginDataModel } from '../model/LoginDataModel';
 import { applySignIn } from '../model/session';
 import { childWizardArgs } from '../steps/nextScreen';
@@ -41,6 +42,8 @@ export class UserSignUpController {
   readonly lastName = '';
   email = '';
   notificationPermission = false;
+  /** The registration runs: "Next" shows it and ignores taps. */
+  busy = false;
 
   constructor(private readonly service = new UserSignUpService()) {
     makeAutoObservable<this, 'service'>(this, { service: false });
@@ -76,6 +79,7 @@ export class UserSignUpController {
 
   /** The Next button. */
   async next(): Promise<void> {
+    if (this.busy) return;
     if (this.firstName.trim() === '') {
       CustomViews.showSnackBar(t('please_enter_valid_first_name'));
       return;
@@ -85,7 +89,7 @@ export class UserSignUpController {
       return;
     }
     log('first name:', this.firstName);
-    const record = await this.registerUser();
+    const record = await whileBusy(this, () => this.registerUser());
     if (record?.isOK === true) {
       EventUtilityProperty.eventWithProp('parent_profile_filled', { validation: true });
       const next = (record.next_screen ?? '').toLowerCase();

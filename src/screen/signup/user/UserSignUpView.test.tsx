@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount, issueToken, SAMPLE_NUMBERS } from '../../../../sample-backend/accounts';
@@ -76,6 +76,11 @@ describe('UserSignUpView', () => {
     expect(f.email.inputMode).toBe('email');
     expect(screen.getByTestId('page-indicator').dataset.page).toBe('0');
     expect(document.querySelectorAll('img[src*="login_carousal_"]')).toHaveLength(5);
+  });
+
+  it('opens with the focus in the first-name field', async () => {
+    const f = await openScreen();
+    await waitFor(() => expect(f.firstName).toHaveFocus());
   });
 
   it('sends the field events on tap and on the keyboard done key, and Enter does not submit', async () => {

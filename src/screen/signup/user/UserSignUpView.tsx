@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { useController } from '../../../platform/useController';
+import { BusyButton } from '../../global_components/BusyButton';
 import { Customshape } from '../../global_components/Customshape';
 import { t } from '../../localize/TranslationService';
 import { ensureConnectionTypeManager } from '../../network_manager/ConnectionTypeManager';
@@ -48,6 +49,7 @@ const UserSignUpView = observer(function UserSignUpView() {
             autoComplete="given-name"
             enterKeyHint="done"
             placeholder={t('first_name')}
+            autoFocus
             maxLength={NAME_MAX_LENGTH}
             value={c.firstName}
             onChange={(e) => c.setFirstName(e.target.value)}
@@ -90,9 +92,7 @@ const UserSignUpView = observer(function UserSignUpView() {
           <img className={styles.pencil} src="/assets/images/ic_pencil.svg" alt="" width={18} height={18} />
         </div>
 
-        <button type="submit" className={styles.next}>
-          {t('btn_next')}
-        </button>
+        <BusyButton type="submit" busy={c.busy} label={t('btn_next')} className={styles.next} />
       </form>
     </div>
   );
