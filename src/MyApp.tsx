@@ -89,7 +89,7 @@ export class MyApp {
   build(): void {
     initOneSignalHandler();
     const analytics = productAnalytics.getInstance(config.productAnalyticsInstance);
-    analytics.init(config.productAnalyticsKey).catch((error: unknown) => log('product analytics:', error));
+    if (config.productAnalyticsKey) analytics.init(config.productAnalyticsKey).catch((error: unknown) => log('product analytics:', error));
     analytics.trackingSessionEvents(true);
     lockPortrait();
     this.applyTheme();

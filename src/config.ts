@@ -9,6 +9,27 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+// Sample vendor keys and ids exist for development and test builds only: a
+// production build without the vendor settings compiles none in, and those
+// adapters stay off (see `vendorsOff`).
+// (The condition is written out here so that the production build drops the table.)
+const SAMPLE_VENDOR_VALUES: Readonly<Record<string, string | undefined>> =
+  import.meta.env.MODE !== 'production'
+    ? {
+        VITE_PUSH_APP_ID: '00000000-0000-4000-8000-000000000000',
+        VITE_PRODUCT_ANALYTICS_KEY: '00000000000000000000000000000000',
+        VITE_FIREBASE_API_KEY: 'sample-firebase-api-key-000000000000000',
+        VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+        VITE_FIREBASE_SENDER_ID: '000000000000',
+        VITE_FIREBASE_PROJECT_ID: 'nomly-sample',
+        VITE_FIREBASE_STORAGE_BUCKET: 'nomly-sample.appspot.com',
+      }
+    : {};
+
+function vendorSetting(name: string): string {
+  return setting(name, SAMPLE_VENDOR_VALUES[name] ?? '');
+}
+
 function pageOrigin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost';
 }
@@ -33,17 +54,28 @@ export const config = {
   siteUrl: setting('VITE_SITE_URL', 'https://example.com/nomly'),
   /** The product family's web site (fallback for link codes without a target). */
   familySiteUrl: setting('VITE_FAMILY_SITE_URL', 'https://example.com'),
-  pushAppId: setting('VITE_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000'),
-  productAnalyticsKey: setting('VITE_PRODUCT_ANALYTICS_KEY', '00000000000000000000000000000000'),
+  pushAppId: vendorSetting('VITE_PUSH_APP_ID'),
+  productAnalyticsKey: vendorSetting('VITE_PRODUCT_ANALYTICS_KEY'),
   productAnalyticsInstance: 'NomlyVazuruvur',
   firebase: {
-    apiKey: setting('VITE_FIREBASE_API_KEY', 'sample-firebase-api-key-0000000000000000'.slice(0, 39)),
-    appId: setting('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
-    messagingSenderId: setting('VITE_FIREBASE_SENDER_ID', '000000000000'),
-    projectId: setting('VITE_FIREBASE_PROJECT_ID', 'nomly-sample'),
-    storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', 'nomly-sample.appspot.com'),
+    apiKey: vendorSetting('VITE_FIREBASE_API_KEY'),
+    appId: vendorSetting('VITE_FIREBASE_APP_ID'),
+    messagingSenderId: vendorSetting('VITE_FIREBASE_SENDER_ID'),
+    projectId: vendorSetting('VITE_FIREBASE_PROJECT_ID'),
+    storageBucket: vendorSetting('VITE_FIREBASE_STORAGE_BUCKET'),
   },
   /** Development and test builds carry the test bridge; production builds do not. */
   testBridge: env.MODE !== 'production',
   mode: env.MODE,
 } as const;
+
+export type Vendor = 'push' | 'product analytics' | 'cloud';
+
+/** The vendor adapters whose settings are missing: they stay off. */
+export function vendorsOff(c: Pick<typeof config, 'pushAppId' | 'productAnalyticsKey' | 'firebase'> = config): Vendor[] {
+  const off: Vendor[] = [];
+  if (!c.pushAppId) off.push('push');
+  if (!c.productAnalyticsKey) off.push('product analytics');
+  if (!c.firebase.apiKey || !c.firebase.appId || !c.firebase.projectId) off.push('cloud');
+  return off;
+}

@@ -5,7 +5,7 @@ import '@fontsource/noto-sans/600.css';
 import '@fontsource/noto-sans/700.css';
 import './theme.css';
 import './startup_failure.css';
-import { config } from './config';
+import { config, vendorsOff } from './config';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
 import { ChildProfileViewPage } from './pages';
@@ -19,7 +19,7 @@ import { push } from './platform/push';
 import { store } from './platform/store';
 import { testBridge } from './platform/test_bridge';
 import { showStartupFailure } from './startup_failure';
-import { addressAfterLaunch, initOneSignal, readLaunchLinks, setupDynmaicLink, setupFacebookAppEvents, setupFirebaseAnalytics } from './startup';
+import { addressAfterLaunch, initOneSignal, reportVendorsOff, readLaunchLinks, setupDynmaicLink, setupFacebookAppEvents, setupFirebaseAnalytics } from './startup';
 
 /** The links the browser opened the app with; they leave the address so a reload does not replay them. */
 function takeLaunchLinks(): void {
@@ -77,7 +77,9 @@ async function main(): Promise<void> {
   // Browser tests check what a parent sees when start-up fails.
   if (__TEST_BRIDGE__ && new URL(window.location.href).searchParams.get('failstart') === '1') throw new Error('start-up failure asked by the launch URL');
   await store.init();
-  await firebase.initializeApp('Nomly', DefaultFirebaseOptions.currentPlatform);
+  const off = vendorsOff();
+  reportVendorsOff(off);
+  if (!off.includes('cloud')) await firebase.initializeApp('Nomly', DefaultFirebaseOptions.currentPlatform);
   setupFacebookAppEvents();
   setupFirebaseAnalytics().catch((error: unknown) => log('cloud collection:', error));
   takeLaunchLinks();

@@ -2,7 +2,7 @@
 // collection switches, the push client and the referral capture, and what the
 // browser's launch URL means.
 
-import { config } from './config';
+import { config, vendorsOff, type Vendor } from './config';
 import { appEvents } from './platform/app_events';
 import { isAppLink } from './platform/app_links';
 import { firebase } from './platform/firebase';
@@ -23,9 +23,14 @@ export async function setupFirebaseAnalytics(): Promise<void> {
   await firebase.setAnalyticsCollectionEnabled(true);
 }
 
+/** Says once, at start, which vendor adapters stay off because their settings are missing. */
+export function reportVendorsOff(off: readonly Vendor[] = vendorsOff()): void {
+  for (const vendor of off) log(`${vendor}: no settings in this build; the adapter stays off`);
+}
+
 /** The push client: app id, this device's user id under "NOTIFICATION_TOKEN", kept current. */
 export async function initOneSignal(): Promise<void> {
-  await push.setAppId(config.pushAppId);
+  if (config.pushAppId) await push.setAppId(config.pushAppId);
   const state = await push.getDeviceState();
   const userId = state?.userId ?? null;
   log('PlayerID', userId);

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+/** The settings module as a build of `mode` with `env` would see it. */
+async function configOf(mode: string, env: Record<string, string> = {}) {
+  vi.resetModules();
+  vi.stubEnv('MODE', mode);
+  for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
+  return import('./config');
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.resetModules();
+});
+
+describe('vendor settings', () => {
+  it('a production build without them has no sample keys or ids, and every vendor adapter is off', async () => {
+    const { config, vendorsOff } = await configOf('production');
+    expect([config.pushAppId, config.productAnalyticsKey, ...Object.values(config.firebase)]).toEqual(['', '', '', '', '', '', '']);
+    expect(vendorsOff()).toEqual(['push', 'product analytics', 'cloud']);
+    // The backend's client identifier is public and keeps its default.
+    expect(config.apiKey).not.toBe('');
+  });
+
+  it('a production build with them uses them', async () => {
+    const { config, vendorsOff } = await configOf('production', {
+      VITE_PUSH_APP_ID: 'push-1',
+      VITE_PRODUCT_ANALYTICS_KEY: 'pa-1',
+      VITE_FIREBASE_API_KEY: 'fb-key',
+      VITE_FIREBASE_APP_ID: 'fb-app',
+      VITE_FIREBASE_PROJECT_ID: 'fb-project',
+    });
+    expect([config.pushAppId, config.productAnalyticsKey, config.firebase.projectId]).toEqual(['push-1', 'pa-1', 'fb-project']);
+    expect(vendorsOff()).toEqual([]);
+  });
+
+  it('development and test builds fall back to the sample values', async () => {
+    for (const mode of ['development', 'test']) {
+      const { vendorsOff } = await configOf(mode);
+      expect(vendorsOff(), mode).toEqual([]);
+    }
+  });
+});
