@@ -29,4 +29,25 @@ describe('no internet', () => {
     expect(await page.getByTestId('phone-step').count()).toBe(1);
     expect(errors).toEqual([]);
   });
+
+  it('a dead uplink without an offline event: the failed request leads to the no-internet screen', async () => {
+    const { page, errors } = await openApp({ clock: true });
+    await expect.poll(() => readStore(page, 'BASE_URL'), { timeout: 10_000 }).toBeDefined();
+    await page.clock.fastForward(4000);
+    await expectRoute(page, '/signup');
+    await page.getByTestId('phone-step').waitFor();
+
+    // The browser still says it is online; nothing answers any more.
+    await page.route('**/api/**', (route) => void route.abort('internetdisconnected'));
+    await page.route('**/reachability.txt*', (route) => void route.abort('internetdisconnected'));
+    await page.getByLabel('Mobile Number').fill('9876543210');
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await expectRoute(page, '/NetworkErrorScreen');
+
+    await page.unrouteAll();
+    await page.getByTestId('network-error').getByRole('button', { name: 'Try Again' }).click();
+    await expectRoute(page, '/signup');
+    // The aborted requests are the browser's own console errors, not the app's.
+    expect(errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
 });

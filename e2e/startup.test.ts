@@ -111,4 +111,63 @@ describe('start-up', () => {
     // The browser goes back past the app, to where it was before.
     await expect.poll(() => page.url()).not.toContain(baseUrl());
   });
+
+  it('a configuration request that hangs: Retry sends a new one, 30 s without an answer say "Something went wrong"', async () => {
+    const { page, context, errors } = await openApp({ clock: true, offline: true });
+    const offline = page.locator('[data-snackbar=no-internet]');
+    await expect.poll(() => offline.count()).toBe(1);
+    const held: import('playwright-core').Route[] = [];
+    await page.route('**/api/Basic/GetAPIUrl/**', (route) => void held.push(route));
+
+    await context.setOffline(false);
+    await offline.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => held.length).toBe(1);
+    // No answer yet: the snackbar stays, and its Retry sends a new request in place of the hanging one.
+    expect(await offline.count()).toBe(1);
+    await offline.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => held.length).toBe(2);
+    // The replaced request's answer, if it still arrives, is ignored.
+    await held[0]!.fulfill({ json: { isOK: true, api_url: 'https://stale.example.com', flag_production: false, flag_update: false } }).catch(() => undefined);
+
+    await page.clock.fastForward(30_000);
+    const failed = page.locator('[data-snackbar=config-failed]');
+    await expect.poll(() => failed.textContent()).toBe('Something went wrongPlease try again! Retry');
+    expect(await offline.count()).toBe(0);
+    expect(await readStore(page, 'BASE_URL')).toBeUndefined();
+    expect(await routes(page)).toEqual(['/splash']);
+
+    await page.unroute('**/api/Basic/GetAPIUrl/**');
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => failed.count()).toBe(0);
+    await passSplashTimer(page);
+    await expectRoute(page, '/signup');
+    expect(await readStore(page, 'BASE_URL')).toBe(baseUrl());
+    expect(errors).toEqual([]);
+  });
+
+  it('a refused configuration without a base URL from an earlier start keeps the splash with Retry', async () => {
+    const { page, context, errors } = await openApp({ clock: true, scenarios: ['config-not-ok'] });
+    const failed = page.locator('[data-snackbar=config-failed]');
+    await expect.poll(() => failed.textContent()).toBe('Something went wrongPlease try again! Retry');
+    await page.clock.fastForward(60_000);
+    expect(await routes(page)).toEqual(['/splash']);
+
+    await context.clearCookies(); // the server answers normally again
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => failed.count()).toBe(0);
+    await passSplashTimer(page);
+    await expectRoute(page, '/signup');
+    expect(errors).toEqual([]);
+  });
+
+  it('a start-up that fails shows "Something went wrong" with "Try again", which reloads', async () => {
+    const { page } = await openApp({ path: '/?failstart=1' });
+    const alert = page.getByRole('alert');
+    await expect.poll(() => alert.textContent()).toBe('Something went wrongTry again');
+    expect(await page.locator('#root img').count()).toBe(0);
+    const reloaded = page.waitForEvent('load');
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await reloaded;
+    await expect.poll(() => page.getByRole('alert').count()).toBe(1);
+  });
 });

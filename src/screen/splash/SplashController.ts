@@ -282,7 +282,7 @@ export class SplashController implements Lifecycle {
       dismissible: false,
       variant: 'dark',
       action: { label: 'Retry', onPress: () => void this.retry() },
-      name: 'no-internet',
+      name: kind === 'offline' ? 'no-internet' : 'config-failed',
     });
   }
 
