@@ -31,11 +31,7 @@ describe('no internet', () => {
   });
 
   it('a dead uplink without an offline event: the failed request leads to the no-internet screen', async () => {
-    const { page, errors } = await openApp({ clock: true });
-    await expect.poll(() => readStore(page, 'BASE_URL'), { timeout: 10_000 }).toBeDefined();
-    await page.clock.fastForward(4000);
-    await expectRoute(page, '/signup');
-    await page.getByTestId('phone-step').waitFor();
+    const { page, errors } = await openSignIn();
 
     // The browser still says it is online; nothing answers any more.
     await page.route('**/api/**', (route) => void route.abort('internetdisconnected'));

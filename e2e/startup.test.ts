@@ -114,7 +114,7 @@ describe('start-up', () => {
 
   it('a configuration request that hangs: Retry sends a new one, 30 s without an answer say "Something went wrong"', async () => {
     const { page, context, errors } = await openApp({ clock: true, offline: true });
-    const offline = page.locator('[data-snackbar=no-internet]');
+    const offline = snackbar(page, 'no-internet');
     await expect.poll(() => offline.count()).toBe(1);
     const held: import('playwright-core').Route[] = [];
     await page.route('**/api/Basic/GetAPIUrl/**', (route) => void held.push(route));
@@ -130,7 +130,7 @@ describe('start-up', () => {
     await held[0]!.fulfill({ json: { isOK: true, api_url: 'https://stale.example.com', flag_production: false, flag_update: false } }).catch(() => undefined);
 
     await page.clock.fastForward(30_000);
-    const failed = page.locator('[data-snackbar=config-failed]');
+    const failed = snackbar(page, 'config-failed');
     await expect.poll(() => failed.textContent()).toBe('Something went wrongPlease try again! Retry');
     expect(await offline.count()).toBe(0);
     expect(await readStore(page, 'BASE_URL')).toBeUndefined();
@@ -139,7 +139,7 @@ describe('start-up', () => {
     await page.unroute('**/api/Basic/GetAPIUrl/**');
     await failed.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => failed.count()).toBe(0);
-    await passSplashTimer(page);
+    await passSplash(page);
     await expectRoute(page, '/signup');
     expect(await readStore(page, 'BASE_URL')).toBe(baseUrl());
     expect(errors).toEqual([]);
@@ -147,7 +147,7 @@ describe('start-up', () => {
 
   it('a refused configuration without a base URL from an earlier start keeps the splash with Retry', async () => {
     const { page, context, errors } = await openApp({ clock: true, scenarios: ['config-not-ok'] });
-    const failed = page.locator('[data-snackbar=config-failed]');
+    const failed = snackbar(page, 'config-failed');
     await expect.poll(() => failed.textContent()).toBe('Something went wrongPlease try again! Retry');
     await page.clock.fastForward(60_000);
     expect(await routes(page)).toEqual(['/splash']);
@@ -155,7 +155,7 @@ describe('start-up', () => {
     await context.clearCookies(); // the server answers normally again
     await failed.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => failed.count()).toBe(0);
-    await passSplashTimer(page);
+    await passSplash(page);
     await expectRoute(page, '/signup');
     expect(errors).toEqual([]);
   });
