@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createSampleBackend } from './sample-backend/handlers/index.ts';
 import { backendMiddleware } from './sample-backend/node_adapter.ts';
+import { metaContentSecurityPolicy } from './sample-backend/security_headers.ts';
 
 // Serves the sample backend on the app's own origin in `npm start` and `vite preview`.
 function sampleBackend(): Plugin {
@@ -23,8 +24,10 @@ function sampleBackend(): Plugin {
 const FIRST_SCREEN_FONTS = /noto-sans-latin-(400|600|700)-normal-[\w-]+\.woff2$/;
 
 /**
- * Built pages only: the first screen's font preloads, and in a test build a
- * `noindex` so that one deployed by mistake stays out of search results.
+ * Built pages only: the content security policy as a meta tag (the dev
+ * server injects inline scripts and styles, so development runs without a
+ * policy), the first screen's font preloads, and in a test build a `noindex`
+ * so that one deployed by mistake stays out of search results.
  */
 function builtPage(mode: string): Plugin {
   return {
@@ -34,7 +37,9 @@ function builtPage(mode: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         const fonts = Object.keys(ctx.bundle ?? {}).filter((f) => FIRST_SCREEN_FONTS.test(f));
+        // The policy right after the charset, before anything it governs.
         const head = [
+          `<meta http-equiv="Content-Security-Policy" content="${metaContentSecurityPolicy()}" />`,
           ...(mode === 'test' ? ['<meta name="robots" content="noindex, nofollow" />'] : []),
           ...fonts.map((f) => `<link rel="preload" as="font" type="font/woff2" href="/${f}" crossorigin />`),
         ];

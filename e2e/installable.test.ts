@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, productionUrl, withBrowser } from './support/app';
+import { recordViolations, violations } from './support/csp';
 
 withBrowser();
 
@@ -47,7 +48,7 @@ const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('net::
 
 describe('installed app', () => {
   it('reloaded offline, the splash and its no-internet "Retry" show; back online, "Retry" reaches sign-in', async () => {
-    const { page, context, errors } = await openApp({ production: true, clock: true });
+    const { page, context, errors } = await openApp({ production: true, clock: true, init: recordViolations });
     await controlled(page);
     await pastSplash(page);
 
@@ -62,6 +63,8 @@ describe('installed app', () => {
     await retry.click();
     await pastSplash(page);
     expect(unexpected(errors)).toEqual([]);
+    // Registering the worker goes through its own trusted-types policy.
+    expect(await violations(page)).toEqual([]);
 
     // Nothing of the backend is kept: no `/api/` answer, the configuration included.
     const kept = Object.values(await cachedUrls(page)).flat();

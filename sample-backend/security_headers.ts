@@ -44,6 +44,7 @@ export function headerContentSecurityPolicy(): string {
 /** The headers every answer of the app's origin carries. HSTS only over https, where it means something. */
 export function securityHeaders(options: { https: boolean }): Record<string, string> {
   const headers: Record<string, string> = {
+    'content-security-policy': headerContentSecurityPolicy(),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
     'x-frame-options': 'DENY',
