@@ -15,6 +15,7 @@ import {
   type button_standard,
 } from '../screen/feed/models/button_standard';
 import { FeedList } from '../screen/feed/models/FeedList';
+import { flushPromises, waitUntil } from '../test/wait';
 import { ACTION_KEYS, CommonFunctionRedirection } from './CommonFunctionRedirection';
 
 const { button_redirection, button_action_submit, onShare } = CommonFunctionRedirection;
@@ -27,8 +28,6 @@ function top(): { route: string; args: unknown } {
   const args = nav.current?.args;
   return { route: nav.currentRoute, args: args === undefined ? undefined : JSON.parse(JSON.stringify(args)) };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   nav.setRoutes(PageRoutes.routes);
@@ -125,20 +124,23 @@ describe('button_redirection', () => {
   it.each(cases)('%s (case %#) opens its screen; only dish, article and variety detail reload the feed on return', async (key, params, card, expected, reloads) => {
     void store.write(StoreKeys.IS_LOGIN, true);
     const done = button_redirection(null, key, params, card);
-    await settle();
-    expect(top()).toEqual(expected);
+    await waitUntil(() => expect(top()).toEqual(expected));
     expect(nav.routeNames).toHaveLength(3);
     expect(reload).not.toHaveBeenCalled();
     nav.pop({ anything: true });
     await done;
-    await settle();
-    expect(reload.mock.calls).toEqual(reloads ? [['MEALS']] : []);
+    if (reloads) await waitUntil(() => expect(reload.mock.calls).toEqual([['MEALS']]));
+    else {
+      await flushPromises();
+      expect(reload).not.toHaveBeenCalled();
+    }
   });
 
   it('waits for the milestone detail to return before it completes', async () => {
     let finished = false;
     const done = button_redirection(null, 'GM_MILE', b1({ index: 0 })).then(() => (finished = true));
-    await settle();
+    await waitUntil(() => expect(nav.routeNames).toHaveLength(3));
+    await flushPromises();
     expect(finished).toBe(false);
     nav.pop();
     await done;
@@ -152,24 +154,21 @@ describe('button_redirection', () => {
   ] as const)('%s completes once the screen is open; the reload still follows its return', async (key, params, card) => {
     let finished = false;
     const done = button_redirection(null, key, params, card).then(() => (finished = true));
-    await settle();
+    await waitUntil(() => expect(finished).toBe(true));
     expect(nav.routeNames).toHaveLength(3);
-    expect(finished).toBe(true);
     await done;
     expect(reload).not.toHaveBeenCalled();
     nav.pop();
-    await settle();
-    expect(reload.mock.calls).toEqual([['MEALS']]);
+    await waitUntil(() => expect(reload.mock.calls).toEqual([['MEALS']]));
   });
 
   it('reloads with the filter selected when the screen returns, not when it opened', async () => {
     const done = button_redirection(null, 'ARTICLE_DETAIL', b1({ post_id: 1 }));
-    await settle();
+    await waitUntil(() => expect(nav.routeNames).toHaveLength(3));
     feed.selectedFbKey = 'SLEEP';
     nav.pop();
     await done;
-    await settle();
-    expect(reload.mock.calls).toEqual([['SLEEP']]);
+    await waitUntil(() => expect(reload.mock.calls).toEqual([['SLEEP']]));
   });
 
   it('an ignored push (the dish page is already on top) opens and reloads nothing', async () => {
@@ -177,14 +176,14 @@ describe('button_redirection', () => {
     await button_redirection(null, 'ACTIVITY_DETAIL', b1({ act_id: 2 }));
     expect(nav.routeNames).toEqual(['/splash', '/main', '/activityDetails']);
     nav.pop();
-    await settle();
+    await flushPromises();
     expect(reload).not.toHaveBeenCalled();
   });
 
   it('opens the screen without a feed controller, and skips the reload', async () => {
     locator.delete(ActivitiesController);
     const done = button_redirection(null, 'ACTIVITY_CENTRE', undefined, undefined);
-    await settle();
+    await waitUntil(() => expect(nav.routeNames).toHaveLength(3));
     nav.pop();
     await expect(done).resolves.toBeUndefined();
     expect(reload).not.toHaveBeenCalled();
@@ -257,8 +256,7 @@ describe('button_action_submit', () => {
     const params = { act_id: 4 };
     let answer: string | undefined;
     const done = button_action_submit(2, 'Done', 'MARK_DONE', params, card).then((a) => (answer = a));
-    await settle();
-    expect(removeItem).toHaveBeenCalledExactlyOnceWith(2, card, 'MARK_DONE', params, 'Done');
+    await waitUntil(() => expect(removeItem).toHaveBeenCalledExactlyOnceWith(2, card, 'MARK_DONE', params, 'Done'));
     expect(answer).toBeUndefined();
     finish();
     await done;

@@ -17,6 +17,7 @@ import { logRecord } from './log';
 import { store, StoreKeys } from './store';
 import { TIMEOUTS } from './timeouts';
 import { z } from './zod';
+import { waitUntil } from '../test/wait';
 
 const ORIGIN = 'http://api.test';
 const PATH = '/api/feed/get-neo-feed';
@@ -74,7 +75,7 @@ describe('the result map', () => {
     const probe = vi.fn(() => Promise.resolve(true));
     reachability.resetForTests(probe);
     const stop = reachability.onStatusChange(() => undefined);
-    await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(1));
+    await waitUntil(() => expect(probe).toHaveBeenCalledTimes(1));
     const controller = new AbortController();
     const pending = request({ path: PATH, body, signal: controller.signal });
     controller.abort();
@@ -90,10 +91,10 @@ describe('the result map', () => {
     reachability.resetForTests(probe);
     const seen: string[] = [];
     const stop = reachability.onStatusChange((s) => seen.push(s));
-    await vi.waitFor(() => expect(seen).toEqual(['connected']));
+    await waitUntil(() => expect(seen).toEqual(['connected']));
     online = false; // no `offline` event: the link is simply dead
     await Promise.all([request({ path: PATH, body }), request({ path: PATH, body }), request({ path: PATH, body })]);
-    await vi.waitFor(() => expect(seen).toEqual(['connected', 'disconnected']));
+    await waitUntil(() => expect(seen).toEqual(['connected', 'disconnected']));
     expect(probe).toHaveBeenCalledTimes(2);
     stop();
     reachability.resetForTests();

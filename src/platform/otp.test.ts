@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { smsOtp } from './otp';
+import { waitUntil } from '../test/wait';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -25,7 +26,7 @@ describe('smsOtp', () => {
     expect(smsOtp.isSupported).toBe(true);
     const got = vi.fn();
     smsOtp.listen(got);
-    await vi.waitFor(() => expect(got).toHaveBeenCalledWith('246810'));
+    await waitUntil(() => expect(got).toHaveBeenCalledWith('246810'));
     const options = vi.mocked((navigator as unknown as { credentials: { get: (o: unknown) => unknown } }).credentials.get).mock.calls[0]![0];
     expect(options).toMatchObject({ otp: { transport: ['sms'] } });
   });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { resetPlatformForTests } from '../platform/reset_for_tests';
 
 // Views load lazily, as pages do in the app; a busy machine may take a while to load the first one.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(resetPlatformForTests);
 

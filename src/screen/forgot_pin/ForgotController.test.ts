@@ -15,6 +15,7 @@ import { PageRoutes } from '../../routes';
 import { countryOf } from '../global_components/countries';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { ForgotController } from './ForgotController';
+import { waitUntil } from '../../test/wait';
 
 const server = sampleServer();
 const SEND = `${SAMPLE_ORIGIN}/api/login/send-otp`;
@@ -56,12 +57,12 @@ describe('ForgotController', () => {
     const reset = vi.spyOn(c, 'loadData');
     expect(NetworkStatusService.watcherCount).toBe(2);
     nav.pop();
-    await vi.waitFor(() => expect(NetworkStatusService.watcherCount).toBe(1));
+    await waitUntil(() => expect(NetworkStatusService.watcherCount).toBe(1));
 
     reachability.setReachable(false);
-    await vi.waitFor(() => expect(nav.currentRoute).not.toBe(PageRoutes.signup));
+    await waitUntil(() => expect(nav.currentRoute).not.toBe(PageRoutes.signup));
     nav.pop();
-    await vi.waitFor(() => expect(signInReload).toHaveBeenCalledTimes(1));
+    await waitUntil(() => expect(signInReload).toHaveBeenCalledTimes(1));
     expect(reset).not.toHaveBeenCalled();
   });
 

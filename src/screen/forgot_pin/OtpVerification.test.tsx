@@ -11,6 +11,7 @@ import { store, StoreKeys } from '../../platform/store';
 import { OtpVerificationPage, SetNewPinViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
 import { ForgotService } from './ForgotService';
+import { flushPromises } from '../../test/wait';
 
 /** Screen events of the reset flow (the sign-in screen beneath sends its own). */
 const resetScreens = () =>
@@ -73,7 +74,7 @@ describe('OtpVerification', () => {
     fireEvent.change(field, { target: { value: '12345' } });
     field.focus();
     fireEvent.keyDown(field, { key: 'Enter' });
-    await new Promise((r) => setTimeout(r, 30));
+    await flushPromises();
     expect(document.activeElement).not.toBe(field);
     expect(nav.snackbars).toEqual([]);
     expect(engagement.record.named('trackEvent').map((c) => c.args[0])).not.toContain('forgotpin_proceed');

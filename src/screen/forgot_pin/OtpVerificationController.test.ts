@@ -4,12 +4,14 @@ import { SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { reachability } from '../../platform/connectivity';
 import { engagement } from '../../platform/engagement';
+import { setFetcher } from '../../platform/http';
 import { locator } from '../../platform/locator';
 import { nav } from '../../platform/navigation/navigator';
 import { smsOtp } from '../../platform/otp';
 import { store, StoreKeys } from '../../platform/store';
 import { ForgotPinPage, OtpVerificationPage, SetNewPinViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
+import { flushPromises, waitUntil } from '../../test/wait';
 import { ForgotService } from './ForgotService';
 import type { OtpVerificationArgs } from './ForgotController';
 import { OtpVerificationController } from './OtpVerificationController';
@@ -17,6 +19,8 @@ import { OtpVerificationController } from './OtpVerificationController';
 const server = sampleServer();
 const VERIFY = `${SAMPLE_ORIGIN}/api/login/verify-otp`;
 let requests: Request[] = [];
+/** Request URLs at the moment the app sends them (the mocked server hears of them a little later). */
+let started: string[] = [];
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
   server.events.on('request:start', ({ request }) => void requests.push(request.clone()));
@@ -33,6 +37,11 @@ beforeEach(async () => {
   // The mobile step has had the code sent.
   await new ForgotService().sendOtp({ mobile, country_code: '91', amplitude_id: null, webengage_id: null, notification_token: null, app_signature_id: null });
   requests = [];
+  started = [];
+  setFetcher((input, init) => {
+    started.push(input);
+    return fetch(input, init);
+  });
   nav.setRoutes(PageRoutes.routes);
   nav.start(PageRoutes.signup);
   nav.push(ForgotPinPage);
@@ -44,8 +53,6 @@ function open(countryCode = '91', mobileNo = mobile): OtpVerificationController 
   return locator.put(OtpVerificationController, () => new OtpVerificationController(args), nav.current);
 }
 
-/** Lets the check that a complete code starts by itself finish. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
 const verifications = () => engagement.record.named('trackEvent').filter((e) => e.args[0] === 'forgotpin_otp_verification').map((e) => e.args[1]);
 const titled = () => nav.snackbars.filter((s) => s.variant === 'titled').map((s) => s.message);
 const sentCodes = async () => Promise.all(requests.filter((r) => r.url === VERIFY).map(async (r) => ((await r.json()) as { otp: string }).otp));
@@ -67,8 +74,8 @@ describe('OtpVerificationController', () => {
     const c = open();
     c.onCodeChanged('11111');
     c.onCodeChanged('111112');
-    await settle();
-    expect(titled()).toEqual(['The OTP you entered is incorrect. Please try again.']);
+    // The check a complete code starts by itself.
+    await waitUntil(() => expect(titled()).toEqual(['The OTP you entered is incorrect. Please try again.']));
     await c.verify();
     expect(await sentCodes()).toEqual(['111112', '111112']);
     expect(verifications()).toEqual([
@@ -88,9 +95,8 @@ describe('OtpVerificationController', () => {
   ])('opens the new-PIN step for the right code %s', async (_case, enter) => {
     const c = open();
     enter(c);
-    await settle();
+    await waitUntil(() => expect(nav.currentRoute).toBe(SetNewPinViewPage.id));
     expect(c.currentCode).toBe(SAMPLE_OTP);
-    expect(nav.currentRoute).toBe(SetNewPinViewPage.id);
     expect(nav.current?.args).toEqual({ mobileNo: mobile, country_code: '91' });
     expect(verifications()).toEqual([{ is_verified: true, is_auto: true, mobile, country_code: '91' }]);
     expect(nav.dialogs).toHaveLength(0);
@@ -139,7 +145,7 @@ describe('OtpVerificationController', () => {
     open();
     nav.pop();
     smsOtp.deliver(SAMPLE_OTP);
-    await settle();
-    expect(requests).toHaveLength(0);
+    await flushPromises();
+    expect(started).toEqual([]);
   });
 });

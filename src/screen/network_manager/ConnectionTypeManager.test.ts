@@ -3,6 +3,7 @@ import { kindOfType, type ConnectionKind, type ConnectivityClient } from '../../
 import { locator } from '../../platform/locator';
 import { nav } from '../../platform/navigation/navigator';
 import { ConnectionTypeManager, ensureConnectionTypeManager } from './ConnectionTypeManager';
+import { flushPromises, waitUntil } from '../../test/wait';
 import { NetworkBinding } from './NetworkBinding';
 
 function fakeClient(current: () => Promise<ConnectionKind>) {
@@ -17,7 +18,6 @@ function fakeClient(current: () => Promise<ConnectionKind>) {
   return { client, change: (k: ConnectionKind) => listener?.(k), get listening() { return listener !== undefined; } };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const networkErrors = () => nav.snackbars.filter((s) => s.title === 'Network Error' && s.message === 'Failed to get Network Status');
 
 describe('kindOfType', () => {
@@ -44,17 +44,16 @@ describe('ConnectionTypeManager', () => {
   ] as const)('%s gives type %i', async (kind, type) => {
     const fake = fakeClient(() => Promise.resolve(kind));
     const m = locator.put(ConnectionTypeManager, () => new ConnectionTypeManager(fake.client));
-    await settle();
-    expect(m.connectionType).toBe(type);
+    await waitUntil(() => expect(m.connectionType).toBe(type));
+    await flushPromises();
     expect(networkErrors()).toHaveLength(0);
   });
 
   it.each(['ethernet', 'vpn', 'bluetooth', 'other'] as const)('%s keeps the type and warns, at start and at each change', async (kind) => {
     const fake = fakeClient(() => Promise.resolve(kind));
     const m = locator.put(ConnectionTypeManager, () => new ConnectionTypeManager(fake.client));
-    await settle();
+    await waitUntil(() => expect(networkErrors()).toHaveLength(1));
     expect(m.connectionType).toBe(0);
-    expect(networkErrors()).toHaveLength(1);
     fake.change('wifi');
     expect(m.connectionType).toBe(1);
     nav.closeAllSnackbars();
@@ -67,7 +66,7 @@ describe('ConnectionTypeManager', () => {
     const fake = fakeClient(() => Promise.reject(new Error('no type')));
     const m = locator.put(ConnectionTypeManager, () => new ConnectionTypeManager(fake.client));
     m.connectionType = 2;
-    await settle();
+    await flushPromises();
     expect(m.connectionType).toBe(2);
     expect(nav.snackbars).toHaveLength(0);
   });

@@ -8,6 +8,7 @@ import { PageRoutes } from '../../routes';
 // The screen below is not what is tested here.
 vi.mock('../signup/SignupView', () => ({ default: () => null }));
 import { NetworkStatusService } from './NetworkStatusService';
+import { flushPromises } from '../../test/wait';
 
 let online = false;
 
@@ -56,7 +57,7 @@ describe('NetworkErrorScreen', () => {
     act(() => void nav.push(PageRoutes.fridge));
     await act(async () => {
       NetworkStatusService.checkInternet(reload);
-      await new Promise((r) => setTimeout(r, 0));
+      await flushPromises();
     });
     await screen.findByText('Try Again');
     // The return is reported while a "Try Again" is also under way: one route closes, not two.
@@ -64,7 +65,7 @@ describe('NetworkErrorScreen', () => {
     await act(async () => {
       fireEvent.click(screen.getByText('Try Again'));
       await reachability.recheck();
-      await new Promise((r) => setTimeout(r, 0));
+      await flushPromises();
     });
     expect(nav.routeNames).toEqual([PageRoutes.signup, PageRoutes.fridge]);
     expect(reload).toHaveBeenCalledTimes(1);

@@ -4,17 +4,17 @@ import { reachability } from '../../platform/connectivity';
 import { nav } from '../../platform/navigation/navigator';
 import { NetworkErrorScreenPage } from '../../pages';
 import { PageRoutes } from '../../routes';
+import { flushPromises, waitUntil } from '../../test/wait';
 import { NetworkStatusService } from './NetworkStatusService';
 
 let online = true;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const errorScreens = () => nav.routeNames.filter((n) => n === NetworkErrorScreenPage.id).length;
 
 /** The connection drops: the stream reports it and the re-check agrees. */
 async function loseConnection(): Promise<void> {
   online = false;
   await reachability.recheck();
-  await settle();
+  await flushPromises();
 }
 
 beforeEach(async () => {
@@ -23,14 +23,14 @@ beforeEach(async () => {
   setAppPaused(false);
   nav.setRoutes(PageRoutes.routes);
   nav.start(PageRoutes.main);
-  await settle();
+  await flushPromises();
 });
 
 describe('NetworkStatusService.checkInternet', () => {
   it('answers a disposer at once; the last disposer ends the subscription', async () => {
     const stop = NetworkStatusService.checkInternet(() => undefined);
     expect(typeof stop).toBe('function');
-    await settle();
+    await flushPromises();
     expect(reachability.listenerCount).toBe(1);
     stop();
     stop(); // a second run removes nothing else
@@ -45,12 +45,12 @@ describe('NetworkStatusService.checkInternet', () => {
     const reset = vi.fn();
     NetworkStatusService.checkInternet(signIn);
     const closeReset = NetworkStatusService.checkInternet(reset);
-    await settle();
+    await flushPromises();
     closeReset(); // back from the reset screen
     await loseConnection();
     expect(nav.currentRoute).toBe(NetworkErrorScreenPage.id);
     nav.pop();
-    await settle();
+    await flushPromises();
     expect(reset).not.toHaveBeenCalled();
     expect(signIn).toHaveBeenCalledTimes(1);
   });
@@ -60,12 +60,12 @@ describe('NetworkStatusService.checkInternet', () => {
     const top = vi.fn();
     const closeBelow = NetworkStatusService.checkInternet(below);
     NetworkStatusService.checkInternet(top);
-    await settle();
+    await flushPromises();
     closeBelow();
     expect(NetworkStatusService.watcherCount).toBe(1);
     await loseConnection();
     nav.pop();
-    await settle();
+    await flushPromises();
     expect(below).not.toHaveBeenCalled();
     expect(top).toHaveBeenCalledTimes(1);
   });
@@ -75,11 +75,11 @@ describe('NetworkStatusService.checkInternet', () => {
     const top = vi.fn();
     NetworkStatusService.checkInternet(below);
     const closeTop = NetworkStatusService.checkInternet(top);
-    await settle();
+    await flushPromises();
     await loseConnection();
     closeTop();
     nav.pop();
-    await settle();
+    await flushPromises();
     expect(top).not.toHaveBeenCalled();
     expect(below).toHaveBeenCalledTimes(1);
   });
@@ -87,12 +87,12 @@ describe('NetworkStatusService.checkInternet', () => {
   it('pushes the no-internet screen on a loss and runs the callback when it closes', async () => {
     const reload = vi.fn();
     NetworkStatusService.checkInternet(reload);
-    await settle();
+    await flushPromises();
     await loseConnection();
     expect(nav.currentRoute).toBe(NetworkErrorScreenPage.id);
     expect(reload).not.toHaveBeenCalled();
     nav.pop();
-    await settle();
+    await flushPromises();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
@@ -101,11 +101,11 @@ describe('NetworkStatusService.checkInternet', () => {
     const second = vi.fn();
     NetworkStatusService.checkInternet(first);
     NetworkStatusService.checkInternet(second);
-    await settle();
+    await flushPromises();
     expect(reachability.listenerCount).toBe(1);
     await loseConnection();
     nav.pop();
-    await settle();
+    await flushPromises();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
@@ -113,18 +113,17 @@ describe('NetworkStatusService.checkInternet', () => {
   it('starting while offline leads at once to the screen', async () => {
     online = false;
     NetworkStatusService.checkInternet(() => undefined);
-    await settle();
-    expect(nav.currentRoute).toBe(NetworkErrorScreenPage.id);
+    await waitUntil(() => expect(nav.currentRoute).toBe(NetworkErrorScreenPage.id));
   });
 
   it('shows nothing while the app is paused, and nothing on resume until the next change', async () => {
     NetworkStatusService.checkInternet(() => undefined);
-    await settle();
+    await flushPromises();
     setAppPaused(true);
     await loseConnection();
     expect(errorScreens()).toBe(0);
     setAppPaused(false);
-    await settle();
+    await flushPromises();
     expect(errorScreens()).toBe(0);
   });
 
@@ -133,9 +132,9 @@ describe('NetworkStatusService.checkInternet', () => {
     const probes = [true, false, true];
     reachability.resetForTests(() => Promise.resolve(probes.shift() ?? true));
     NetworkStatusService.checkInternet(() => undefined);
-    await settle();
+    await flushPromises();
     await reachability.recheck();
-    await settle();
+    await flushPromises();
     expect(probes).toEqual([]);
     expect(errorScreens()).toBe(0);
   });
@@ -143,17 +142,17 @@ describe('NetworkStatusService.checkInternet', () => {
   it('a second loss while the screen is on top pushes nothing and adds no callback', async () => {
     const reload = vi.fn();
     NetworkStatusService.checkInternet(reload);
-    await settle();
+    await flushPromises();
     await loseConnection();
     // Back online for a moment, then lost again, with the screen still on top.
     online = true;
     await reachability.recheck();
     online = false;
     await reachability.recheck();
-    await settle();
+    await flushPromises();
     expect(errorScreens()).toBe(1);
     nav.pop();
-    await settle();
+    await flushPromises();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,6 +20,7 @@ import { store, StoreKeys } from '../../platform/store';
 import { TIMEOUTS } from '../../platform/timeouts';
 import * as pages from '../../pages';
 import { PageRoutes } from '../../routes';
+import { flushPromises, waitUntil } from '../../test/wait';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { readDeviceFacts, SignUpController, type DeviceFacts } from './SignUpController';
 import { NEXT_SCREEN_ROUTES } from './steps/nextScreen';
@@ -52,12 +53,10 @@ beforeEach(async () => {
   for (const r of [engagement.record, amp.record, appEvents.record, firebase.record]) r.clear();
   vi.spyOn(NetworkStatusService, 'checkInternet').mockReturnValue(() => undefined);
   requests = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    void request
-      .clone()
-      .text()
-      .then((t) => requests.push({ path: url.pathname, body: t ? (JSON.parse(t) as Record<string, unknown>) : {} }));
+  // Recorded as the app sends them, so a check right after an action sees every request it started.
+  setFetcher((input, init) => {
+    requests.push({ path: new URL(input).pathname, body: typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {} });
+    return fetch(input, init);
   });
 });
 
@@ -76,7 +75,6 @@ const failureDialog = () => nav.dialogs.find((d) => d.name === 'message');
 const dialogCard = () => failureDialog()!.render(failureDialog()!.close) as ReactElement<{ message: string; onOk(): void }>;
 const dialogMessage = () => dialogCard().props.message;
 const pressOk = () => dialogCard().props.onOk();
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 function session(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -126,7 +124,7 @@ async function onSetPinStep(mobile = '9812345670'): Promise<SignUpController> {
   c.setMobile(mobile);
   await c.onSignUp();
   c.onCodeChanged(SAMPLE_OTP);
-  await vi.waitFor(() => expect(c.step).toBe('setPin'));
+  await waitUntil(() => expect(c.step).toBe('setPin'));
   return c;
 }
 
@@ -135,14 +133,15 @@ describe('start-up', () => {
     const c = controller();
     expect(c.step).toBe('phone');
     expect(c.countryCode).toBe('91');
-    await settle();
-    expect([c.notificationPermission, c.timeZone, c.deviceModel, c.sdkLevel, c.deviceId]).toEqual([true, 'Asia/Kolkata', 'Pixel 8', '34', 'dev-1']);
+    await waitUntil(() => expect([c.notificationPermission, c.timeZone, c.deviceModel, c.sdkLevel, c.deviceId]).toEqual([true, 'Asia/Kolkata', 'Pixel 8', '34', 'dev-1']));
   });
 
   it('leaves the country code empty for an unknown country and keeps the device defaults when the facts fail', async () => {
     await store.write(StoreKeys.COUNTRY_CODE, 'ZZ');
-    const c = locator.put(SignUpController, () => new SignUpController(undefined, () => Promise.reject(new Error('no'))), nav.current);
-    await settle();
+    const facts = vi.fn(() => Promise.reject(new Error('no')));
+    const c = locator.put(SignUpController, () => new SignUpController(undefined, facts), nav.current);
+    await waitUntil(() => expect(facts).toHaveBeenCalled());
+    await flushPromises();
     expect(c.countryCode).toBe('');
     expect(c.timeZone).toBe('Unknown');
     expect(c.notificationPermission).toBe(false);
@@ -164,7 +163,7 @@ describe('start-up', () => {
     nav.showDialog(() => null, { name: 'other' });
     reload();
     expect(nav.isDialogOpen).toBe(false);
-    await vi.waitFor(() => expect(paths().filter((p) => p === '/api/appresource/signup')).toHaveLength(2));
+    await waitUntil(() => expect(paths().filter((p) => p === '/api/appresource/signup')).toHaveLength(2));
   });
 
   it('releases the SMS listener when the screen closes', () => {
@@ -221,7 +220,7 @@ describe('phone step', () => {
     c.setMobile(mobile);
     await c.onSignUp();
     expect(snack()).toEqual([{ title: undefined, message: text }]);
-    await settle();
+    await flushPromises();
     expect(paths().filter((p) => p !== '/api/appresource/signup')).toEqual([]);
     expect(events('signup_mobile_continue')).toEqual([]);
   });
@@ -287,7 +286,7 @@ describe('phone step', () => {
     const c = controller();
     c.setMobile(SAMPLE_NUMBERS.known);
     await Promise.all([c.onSignUp(), c.onSignUp(), c.onSignUp()]);
-    await settle();
+    await flushPromises();
     expect(paths().filter((p) => p === '/api/Signup/submit-mobile')).toHaveLength(1);
   });
 
@@ -330,7 +329,7 @@ describe('code step', () => {
   it('the sixth digit checks the code at once and opens the PIN set-up (event without the country code)', async () => {
     const c = await onCodeStep();
     c.onCodeChanged(SAMPLE_OTP);
-    await vi.waitFor(() => expect(c.step).toBe('setPin'));
+    await waitUntil(() => expect(c.step).toBe('setPin'));
     expect([c.isPhoneStep, c.isOtpStep]).toEqual([false, false]);
     expect(requests.find((r) => r.path === '/api/signup/verify-otp')!.body).toEqual({ mobile: '9812345671', country_code: '91', otp: SAMPLE_OTP });
     expect(events('signup_otp_verification')).toEqual([{ mobile_number: '9812345671', verify: true }]);
@@ -344,7 +343,7 @@ describe('code step', () => {
     smsOtp.deliver(text);
     expect(c.lastSmsCode).toBe(text);
     expect(c.currentCode).toBe(SAMPLE_OTP);
-    await vi.waitFor(() => expect(c.step).toBe('setPin'));
+    await waitUntil(() => expect(c.step).toBe('setPin'));
     expect(events('signup_otp_verification')).toEqual([{ mobile_number: '9812345671', verify: true }]);
   });
 
@@ -401,7 +400,7 @@ describe('code step', () => {
     const c = await onCodeStep();
     c.onCodeChanged(SAMPLE_OTP);
     await c.checkCode('button');
-    await vi.waitFor(() => expect(c.step).toBe('setPin'));
+    await waitUntil(() => expect(c.step).toBe('setPin'));
     expect(paths().filter((p) => p === '/api/signup/verify-otp')).toHaveLength(1);
   });
 
@@ -516,7 +515,7 @@ describe('PIN entry', () => {
   it('a wrong PIN shows the server message; OK with no screen reports login false and keeps the PIN', async () => {
     const c = await onPinStep(SAMPLE_NUMBERS.known, '9999');
     const done = c.onLogin();
-    await vi.waitFor(() => expect(failureDialog()).toBeDefined());
+    await waitUntil(() => expect(failureDialog()).toBeDefined());
     expect(dialogMessage()).toBe('Incorrect PIN. You have 4 attempts left.');
     pressOk();
     await done;
@@ -532,7 +531,7 @@ describe('PIN entry', () => {
     const c = await onPinStep();
     answerLogin(session({ isOK: false, next_screen: null, message: null }));
     const done = c.onLogin();
-    await vi.waitFor(() => expect(failureDialog()).toBeDefined());
+    await waitUntil(() => expect(failureDialog()).toBeDefined());
     expect(dialogMessage()).toBe('Something went wrong');
     pressOk();
     await done;
@@ -542,7 +541,7 @@ describe('PIN entry', () => {
     const c = await onPinStep();
     answerLogin(session({ isOK: false, next_screen: 'signup', message: 'Refused', active_token: null }));
     const done = c.onLogin();
-    await vi.waitFor(() => expect(failureDialog()).toBeDefined());
+    await waitUntil(() => expect(failureDialog()).toBeDefined());
     pressOk();
     expect(c.step).toBe('phone');
     expect(nav.isDialogOpen).toBe(true);
@@ -562,7 +561,7 @@ describe('PIN entry', () => {
     const c = await onPinStep();
     answerLogin(session({ isOK: false, next_screen: next, message: 'Refused', active_token: null }));
     const done = c.onLogin();
-    await vi.waitFor(() => expect(failureDialog()).toBeDefined());
+    await waitUntil(() => expect(failureDialog()).toBeDefined());
     if (how === 'ok') pressOk();
     else failureDialog()!.close();
     await done;
@@ -581,7 +580,7 @@ describe('PIN entry', () => {
     const write = vi.spyOn(store, 'write');
     answerLogin(session({ isOK: false, next_screen: next }));
     const done = c.onLogin();
-    await vi.waitFor(() => expect(failureDialog()).toBeDefined());
+    await waitUntil(() => expect(failureDialog()).toBeDefined());
     failureDialog()!.close();
     await done;
     expect(write.mock.calls.map((call) => call[0])).toEqual(keys);
@@ -619,7 +618,7 @@ describe('PIN entry', () => {
   it('ignores "Log in" while the sign-in runs', async () => {
     const c = await onPinStep();
     await Promise.all([c.onLogin(), c.onLogin()]);
-    await settle();
+    await flushPromises();
     expect(paths().filter((p) => p === '/api/login/app')).toHaveLength(1);
   });
 
@@ -627,13 +626,13 @@ describe('PIN entry', () => {
     const c = await onPinStep(SAMPLE_NUMBERS.known, '0000');
     for (let i = 0; i < 5; i++) {
       const done = c.onLogin();
-      await vi.waitFor(() => expect(failureDialog()).toBeDefined());
+      await waitUntil(() => expect(failureDialog()).toBeDefined());
       failureDialog()!.close();
       await done;
     }
     c.setPin('1234');
     const done = c.onLogin();
-    await vi.waitFor(() => expect(failureDialog()).toBeDefined());
+    await waitUntil(() => expect(failureDialog()).toBeDefined());
     expect(dialogMessage()).toMatch(/Too many wrong attempts/);
     failureDialog()!.close();
     await done;
@@ -714,7 +713,7 @@ describe('PIN set-up', () => {
     c.setNewPin('2468');
     c.setConfirmPin('2468');
     const done = c.onContinue();
-    await vi.waitFor(() => expect(failureDialog()).toBeDefined());
+    await waitUntil(() => expect(failureDialog()).toBeDefined());
     expect(dialogMessage()).toBe(shown);
     pressOk();
     await done;
@@ -728,7 +727,7 @@ describe('PIN set-up', () => {
     c.setNewPin('2468');
     c.setConfirmPin('2468');
     await Promise.all([c.onContinue(), c.onContinue()]);
-    await settle();
+    await flushPromises();
     expect(paths().filter((p) => p === '/api/signup/create-user')).toHaveLength(1);
   });
 });
@@ -744,7 +743,7 @@ describe('Google sign-in', () => {
     pick(undefined);
     const c = controller();
     await c.onGoogle();
-    await settle();
+    await flushPromises();
     expect(paths().filter((p) => p !== '/api/appresource/signup')).toEqual([]);
     expect(events('signup_social_login')).toEqual([{ method: 'GOOGLE' }]);
     expect(c.inFlight).toBe(false);
@@ -758,7 +757,7 @@ describe('Google sign-in', () => {
     } finally {
       firebase.refuseCredential = false;
     }
-    await settle();
+    await flushPromises();
     expect(paths()).not.toContain('/api/signup/submit-social');
     expect(nav.snackbars).toEqual([]);
   });
@@ -812,7 +811,7 @@ describe('Google sign-in', () => {
     const write = vi.spyOn(store, 'write');
     const done = c.onGoogle();
     if ('isOK' in over) {
-      await vi.waitFor(() => expect(failureDialog()).toBeDefined());
+      await waitUntil(() => expect(failureDialog()).toBeDefined());
       failureDialog()!.close();
     }
     await done;
@@ -823,7 +822,7 @@ describe('Google sign-in', () => {
     pick({ ...ASHA, idToken: 'forged' });
     const c = controller();
     const done = c.onGoogle();
-    await vi.waitFor(() => expect(failureDialog()).toBeDefined());
+    await waitUntil(() => expect(failureDialog()).toBeDefined());
     expect(dialogMessage()).toBe('We could not verify your Google account. Please try again.');
     pressOk();
     await done;
