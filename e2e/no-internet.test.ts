@@ -40,8 +40,11 @@ describe('no internet', () => {
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await expectRoute(page, '/NetworkErrorScreen');
 
+    await page.getByTestId('network-error').waitFor();
+
+    // The uplink comes back: the watch's next probe (every 5 s while disconnected) finds it.
     await page.unrouteAll();
-    await page.getByTestId('network-error').getByRole('button', { name: 'Try Again' }).click();
+    await page.clock.fastForward(5000);
     await expectRoute(page, '/signup');
     // The aborted requests are the browser's own console errors, not the app's.
     expect(errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
