@@ -8,10 +8,10 @@ withBrowser();
 const LINK_HOST = 'nomly.app.link';
 const DISH_LINK = `https://${LINK_HOST}/redirections/ACTIVITY_DETAIL?act_id=12`;
 
-/** The arguments that the placeholder page of `route` shows. */
+/** The arguments `route` was opened with, once it is the top route. */
 async function placeholderArgs(page: Page, route: string): Promise<unknown> {
-  const text = await page.locator(`[data-placeholder-route="${route}"] [data-testid=placeholder-args]`).textContent({ timeout: 10_000 });
-  return JSON.parse(text ?? 'null') as unknown;
+  await expectRoute(page, route);
+  return bridge(page, 'routeArgs');
 }
 
 describe('app links', () => {

@@ -69,7 +69,10 @@ describe('parent registration', () => {
     await fill(page, 'Asha', 'asha@example.com');
     await expectRoute(page, '/ChildSignUpView');
     expect(await routes(page)).toEqual(['/signup', '/UserSignUpView', '/ChildSignUpView']);
-    expect(JSON.parse((await page.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({ addChild: false, child_progress_pct: 0 });
+    expect(await page.evaluate(() => (window as unknown as { __nomly: { routeArgs(): unknown } }).__nomly.routeArgs())).toEqual({
+      addChild: false,
+      child_progress_pct: 0,
+    });
     expect(errors).toEqual([]);
   });
 

@@ -13,6 +13,8 @@ import { Disposers } from './platform/lifecycle';
 import { locator } from './platform/locator';
 import { log } from './platform/log';
 import { nav } from './platform/navigation/navigator';
+import { preloadPages } from './platform/navigation/pageViews';
+import { BottomNavTabViewPage, NetworkErrorScreenPage, SignupViewPage } from './pages';
 import { productAnalytics } from './platform/product_analytics';
 import { PageRoutes } from './routes';
 import { ActivitiesController } from './screen/activities/ActivitiesController';
@@ -69,7 +71,7 @@ export function lockPortrait(): void {
 
 /** A plain white dialog with one centred text. */
 export function showDialogWithMessage(text: string): void {
-  nav.showDialog(() => <div className={styles.message}>{text}</div>, { dismissible: true, name: 'message' });
+  nav.showDialog(() => <div className={styles.message}>{text}</div>, { dismissible: true, name: 'message', label: 'Message' });
 }
 
 function textOf(payload: unknown): string {
@@ -111,6 +113,8 @@ export class MyApp {
 
   onInit(): void {
     preloadNetworkErrorScreen();
+    // While the splash shows: the screens it leads to, so that the move from it never waits.
+    preloadPages([SignupViewPage, BottomNavTabViewPage, NetworkErrorScreenPage]);
     this.observeLifecycle();
     this.incomingLinkHandler();
     this.subscribeToPushCallbacks();

@@ -42,6 +42,8 @@ let appLeftCount = 0;
 function installTestBridge(): void {
   if (!__TEST_BRIDGE__) return;
   testBridge.expose('routes', () => nav.routeNames);
+  // The top route's arguments as their JSON form.
+  testBridge.expose('routeArgs', () => JSON.parse(JSON.stringify(nav.current?.args ?? null)) as unknown);
   testBridge.expose('reportPushToken', (id: string | null) => push.reportSubscription(id));
   testBridge.expose('setReachable', (value: boolean | null) => reachability.setReachable(value ?? undefined));
   testBridge.expose('deliverDynamicLink', (link: string) => firebase.dynamicLinkStream.emit(link));

@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { PageLoadError } from './pageViews';
 import { useRouteArgs } from './RouteContext';
 import { NavigatorHost } from './NavigatorHost';
 import { definePage, nav } from './navigator';
@@ -49,5 +51,117 @@ describe('NavigatorHost', () => {
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     expect(nav.routeNames).toEqual(['/Named']);
     expect(window.history.state).toMatchObject({ nomly: 'guard' });
+  });
+
+  it('keeps the current screen drawn until the next one’s code is in, also across a replace', async () => {
+    nav.start(Page, { label: 'first' });
+    render(<NavigatorHost />);
+    expect(await screen.findByText('first')).toBeVisible();
+    let arrive!: (m: { default: ComponentType }) => void;
+    const Slow = definePage('Slow', () => new Promise((r) => (arrive = r)));
+    act(() => void nav.replace(Slow));
+    // The replaced screen stays on view (not usable) while the new one loads.
+    expect(screen.getByText('first')).toBeVisible();
+    await act(async () => arrive({ default: () => <p>slow</p> }));
+    expect(await screen.findByText('slow')).toBeVisible();
+    expect(screen.queryByText('first')).not.toBeInTheDocument();
+  });
+
+  it('a screen whose code fails to load waits for the app, then loads again in its own place', async () => {
+    nav.start(Page, { label: 'first' });
+    const load = vi
+      .fn<() => Promise<{ default: ComponentType }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/Flaky-1.js'))
+      .mockResolvedValue({ default: () => <p>flaky loaded</p> });
+    const Flaky = definePage('Flaky', load);
+    let answer!: (again: boolean) => void;
+    const onLoadFailure = vi.fn((_e: PageLoadError) => new Promise<boolean>((r) => (answer = r)));
+    render(<NavigatorHost onLoadFailure={onLoadFailure} />);
+    await screen.findByText('first');
+    act(() => void nav.push(Flaky));
+    await waitFor(() => expect(onLoadFailure).toHaveBeenCalledTimes(1));
+    expect(onLoadFailure.mock.calls[0]![0]).toBeInstanceOf(PageLoadError);
+    expect(onLoadFailure.mock.calls[0]![0].url).toBe('http://localhost/assets/Flaky-1.js');
+    // Nothing blank meanwhile: the screen below stays.
+    expect(screen.getByText('first')).toBeVisible();
+    await act(async () => answer(true));
+    expect(await screen.findByText('flaky loaded')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a view that throws shows the failure with a way back, and the app goes on', async () => {
+    nav.start(Page, { label: 'first' });
+    const Broken = definePage('Broken', () =>
+      Promise.resolve({
+        default: () => {
+          throw new Error('broken view');
+        },
+      }),
+    );
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<NavigatorHost RouteFailure={({ back }) => <button onClick={back}>Leave the broken screen</button>} />);
+    await screen.findByText('first');
+    act(() => void nav.push(Broken));
+    fireEvent.click(await screen.findByText('Leave the broken screen'));
+    expect(nav.routeNames).toEqual(['/Named']);
+    expect(screen.getByText('first')).toBeVisible();
+    quiet.mockRestore();
+  });
+
+  it('a dialog that throws shows a failure of its own; the screen stays', async () => {
+    nav.start(Page, { label: 'first' });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<NavigatorHost />);
+    await screen.findByText('first');
+    const Thrower = () => {
+      throw new Error('broken dialog');
+    };
+    let handle!: ReturnType<typeof nav.showDialog>;
+    act(() => void (handle = nav.showDialog(() => <Thrower />, { name: 'broken' })));
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong');
+    fireEvent.click(screen.getByText('OK'));
+    expect(handle.isOpen).toBe(false);
+    expect(screen.getByText('first')).toBeVisible();
+    quiet.mockRestore();
+  });
+
+  it('a dialog is named, takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
+    nav.start(Page, { label: 'first' });
+    render(
+      <>
+        <button>opener</button>
+        <NavigatorHost />
+      </>,
+    );
+    await screen.findByText('first');
+    screen.getByText('opener').focus();
+    let handle!: ReturnType<typeof nav.showDialog>;
+    act(() => {
+      handle = nav.showDialog(
+        () => (
+          <div>
+            <button>one</button>
+            <button>two</button>
+          </div>
+        ),
+        { name: 'choice', label: 'Pick one' },
+      );
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Pick one' });
+    expect(document.activeElement).toBe(screen.getByText('one'));
+    screen.getByText('two').focus();
+    fireEvent.keyDown(dialog, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByText('one'));
+    fireEvent.keyDown(dialog, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(screen.getByText('two'));
+    act(() => void fireEvent.keyDown(dialog, { key: 'Escape' }));
+    expect(handle.isOpen).toBe(false);
+    expect(document.activeElement).toBe(screen.getByText('opener'));
+
+    // A dialog that refuses back stays on Escape.
+    let loader!: ReturnType<typeof nav.showDialog>;
+    act(() => void (loader = nav.showDialog(() => <span>busy</span>, { refuseBack: true, name: 'loader', label: 'Loading' })));
+    act(() => void fireEvent.keyDown(screen.getByRole('dialog', { name: 'Loading' }), { key: 'Escape' }));
+    expect(loader.isOpen).toBe(true);
   });
 });

@@ -1,41 +1,198 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useMemo, type ComponentType } from 'react';
-import { nav, type AnyPage, type RouteEntry } from './navigator';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { nav, type RouteEntry } from './navigator';
+import type { AnyPage } from './page';
+import { forgetFailedView, lazyView, loadedView, PageLoadError } from './pageViews';
+import { RouteBoundary } from './RouteBoundary';
 import { RouteContext } from './RouteContext';
 import { Overlays } from './Overlays';
+import { animateScreenChange } from './transitions';
 import styles from './NavigatorHost.module.css';
 
-const lazyViews = new WeakMap<AnyPage, ComponentType>();
-
-function viewOf(page: AnyPage) {
-  let view = lazyViews.get(page);
-  if (!view) {
-    view = lazy(page.load);
-    lazyViews.set(page, view);
-  }
-  return view;
+export interface RouteFailureProps {
+  /** Builds the screen again (its code is fetched anew). */
+  retry: () => void;
+  /** Closes the failed screen; absent for the only screen of the stack. */
+  back?: () => void;
 }
 
-const RouteView = observer(function RouteView({ entry }: { entry: RouteEntry }) {
-  const View = useMemo(() => viewOf(entry.page), [entry.page]);
-  const top = nav.isTop(entry);
+export interface NavigatorHostProps {
+  /** Shown in place of a screen whose view threw or whose code could not be loaded. */
+  RouteFailure?: ComponentType<RouteFailureProps>;
+  /**
+   * A screen's code could not be loaded. The app decides what comes next (wait
+   * for the connection, reload a stale deploy); it answers true to load again
+   * now, false to show the failure.
+   */
+  onLoadFailure?: (error: PageLoadError) => Promise<boolean>;
+}
+
+function DefaultFailure({ retry, back }: RouteFailureProps) {
+  return (
+    <div role="alert">
+      <p>Something went wrong</p>
+      <button type="button" onClick={back ?? retry}>
+        {back ? 'Back' : 'Try again'}
+      </button>
+    </div>
+  );
+}
+
+/** The page's view: at once when its code is in, else lazily (a new attempt after a failed load). */
+function PageContent({ page, onReady }: { page: AnyPage; onReady: () => void }) {
+  const View = loadedView(page) ?? lazyView(page);
+  return (
+    <>
+      <View />
+      <ReadySignal onReady={onReady} />
+    </>
+  );
+}
+
+/** Commits only together with the view beside it, that is once the view's code is in. */
+function ReadySignal({ onReady }: { onReady: () => void }) {
+  useLayoutEffect(() => onReady(), [onReady]);
+  return null;
+}
+
+interface FailureProps extends RouteFailureProps {
+  error: unknown;
+  onReady: () => void;
+  Failure: ComponentType<RouteFailureProps>;
+  onLoadFailure?: (error: PageLoadError) => Promise<boolean>;
+}
+
+/** A failed load waits for the app's decision; anything else shows the failure at once. */
+function RouteFailed({ error, retry, back, onReady, Failure, onLoadFailure }: FailureProps) {
+  const waits = error instanceof PageLoadError && onLoadFailure !== undefined;
+  const [failed, setFailed] = useState(!waits);
+  const latestRetry = useRef(retry);
+  useLayoutEffect(() => {
+    latestRetry.current = retry;
+  });
+  // Asked once per failure, whatever re-renders meanwhile.
+  useEffect(() => {
+    if (!waits) return;
+    let live = true;
+    void onLoadFailure(error).then(
+      (again) => live && (again ? latestRetry.current() : setFailed(true)),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [waits, error, onLoadFailure]);
+  useLayoutEffect(() => {
+    if (failed) onReady();
+  }, [failed, onReady]);
+  return failed ? <Failure retry={retry} back={back} /> : null;
+}
+
+const RouteView = observer(function RouteView({
+  entry,
+  shown,
+  retained,
+  onReady,
+  Failure,
+  onLoadFailure,
+}: {
+  entry: RouteEntry;
+  shown: boolean;
+  /** A removed screen kept on view until the next one is in: seen, not used. */
+  retained: boolean;
+  onReady: (key: number) => void;
+  Failure: ComponentType<RouteFailureProps>;
+  onLoadFailure?: (error: PageLoadError) => Promise<boolean>;
+}) {
+  const ready = useRef(() => onReady(entry.key)).current;
+  const back = nav.stack.length > 1 && nav.stack.includes(entry) ? () => nav.remove(entry) : undefined;
   return (
     <RouteContext.Provider value={entry}>
-      <div className={styles.route} hidden={!top} aria-hidden={!top} data-route={entry.name}>
-        <Suspense fallback={null}>
-          <View />
-        </Suspense>
+      <div className={styles.route} hidden={!shown} aria-hidden={!shown || retained} inert={!shown || retained} data-route={entry.name}>
+        <RouteBoundary
+          name={entry.name}
+          fallback={({ error, retry }) => (
+            <RouteFailed
+              error={error}
+              retry={() => {
+                forgetFailedView(entry.page);
+                retry();
+              }}
+              back={back}
+              onReady={ready}
+              Failure={Failure}
+              onLoadFailure={onLoadFailure}
+            />
+          )}
+        >
+          <Suspense fallback={null}>
+            <PageContent page={entry.page} onReady={ready} />
+          </Suspense>
+        </RouteBoundary>
       </div>
     </RouteContext.Provider>
   );
 });
 
-/** Renders every route of the stack (only the top one shown) and the overlays. */
-export const NavigatorHost = observer(function NavigatorHost() {
+/**
+ * Renders every route of the stack and the overlays. One route is shown: the
+ * top one once its view is in; until then the screen that was shown stays,
+ * also a screen that a replace has just removed, so moving on never shows an
+ * empty frame.
+ */
+export const NavigatorHost = observer(function NavigatorHost({ RouteFailure = DefaultFailure, onLoadFailure }: NavigatorHostProps) {
+  const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
+  const [shownKey, setShownKey] = useState<number | undefined>(undefined);
+  /** The shown screen after a replace removed it, kept until the new one is in. */
+  const retained = useRef<RouteEntry | undefined>(undefined);
+  const shownEntry = useRef<RouteEntry | undefined>(undefined);
+
+  const markReady = useRef((key: number) => setReady((r) => (r.has(key) ? r : new Set(r).add(key)))).current;
+
+  const stack = nav.stack;
+  const top = stack[stack.length - 1];
+  // The screen to show: the top one once ready, else the nearest ready one below, else what was shown.
+  let target: RouteEntry | undefined;
+  for (let i = stack.length - 1; i >= 0 && !target; i--) if (ready.has(stack[i].key)) target = stack[i];
+  const topReady = top !== undefined && ready.has(top.key);
+  if (!topReady && shownEntry.current && !stack.includes(shownEntry.current)) {
+    retained.current = shownEntry.current;
+  } else if (topReady) {
+    retained.current = undefined;
+  }
+  if (!topReady && retained.current) target = retained.current;
+  target ??= top;
+
+  useLayoutEffect(() => {
+    if (target?.key === shownKey) return;
+    const before = shownEntry.current;
+    shownEntry.current = target;
+    const forward = before === undefined || !stack.includes(before) || stack.indexOf(target) > stack.indexOf(before);
+    animateScreenChange(forward ? 'forward' : 'back', before !== undefined, () => setShownKey(target?.key));
+  });
+
+  // Forget what closed routes were.
+  useEffect(() => {
+    const live = new Set(stack.map((e) => e.key));
+    if ([...ready].some((k) => !live.has(k) && k !== retained.current?.key)) {
+      setReady((r) => new Set([...r].filter((k) => live.has(k) || k === retained.current?.key)));
+    }
+  }, [stack, ready]);
+
+  const entries = retained.current && !stack.includes(retained.current) ? [retained.current, ...stack] : stack;
+  const shown = shownKey ?? target?.key;
   return (
     <div className={styles.host}>
-      {nav.stack.map((entry) => (
-        <RouteView key={entry.key} entry={entry} />
+      {entries.map((entry) => (
+        <RouteView
+          key={entry.key}
+          entry={entry}
+          shown={entry.key === shown}
+          retained={!stack.includes(entry)}
+          onReady={markReady}
+          Failure={RouteFailure}
+          onLoadFailure={onLoadFailure}
+        />
       ))}
       <Overlays />
     </div>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
-import { nav, type SnackbarEntry } from './navigator';
+import { useLayoutEffect, useRef, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { nav, type DialogEntry, type SnackbarEntry } from './navigator';
+import { RouteBoundary } from './RouteBoundary';
 import styles from './Overlays.module.css';
 
 const Snackbar = observer(function Snackbar({ entry }: { entry: SnackbarEntry }) {
@@ -9,6 +10,7 @@ const Snackbar = observer(function Snackbar({ entry }: { entry: SnackbarEntry })
     if (entry.dismissible) nav.closeSnackbar(entry.key);
   };
   const variant = entry.variant ?? 'plain';
+  const bottom = entry.position !== 'top' && entry.bottomOffset ? { bottom: entry.bottomOffset } : undefined;
   return (
     <div
       role="status"
@@ -16,6 +18,7 @@ const Snackbar = observer(function Snackbar({ entry }: { entry: SnackbarEntry })
       data-testid="snackbar"
       data-snackbar={entry.name ?? ''}
       className={`${styles.snackbar} ${styles[variant]} ${entry.position === 'top' ? styles.top : styles.bottom}`}
+      style={bottom}
       onTouchStart={(e) => (startY.current = e.touches[0]?.clientY ?? null)}
       onTouchEnd={(e) => {
         const y = e.changedTouches[0]?.clientY;
@@ -36,25 +39,103 @@ const Snackbar = observer(function Snackbar({ entry }: { entry: SnackbarEntry })
   );
 });
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[hidden]'));
+}
+
+/**
+ * One dialog: named for assistive technology, it takes the focus when it
+ * opens, keeps Tab inside while it is the top one, and gives the focus back
+ * when it closes. Escape is the back button: a dialog that refuses back stays.
+ */
+const Dialog = observer(function Dialog({ entry }: { entry: DialogEntry }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    const el = ref.current;
+    if (el) (focusables(el)[0] ?? el).focus({ preventScroll: true });
+    return () => {
+      // Back to where the parent was, unless something else took the focus meanwhile.
+      const now = document.activeElement;
+      if (before?.isConnected && (now === null || now === document.body || el?.contains(now))) before.focus({ preventScroll: true });
+    };
+  }, []);
+  const isTop = nav.dialogs[nav.dialogs.length - 1] === entry;
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (!isTop) return;
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      nav.systemBack();
+      return;
+    }
+    if (e.key !== 'Tab' || !ref.current) return;
+    const list = focusables(ref.current);
+    if (list.length === 0) {
+      e.preventDefault();
+      return;
+    }
+    const first = list[0];
+    const last = list[list.length - 1];
+    const active = document.activeElement;
+    if (e.shiftKey && (active === first || !ref.current.contains(active))) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && (active === last || !ref.current.contains(active))) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+  const { options } = entry;
+  return (
+    <div
+      ref={ref}
+      className={options.fullScreen ? styles.page : styles.barrier}
+      data-dialog={entry.name}
+      role="dialog"
+      aria-modal="true"
+      aria-label={options.label ?? entry.name}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+      onFocus={(e) => {
+        // Focus that lands on the barrier itself moves into the card.
+        if (e.target === ref.current) focusables(ref.current)[0]?.focus({ preventScroll: true });
+      }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && options.dismissible) entry.close(undefined);
+      }}
+    >
+      <RouteBoundary
+        name={`dialog ${entry.name}`}
+        fallback={() => (
+          <div className={styles.failure} role="alert">
+            <p>Something went wrong</p>
+            <button type="button" className={styles.failureButton} onClick={() => entry.close(undefined)}>
+              OK
+            </button>
+          </div>
+        )}
+      >
+        {entry.render(entry.close)}
+      </RouteBoundary>
+    </div>
+  );
+});
+
 export const Overlays = observer(function Overlays() {
   return (
     <>
       {nav.dialogs.map((d) => (
-        <div
-          key={d.key}
-          className={d.options.fullScreen ? styles.page : styles.barrier}
-          data-dialog={d.name}
-          role="dialog"
-          aria-modal="true"
-          onClick={(e) => {
-            if (e.target === e.currentTarget && d.options.dismissible) d.close(undefined);
-          }}
-        >
-          {d.render(d.close)}
-        </div>
+        <Dialog key={d.key} entry={d} />
       ))}
       {nav.snackbars.map((s) => (
-        <Snackbar key={s.key} entry={s} />
+        // A snackbar that cannot be drawn is left out; the screen goes on.
+        <RouteBoundary key={s.key} name={`snackbar ${s.name ?? ''}`} fallback={() => null}>
+          <Snackbar entry={s} />
+        </RouteBoundary>
       ))}
     </>
   );

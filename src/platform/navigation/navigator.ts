@@ -53,6 +53,8 @@ export interface DialogOptions {
   fullScreen?: boolean;
   /** Name used in tests and diagnostics. */
   name?: string;
+  /** The dialog's accessible name (read out when it takes the focus); `name` when absent. */
+  label?: string;
 }
 
 export interface DialogEntry {
@@ -81,6 +83,8 @@ export interface SnackbarOptions {
   /** 'plain' is the screen's own bar; 'titled' the white card with a title. */
   variant?: 'plain' | 'titled' | 'dark';
   name?: string;
+  /** Pixels above the bottom edge, to clear a bar of the screen (the main shell's tabs). */
+  bottomOffset?: number;
 }
 
 export interface SnackbarEntry extends SnackbarOptions {

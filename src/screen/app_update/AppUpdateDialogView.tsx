@@ -44,7 +44,7 @@ export function AppUpdateDialogView() {
 
 /** Shows the update dialog: a tap outside and the back button leave it open. */
 export function showAppUpdateDialog(): DialogHandle {
-  return nav.showDialog(() => <AppUpdateDialogView />, { dismissible: false, refuseBack: true, name: 'app-update' });
+  return nav.showDialog(() => <AppUpdateDialogView />, { dismissible: false, refuseBack: true, name: 'app-update', label: 'Update available' });
 }
 
 export default AppUpdateDialogView;

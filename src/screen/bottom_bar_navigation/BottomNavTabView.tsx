@@ -34,6 +34,7 @@ const BottomNavTabView = observer(function BottomNavTabView() {
 
   // Back once shows the prompt; back again while it shows leaves the app.
   const exitPrompt = useRef<SnackbarHandle | undefined>(undefined);
+  const bar = useRef<HTMLElement>(null);
   useBackInterceptor(() => {
     if (exitPrompt.current?.isOpen) {
       exitPrompt.current.close();
@@ -47,6 +48,8 @@ const BottomNavTabView = observer(function BottomNavTabView() {
       dismissible: true,
       variant: 'plain',
       name: 'exit-prompt',
+      // Above the tab bar, not over it.
+      bottomOffset: bar.current?.offsetHeight ?? 0,
     });
     // While the prompt shows, the browser's own back leaves the app, also where no script can.
     nav.leaveOnNextBack(EXIT_PROMPT_MS);
@@ -65,7 +68,7 @@ const BottomNavTabView = observer(function BottomNavTabView() {
           <ActivitiesView />
         </div>
       </div>
-      <nav className={styles.bar} role="tablist">
+      <nav ref={bar} className={styles.bar} role="tablist">
         <TabItem
           label="Home"
           icon={`${IMAGES}/${index === HOME_TAB ? 'new_home_ic' : 'new_home_ic_grey'}.svg`}

@@ -15,7 +15,7 @@ export function LoaderDialog() {
  * is refused. Close it with its own handle, never by popping the top route.
  */
 export function showLoader(): DialogHandle {
-  return nav.showDialog(() => <LoaderDialog />, { dismissible: false, refuseBack: true, name: 'loader' });
+  return nav.showDialog(() => <LoaderDialog />, { dismissible: false, refuseBack: true, name: 'loader', label: 'Loading' });
 }
 
 /** Runs `work` behind the loader and closes it however `work` ends. */

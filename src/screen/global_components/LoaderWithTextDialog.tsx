@@ -25,5 +25,6 @@ export function showLoaderWithText(text?: string): DialogHandle {
     refuseBack: true,
     fullScreen: true,
     name: 'loader_with_text',
+    label: text,
   });
 }

@@ -25,7 +25,7 @@ export function MessageDialog({ message, onOk }: { message?: string | null; onOk
 export function showMessageDialog(message: string | null | undefined, options: MessageDialogOptions = {}): DialogHandle {
   const handle: DialogHandle = nav.showDialog(
     (close) => <MessageDialog message={message} onOk={() => (options.onOk ? options.onOk(handle) : close())} />,
-    { dismissible: true, name: 'message' },
+    { dismissible: true, name: 'message', label: 'Message' },
   );
   return handle;
 }

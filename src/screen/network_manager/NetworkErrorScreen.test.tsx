@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reachability } from '../../platform/connectivity';
 import { nav } from '../../platform/navigation/navigator';
@@ -69,6 +69,7 @@ describe('NetworkErrorScreen', () => {
     });
     expect(nav.routeNames).toEqual([PageRoutes.signup, PageRoutes.fridge]);
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Try Again')).toBeNull();
+    // Drawn until the screen below it is in, then gone.
+    await waitFor(() => expect(screen.queryByText('Try Again')).toBeNull());
   });
 });

@@ -3,31 +3,51 @@ import { nav } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/RouteContext';
 import styles from './PlaceholderView.module.css';
 
-function describe(args: unknown): string {
-  if (args === undefined || args === null) return 'no arguments';
-  try {
-    return JSON.stringify(args, null, 2);
-  } catch {
-    // A cycle or a bigint: nothing readable to show.
-    return 'arguments that cannot be shown';
-  }
-}
+/** Each later screen's own title, by the id of its page. */
+const TITLES: Readonly<Record<string, string>> = {
+  '/ActivityDetailView': 'Dish',
+  '/ActivityTimeLineView': 'Variety report',
+  '/MonthlyActivityView': 'Variety report',
+  '/ArticlesView': 'Articles',
+  '/ArticleDetailsView': 'Article',
+  '/SavedItemsView': 'Saved items',
+  '/GrowthMilestoneSummaryView': 'Growth milestones',
+  '/GrowthMilestoneProgressFacultyView': 'Milestone progress',
+  '/GrowthMilestoneProgressMonthView': 'Milestone progress',
+  '/MilestoneDetailView': 'Milestone',
+  '/HomeSubMenuView': 'Ask Nomly',
+  '/ChatBotView': 'Chat',
+  '/MemoryLaneView': 'Memory lane',
+  '/FridgeWelcomeView': "What's in your fridge",
+  '/ParentSettingsView': 'Settings',
+  '/ChildProfileView': 'Child profile',
+  '/FoodPreferenceView': 'Food preferences',
+  '/PrepTypeView': 'Meal types',
+  '/ChildSignUpView': 'About your child',
+  '/MealPlanView': 'Meal plan',
+  '/SignupObjectiveView': 'Your goals',
+  '/HomeView': 'Home',
+  '/ActivitiesView': 'Feed',
+  '/NotificationConsentPopupView': 'Notifications',
+};
 
-/** Stands for a screen of a later step: names its route and shows its arguments. */
+/** Stands for a screen of a later step: its title, a note, and the way back. */
 const PlaceholderView = observer(function PlaceholderView() {
   const route = useRoute();
+  const title = (route && TITLES[route.page.id]) ?? 'Nomly';
+  // Only the route's own screen, on top, offers back: a placeholder inside another screen (a tab) does not.
+  const canGoBack = route !== undefined && nav.stack.length > 1 && nav.isTop(route);
   return (
     <div className={styles.page} data-testid="placeholder" data-placeholder-route={route?.name}>
-      <h1 className={styles.title}>{route?.name}</h1>
+      <header className={styles.bar}>
+        {canGoBack ? (
+          <button type="button" className={styles.back} aria-label="Back" onClick={() => nav.remove(route)}>
+            <img src="/assets/images/ic_back.svg" alt="" width={24} height={24} />
+          </button>
+        ) : null}
+        <h1 className={styles.title}>{title}</h1>
+      </header>
       <p className={styles.note}>This screen is coming soon.</p>
-      <pre className={styles.args} data-testid="placeholder-args">
-        {describe(route?.args)}
-      </pre>
-      {nav.stack.length > 1 ? (
-        <button type="button" className={styles.back} onClick={() => nav.pop()}>
-          Back
-        </button>
-      ) : null}
     </div>
   );
 });
