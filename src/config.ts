@@ -30,6 +30,12 @@ function vendorSetting(name: string): string {
   return setting(name, SAMPLE_VENDOR_VALUES[name] ?? '');
 }
 
+/** Whether the deployment set the variable (the defaults only serve the sample backend). */
+function isSet(name: string): boolean {
+  const value = (env as Record<string, string | undefined>)[name];
+  return value !== undefined && value !== '';
+}
+
 function pageOrigin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost';
 }
@@ -63,7 +69,11 @@ export const config = {
     messagingSenderId: vendorSetting('VITE_FIREBASE_SENDER_ID'),
     projectId: vendorSetting('VITE_FIREBASE_PROJECT_ID'),
     storageBucket: vendorSetting('VITE_FIREBASE_STORAGE_BUCKET'),
+    /** The host of the sign-in handler page the Google popup opens. */
+    authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN', vendorSetting('VITE_FIREBASE_PROJECT_ID') && `${vendorSetting('VITE_FIREBASE_PROJECT_ID')}.firebaseapp.com`),
   },
+  /** The real Google sign-in can run: the cloud project is configured (key, app and project). */
+  googleSignInConfigured: isSet('VITE_FIREBASE_API_KEY') && isSet('VITE_FIREBASE_APP_ID') && isSet('VITE_FIREBASE_PROJECT_ID'),
   /** Development and test builds carry the test bridge; production builds do not. */
   testBridge: env.MODE !== 'production',
   mode: env.MODE,

@@ -6,14 +6,14 @@ import { useEffect } from 'react';
 import { useController } from '../../platform/useController';
 import { SignInPanel } from '../global_components/SignInPanel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
-import { installFakeGooglePicker } from './components/FakeGooglePicker';
 import { OtpStep } from './components/OtpStep';
 import { PhoneStep } from './components/PhoneStep';
 import { PinEntryStep } from './components/PinEntryStep';
 import { PinSetupStep } from './components/PinSetupStep';
+import { installGooglePicker } from './components/googleSignIn';
 import { SignUpController } from './SignUpController';
 
-installFakeGooglePicker();
+installGooglePicker();
 
 const SignupView = observer(function SignupView() {
   const c = useController(SignUpController, () => new SignUpController());

@@ -1,6 +1,7 @@
 // Development and test builds: a stand-in for the Google account picker, so
 // the Google sign-in can be tried against the sample backend. Production
-// builds leave it out (a configured deployment binds the real sign-in).
+// builds leave it out (a configured deployment binds the cloud popup, see
+// googleSignIn.ts).
 import { firebase, type GoogleAccount } from '../../../platform/firebase';
 import { nav } from '../../../platform/navigation/navigator';
 import styles from './FakeGooglePicker.module.css';

@@ -8,6 +8,7 @@ import { CountryCodePicker } from '../../global_components/CountryCodePicker';
 import { MobileNumberField } from '../../global_components/MobileNumberField';
 import { t } from '../../localize/TranslationService';
 import type { SignUpController } from '../SignUpController';
+import { GOOGLE_SIGN_IN_AVAILABLE } from './googleSignIn';
 import styles from './SignupSteps.module.css';
 
 export const PhoneStep = observer(function PhoneStep({ c }: { c: SignUpController }) {
@@ -34,10 +35,14 @@ export const PhoneStep = observer(function PhoneStep({ c }: { c: SignUpControlle
         }}
       />
       <BusyButton busy={c.running === 'mobile'} label={t('sign_up')} onPress={() => void c.onSignUp()} />
-      <div className={styles.divider}>{t('or_login_with')}</div>
-      <button type="button" className={styles.google} aria-label="Continue with Google" data-testid="google" onClick={() => void c.onGoogle()}>
-        <img src="/assets/images/google.svg" alt="" width={45} height={45} />
-      </button>
+      {GOOGLE_SIGN_IN_AVAILABLE ? (
+        <>
+          <div className={styles.divider}>{t('or_login_with')}</div>
+          <button type="button" className={styles.google} aria-label="Continue with Google" data-testid="google" onClick={() => void c.onGoogle()}>
+            <img src="/assets/images/google.svg" alt="" width={45} height={45} />
+          </button>
+        </>
+      ) : null}
       <p className={styles.legal}>
         {t('i_agree_to')}
         <a
