@@ -16,8 +16,9 @@ afterEach(() => {
 describe('vendor settings', () => {
   it('a production build without them has no sample keys or ids, and every vendor adapter is off', async () => {
     const { config, vendorsOff } = await configOf('production');
-    expect([config.pushAppId, config.productAnalyticsKey, ...Object.values(config.firebase)]).toEqual(['', '', '', '', '', '', '']);
+    expect([config.pushAppId, config.productAnalyticsKey, ...Object.values(config.firebase)]).toEqual(['', '', '', '', '', '', '', '']);
     expect(vendorsOff()).toEqual(['push', 'product analytics', 'cloud']);
+    expect(config.googleSignInConfigured).toBe(false);
     // The backend's client identifier is public and keeps its default.
     expect(config.apiKey).not.toBe('');
   });
@@ -32,12 +33,16 @@ describe('vendor settings', () => {
     });
     expect([config.pushAppId, config.productAnalyticsKey, config.firebase.projectId]).toEqual(['push-1', 'pa-1', 'fb-project']);
     expect(vendorsOff()).toEqual([]);
+    // The Google popup's handler host follows the project unless it is set.
+    expect([config.googleSignInConfigured, config.firebase.authDomain]).toEqual([true, 'fb-project.firebaseapp.com']);
   });
 
   it('development and test builds fall back to the sample values', async () => {
     for (const mode of ['development', 'test']) {
-      const { vendorsOff } = await configOf(mode);
+      const { config, vendorsOff } = await configOf(mode);
       expect(vendorsOff(), mode).toEqual([]);
+      // Their Google button uses the stand-in picker, never the sample project.
+      expect(config.googleSignInConfigured, mode).toBe(false);
     }
   });
 });
