@@ -18,6 +18,7 @@ import { store, StoreKeys } from './store';
 import { TIMEOUTS } from './timeouts';
 import { z } from './zod';
 import { waitUntil } from '../test/wait';
+import { neverAnswers } from '../test/fetchers';
 
 const ORIGIN = 'http://api.test';
 const PATH = '/api/feed/get-neo-feed';
@@ -104,9 +105,9 @@ describe('the result map', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       const seen: AbortSignal[] = [];
-      setFetcher((_url, init) => {
+      setFetcher((url, init) => {
         seen.push(init.signal!);
-        return new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason)));
+        return neverAnswers(url, init);
       });
       const interactive = request({ path: PATH, body, timeoutClass: 'interactive' });
       const background = request({ path: PATH, body });

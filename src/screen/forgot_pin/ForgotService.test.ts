@@ -11,6 +11,7 @@ import { writeSession, LoginDataModel } from '../signup/model/LoginDataModel';
 import { ForgotService } from './ForgotService';
 import { PinSetUpService } from './PinSetUpService';
 import { VerifyOtpService } from './VerifyOtpService';
+import { neverAnswers } from '../../test/fetchers';
 
 const server = sampleServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -65,7 +66,7 @@ describe.each(cases)('$name', ({ path, body, call }) => {
 
   it('gives up after the interactive time-out, since the parent waits behind the loader', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    setFetcher((_url, init) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))));
+    setFetcher(neverAnswers);
     try {
       const answer = call();
       await vi.advanceTimersByTimeAsync(TIMEOUTS.interactive);

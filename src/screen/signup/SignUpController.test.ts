@@ -24,6 +24,7 @@ import { flushPromises, waitUntil } from '../../test/wait';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { readDeviceFacts, SignUpController, type DeviceFacts } from './SignUpController';
 import { NEXT_SCREEN_ROUTES } from './steps/nextScreen';
+import { neverAnswers } from '../../test/fetchers';
 
 const server = sampleServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -379,7 +380,7 @@ describe('code step', () => {
   it('a code check that gets no answer frees the step after 30 s and says so', async () => {
     const c = await onCodeStep();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    setFetcher((_url, init) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))));
+    setFetcher(neverAnswers);
     try {
       c.otp = SAMPLE_OTP;
       const done = c.checkCode('button');

@@ -5,6 +5,7 @@ import { store, StoreKeys } from '../../platform/store';
 import { setFetcher } from '../../platform/http';
 import { TIMEOUTS } from '../../platform/timeouts';
 import { SingupSevice, type DeviceKeys, type MobileBody } from './SingupSevice';
+import { neverAnswers } from '../../test/fetchers';
 
 const server = sampleServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -122,7 +123,7 @@ describe('SingupSevice', () => {
   ])('%s gives up after %i ms: a failure without a result', async (_name, ms, call) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // The server never answers: only the time-out ends the call.
-    setFetcher((_url, init) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))));
+    setFetcher(neverAnswers);
     try {
       const answer = call();
       let settled = false;

@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { setFetcher } from '../../platform/http';
 import { TIMEOUTS } from '../../platform/timeouts';
 import { SplashService } from './SplashService';
+import { neverAnswers } from '../../test/fetchers';
 
 const server = sampleServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -43,7 +44,7 @@ describe('SplashService.getBaseUrl', () => {
 
   it('gives up after the 30 s of a screen the parent waits on', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    setFetcher((_url, init) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))));
+    setFetcher(neverAnswers);
     try {
       const answer = new SplashService().getBaseUrl();
       await vi.advanceTimersByTimeAsync(TIMEOUTS.interactive);

@@ -11,6 +11,7 @@ import { ChildSignUpViewPage, UserSignUpViewPage } from '../../../pages';
 import { PageRoutes } from '../../../routes';
 import { LoginDataModel, readSession, writeSession } from '../model/LoginDataModel';
 import { UserSignUpController } from './UserSignUpController';
+import { neverAnswers } from '../../../test/fetchers';
 
 const server = sampleServer();
 const REGISTER = `${SAMPLE_ORIGIN}/api/signup/register-user`;
@@ -49,7 +50,7 @@ const answerWith = (record: Record<string, unknown>) => server.use(http.post(REG
 describe('UserSignUpController.next', () => {
   it('a server that never answers frees the loader after 30 s and shows the failure', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    setFetcher((_url, init) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))));
+    setFetcher(neverAnswers);
     try {
       const done = filled('Asha', 'asha@example.com').next();
       await vi.advanceTimersByTimeAsync(TIMEOUTS.interactive - 1);
