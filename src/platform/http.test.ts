@@ -98,7 +98,6 @@ describe('the result map', () => {
     await waitUntil(() => expect(seen).toEqual(['connected', 'disconnected']));
     expect(probe).toHaveBeenCalledTimes(2);
     stop();
-    reachability.resetForTests();
   });
 
   it('the time-out of a call comes from its class', async () => {

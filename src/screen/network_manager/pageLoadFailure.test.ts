@@ -29,7 +29,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  reachability.resetForTests();
 });
 
 describe('onPageLoadFailure', () => {

@@ -51,7 +51,6 @@ beforeEach(async () => {
   await store.write(StoreKeys.COUNTRY_CODE, 'IN');
   nav.setRoutes(PageRoutes.routes);
   nav.start(pages.SignupViewPage);
-  for (const r of [engagement.record, amp.record, appEvents.record, firebase.record]) r.clear();
   vi.spyOn(NetworkStatusService, 'checkInternet').mockReturnValue(() => undefined);
   requests = [];
   // Recorded as the app sends them, so a check right after an action sees every request it started.

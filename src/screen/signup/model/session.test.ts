@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { config } from '../../../config';
 import { appEvents } from '../../../platform/app_events';
 import { engagement } from '../../../platform/engagement';
@@ -23,10 +23,6 @@ function record(over: Record<string, unknown> = {}): LoginDataModel {
     ...over,
   });
 }
-
-beforeEach(() => {
-  for (const r of [engagement.record, amp.record, appEvents.record]) r.clear();
-});
 
 const { IS_LOGIN, AUTH_TOKEN, USER_DATA, IS_FIRST_LOGIN_DONE, MUSER_ID, CHILD_DOB, FLAG_EXPECTING } = StoreKeys;
 const PIN: SignInHow = { via: 'pin', phone: '+919000000001' };
