@@ -82,6 +82,27 @@ const SEEDS: ReadonlyArray<Parameters<typeof seed>[0]> = [
   { ...SEED_BASE, mobile: SAMPLE_NUMBERS.knownMealPlan, nextScreen: 'meal_plan' },
 ];
 
+/**
+ * A signed-in session that browser tests write into the store instead of
+ * signing in: its token is fixed, so the feed and the other signed-in
+ * requests answer for this account from the first request.
+ */
+export const SEEDED_SESSION = {
+  token: 'sample-token-41',
+  muserId: 41,
+  childId: 7,
+  childName: 'Mia',
+  firstName: 'Asha',
+  mobile: '9000000041',
+} as const;
+
+function seedSignedInSession(): void {
+  const { token, muserId, childId, childName, firstName, mobile } = SEEDED_SESSION;
+  const account: Account = { ...SEED_BASE, mobile, muserId, muserCode: '', childId, childName, firstName, nextScreen: 'home', failedPins: 0, token };
+  accounts.set(accountKey(SEED_BASE.countryCode, mobile), account);
+  tokens.set(token, account);
+}
+
 function resetAccounts(scope?: ResetScope): void {
   if (scope) return resetNumber(scope);
   accounts.clear();
@@ -90,6 +111,7 @@ function resetAccounts(scope?: ResetScope): void {
   googleAccounts.clear();
   nextId = 1000;
   for (const s of SEEDS) seed(s);
+  seedSignedInSession();
   ensureResetAccounts();
 }
 
@@ -100,6 +122,7 @@ function resetNumber({ countryCode, mobile }: ResetScope): void {
   if (before) for (const [token, a] of [...tokens]) if (a === before) tokens.delete(token);
   otpChecks.delete(key);
   accounts.delete(key);
+  if (countryCode === SEED_BASE.countryCode && mobile === SEEDED_SESSION.mobile) return seedSignedInSession();
   const sample = countryCode === '91' ? [...SEEDS, ...resetSeeds()].find((s) => s.mobile === mobile) : undefined;
   if (sample) seed({ ...sample, ...(before ? { muserId: before.muserId, childId: before.muserId * 10 } : {}) });
 }

@@ -7,7 +7,17 @@ import { forgotPinEndpoints } from './forgot_pin.ts';
 import { registerEndpoints } from './register.ts';
 import { sampleEndpoints } from './sample.ts';
 import { mediaEndpoints } from './media.ts';
+import { feedEndpoints } from './feed.ts';
 
 export function createSampleBackend(): SampleBackend {
-  return new SampleBackend([healthEndpoints, configEndpoints, signupEndpoints, forgotPinEndpoints, registerEndpoints, sampleEndpoints, mediaEndpoints()]);
+  return new SampleBackend([
+    healthEndpoints,
+    configEndpoints,
+    signupEndpoints,
+    forgotPinEndpoints,
+    registerEndpoints,
+    sampleEndpoints,
+    mediaEndpoints(),
+    feedEndpoints,
+  ]);
 }

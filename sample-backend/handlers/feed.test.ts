@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SEEDED_SESSION } from '../accounts.ts';
+import { resetSampleBackend } from '../reset.ts';
+import { createSampleBackend } from './index.ts';
+
+const backend = createSampleBackend();
+const ORIGIN = 'http://sample.test';
+
+interface Call {
+  token?: string;
+  body?: unknown;
+  form?: FormData;
+  scenarios?: string[];
+  method?: string;
+}
+
+async function call(path: string, { token = SEEDED_SESSION.token, body, form, scenarios = [], method = 'POST' }: Call = {}) {
+  const headers: Record<string, string> = {};
+  if (token) headers.authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (scenarios.length) headers['x-nomly-scenario'] = scenarios.join(',');
+  const init: RequestInit = { method, headers, body: form ?? (body !== undefined ? JSON.stringify(body) : undefined) };
+  const response = await backend.handle(new Request(`${ORIGIN}${path}`, init));
+  const text = await response.text();
+  return { status: response.status, body: (text ? JSON.parse(text) : undefined) as Record<string, unknown> };
+}
+
+const feedBody = (fbutton_key: string, extra: Record<string, unknown> = {}) => ({
+  child_id: SEEDED_SESSION.childId,
+  muser_id: SEEDED_SESSION.muserId,
+  fbutton_key,
+  sel_date: '2025-06-07',
+  flag_notif_permission_granted: false,
+  ...extra,
+});
+
+type Cards = Record<string, unknown>[];
+
+beforeEach(() => resetSampleBackend());
+
+describe('the feed', () => {
+  it('answers the chips in order, with their badges, and the chip’s cards', async () => {
+    const { status, body } = await call('/api/feed/get-neo-feed', { body: feedBody('') });
+    expect(status).toBe(200);
+    const chips = body.filter_button as Cards;
+    expect(chips.map((c) => [c.text, c.fbutton_key, c.notification_count])).toEqual([
+      ['For you', 'FOR_YOU', 0],
+      ['Daily plan', 'DAILY_PLAN', null],
+      ['Meal ideas', 'MEAL_IDEAS', 2],
+      ['Meal', 'MEAL', 3],
+      ['Milestones', 'MILESTONES', 0],
+    ]);
+    const cards = body.feed_list as Cards;
+    // One card of every known type, an unknown one and an empty one.
+    expect(cards.map((c) => c.card_type_name)).toContain('RECORD_CARD');
+    expect(cards.map((c) => c.card_type_name)).toContain('wild_card');
+    expect(cards.at(-1)).toEqual({});
+    expect((body.header_list as Cards).length).toBe(2);
+    // Pictures are served by the backend itself, by absolute URL, and speak of the account's child.
+    expect(cards[0]!.img_url).toBe(`${ORIGIN}/api/media/feed/dish_banana_ragi.svg`);
+    expect(JSON.stringify(body)).not.toContain('$CHILD');
+    expect(JSON.stringify(body)).toContain('Mia');
+  });
+
+  it.each([
+    ['MEAL', 'MEAL', 'Rice and dal'],
+    ['MEAL_I', 'MEAL_IDEAS', 'Avocado and banana mash'],
+    ['NOPE', 'FOR_YOU', 'Mashed banana with ragi'],
+  ])('a key %s answers the chip %s', async (key, chipKey, firstTitle) => {
+    const { body } = await call('/api/feed/get-neo-feed', { body: feedBody(key) });
+    expect((body.fbutton_object as Record<string, unknown>).fbutton_key).toBe(chipKey);
+    expect((body.feed_list as Cards)[0]!.title).toBe(firstTitle);
+  });
+
+  it('names the requested day on the first daily-plan card', async () => {
+    const { body } = await call('/api/feed/get-neo-feed', { body: feedBody('DAILY_PLAN', { sel_date: '2025-06-08' }) });
+    expect((body.feed_list as Cards)[0]!.title).toBe('Breakfast: ragi porridge (2025-06-08)');
+  });
+
+  it.each([
+    ['no token', { token: '' }, 401],
+    ['an unknown token', { token: 'tok-forged' }, 401],
+    ['another account’s child', { body: feedBody('', { child_id: 10000 }) }, 403],
+    ['no child at all', { body: feedBody('', { child_id: '' }) }, 403],
+  ])('refuses %s', async (_case, change, status) => {
+    expect((await call('/api/feed/get-neo-feed', { body: feedBody(''), ...change })).status).toBe(status);
+  });
+
+  it.each([
+    ['feed-500', (r: { status: number }) => expect(r.status).toBe(500)],
+    ['feed-not-ok', (r: { body: Record<string, unknown> }) => expect(r.body.isOK).toBe(false)],
+    ['feed-bad-shape', (r: { body: Record<string, unknown> }) => expect((r.body.feed_list as Cards)[0]!.layout_id).toBe('5')],
+    ['feed-empty', (r: { body: Record<string, unknown> }) => expect([(r.body.feed_list as Cards).length, (r.body.filter_button as Cards).length]).toEqual([0, 5])],
+    ['feed-no-chips', (r: { body: Record<string, unknown> }) => expect('filter_button' in r.body).toBe(false)],
+    ['feed-many', (r: { body: Record<string, unknown> }) => expect((r.body.feed_list as Cards).at(-1)!.title).toBe('Card 500 of 500')],
+  ])('scenario %s', async (scenario, check) => {
+    check(await call('/api/feed/get-neo-feed', { body: feedBody(''), scenarios: [scenario] }));
+  });
+});
+
+describe('the other feed endpoints', () => {
+  it('answers an action with the pressed card, titled by the button', async () => {
+    const { body } = await call('/api/feed/submit-action-request', {
+      body: { layout_id: 103, child_id: 7, muser_id: 41, button_string: 'Yes, she does', action_key: 'MILE_DONE', action_params: { mile_id: 8 }, sel_date: '2025-06-07' },
+    });
+    expect(body).toMatchObject({ card_type_name: 'MILESTONE_IMMERSIVE', title: 'Done: Yes, she does', layout_id: 103 });
+  });
+
+  it('takes the child of an upload form from its text field', async () => {
+    const form = (childId: string) => {
+      const f = new FormData();
+      f.set('child_id', childId);
+      f.set('Files', new Blob(['x'], { type: 'application/octet-stream' }), `${childId}.jpg`);
+      return f;
+    };
+    expect((await call('/api/user/upload-child-pic', { form: form('7') })).body).toMatchObject({ isOK: true });
+    expect((await call('/api/user/upload-child-pic', { form: form('8') })).status).toBe(403);
+    const recording = form('7');
+    recording.set('rec_type', 'image');
+    recording.set('action_params', '{}');
+    expect((await call('/api/feed/upload-files', { form: recording })).body.next_card).toMatchObject({ card_type_name: 'RECORD_CARD' });
+  });
+
+  it.each([
+    ['/api/feed/track-news', 'track', 'POST', { child_id: 7 }],
+    ['/api/feed/submit-survey', 'survey', 'POST', { child_id: 7 }],
+    ['/api/appresource/home', 'resources', 'GET', undefined],
+    ['/api/user/update-review-popup', 'review-popup', 'POST', { flag_review_popup: true }],
+    ['/api/popup/get-list', 'popup-list', 'POST', { child_id: 7 }],
+    ['/api/feed/popup-detail', 'popup-detail', 'POST', { child_id: 7, fbutton_key: 'FOR_YOU' }],
+  ])('%s answers 200, and 500 in the %s-500 scenario', async (path, name, method, body) => {
+    expect((await call(path, { method, body })).status).toBe(200);
+    expect((await call(path, { method, body, scenarios: [`${name}-500`] })).status).toBe(500);
+  });
+
+  it('serves the sample pictures and nothing else', async () => {
+    const picture = await backend.handle(new Request(`${ORIGIN}/api/media/feed/chip_meal.svg`));
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect((await backend.handle(new Request(`${ORIGIN}/api/media/feed/../accounts.ts`))).status).toBe(404);
+  });
+});

@@ -1,0 +1,287 @@
+// The feed: the day's cards for a filter chip, card actions, tracking, survey
+// answers, uploads, the home resources, the review-prompt flag and the feed
+// popups, plus the pictures the sample cards show.
+//
+// Rules a real backend would also keep: the account is the bearer token's
+// (401 when the token is unknown), and a `child_id` that is not that
+// account's child is refused (403).
+//
+// Chips: "For you", "Daily plan", "Meal ideas" (MEAL_IDEAS, 2 new), "Meal"
+// (MEAL, 3 new), "Milestones". A key no chip has answers the first chip whose
+// key starts with it (the first chip when none does). "For you" has one card
+// of every card type, one of an unknown type and an empty one; the other chips
+// eight cards each, whose uids start with the chip key in lower case and the
+// card's number ("meal_ideas-006-…"). The first "Daily plan" card names the
+// requested day. A card action answers the pressed card (found by its
+// `layout_id`) titled "Done: " and the button's text.
+//
+// Scenarios: feed-500, feed-not-ok, feed-bad-shape (a `layout_id` sent as a
+// text), feed-empty (chips but no cards), feed-no-chips, feed-many (500
+// cards), feed-slow-<key> (the feed for that chip key answers after 1.5 s),
+// and <name>-500 (HTTP 500) for action, track, survey, upload-files,
+// upload-child-pic, resources, review-popup, popup-list and popup-detail.
+
+import { accountByToken, type Account } from '../accounts.ts';
+import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
+import { serverError } from '../sent_codes.ts';
+import chipCardsData from '../data/feed/chip_cards.json' with { type: 'json' };
+import chipsData from '../data/feed/chips.json' with { type: 'json' };
+import forYouData from '../data/feed/for_you.json' with { type: 'json' };
+import headersData from '../data/feed/headers.json' with { type: 'json' };
+import media from '../data/feed/media.json' with { type: 'json' };
+import popups from '../data/feed/popups.json' with { type: 'json' };
+import resources from '../data/feed/resources.json' with { type: 'json' };
+
+type Card = Record<string, unknown>;
+
+export const MEDIA_PATH = '/api/media/feed/';
+export const SLOW_FEED_MS = 1500;
+export const MANY_CARDS = 500;
+
+/** Chip keys in their order. */
+export const CHIP_KEYS = chipsData.map((c) => c.fbutton_key);
+
+/** The fixtures with their placeholders filled in for this request. */
+function fill<T>(data: T, origin: string, account: Account | undefined): T {
+  const text = JSON.stringify(data)
+    .replaceAll('$ORIGIN', origin)
+    .replaceAll('$CHILD', account?.childName || 'your baby');
+  return JSON.parse(text) as T;
+}
+
+/** The chip a requested key names: exact, else the first whose key starts with it, else the first. */
+export function chipFor(key: string): (typeof chipsData)[number] {
+  return chipsData.find((c) => c.fbutton_key === key) ?? chipsData.find((c) => key !== '' && c.fbutton_key.startsWith(key)) ?? chipsData[0]!;
+}
+
+const forYouCards = forYouData as Card[];
+const byType = new Map<string, Card>();
+for (const card of forYouCards) if (typeof card.card_type_name === 'string') byType.set(card.card_type_name, card);
+
+function chipCards(key: string): Card[] {
+  const rows = (chipCardsData as Record<string, string[][]>)[key] ?? [];
+  const chipIndex = CHIP_KEYS.indexOf(key);
+  return rows.map(([type = '', title = ''], i) => {
+    const n = String(i + 1).padStart(3, '0');
+    return {
+      ...byType.get(type),
+      layout_id: 300 + chipIndex * 10 + i + 1,
+      layout_name: key,
+      card_id: 7000 + chipIndex * 100 + i + 1,
+      title,
+      card_uid: `${key.toLowerCase()}-${n}-${type.toLowerCase()}`,
+    };
+  });
+}
+
+function manyCards(): Card[] {
+  const types = forYouCards.filter((c) => typeof c.card_type_name === 'string' && /^[A-Z_]+$/.test(c.card_type_name));
+  return Array.from({ length: MANY_CARDS }, (_, i) => {
+    const n = i + 1;
+    return {
+      ...types[i % types.length],
+      layout_id: 1000 + n,
+      card_id: 9000 + n,
+      title: `Card ${n} of ${MANY_CARDS}`,
+      card_uid: `many-${String(n).padStart(3, '0')}`,
+    };
+  });
+}
+
+function cardsFor(key: string, selDate: string): Card[] {
+  if (key === 'FOR_YOU') return forYouCards.map((c) => ({ ...c }));
+  const cards = chipCards(key);
+  if (key === 'DAILY_PLAN' && cards[0]) cards[0] = { ...cards[0], title: `${String(cards[0].title)} (${selDate})` };
+  return cards;
+}
+
+/** Every card an action can name, by `layout_id`. */
+function cardByLayout(layoutId: unknown): Card | undefined {
+  if (typeof layoutId !== 'number') return undefined;
+  if (layoutId > 1000 && layoutId <= 1000 + MANY_CARDS) return manyCards()[layoutId - 1001];
+  const all = [...forYouCards, ...(headersData as Card[]), ...CHIP_KEYS.flatMap((k) => chipCards(k))];
+  return all.find((c) => c.layout_id === layoutId);
+}
+
+/** The account of the bearer token, or the refusal to answer. */
+function signedIn(req: SampleRequest, childId: unknown): Account | SampleResponse {
+  const account = accountByToken(bearerOf(req));
+  if (!account) return { status: 401, body: { isOK: false, message: 'Please sign in again.' } };
+  if (childId !== undefined && childId !== account.childId) {
+    return { status: 403, body: { isOK: false, message: 'This child is not on your account.' } };
+  }
+  return account;
+}
+
+const isRefusal = (v: Account | SampleResponse): v is SampleResponse => 'status' in v;
+
+/** `child_id` of a JSON body, or of a form (as the number it stands for). */
+function childIdOf(req: SampleRequest): unknown {
+  if (req.form) {
+    const v = req.form.get('child_id');
+    return typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
+  }
+  return bodyOf(req).child_id;
+}
+
+interface Route {
+  method: 'GET' | 'POST';
+  path: string;
+  /** Scenario `<name>-500` answers HTTP 500. */
+  name: string;
+  /** Whether the request carries the child it is about. */
+  checksChild: boolean;
+  answer: (req: SampleRequest, account: Account) => SampleResponse;
+}
+
+const ok = (body: unknown): SampleResponse => ({ body });
+
+const routes: Route[] = [
+  {
+    method: 'POST',
+    path: '/api/feed/get-neo-feed',
+    name: 'feed',
+    checksChild: true,
+    answer: (req, account) => {
+      const s = req.scenarios;
+      const b = bodyOf(req);
+      const key = typeof b.fbutton_key === 'string' ? b.fbutton_key : '';
+      const selDate = typeof b.sel_date === 'string' ? b.sel_date : '';
+      const delayMs = s.has(`feed-slow-${key}`) ? SLOW_FEED_MS : 0;
+      if (s.has('feed-not-ok')) return { delayMs, body: { isOK: false, message: 'We could not load the feed.' } };
+      const chip = chipFor(key);
+      const origin = req.url.origin;
+      let feed_list = s.has('feed-many') ? manyCards() : cardsFor(chip.fbutton_key, selDate);
+      let header_list = headersData as Card[];
+      if (s.has('feed-empty')) {
+        feed_list = [];
+        header_list = [];
+      }
+      const body: Record<string, unknown> = fill(
+        { isOK: true, message: 'Success', feed_list, header_list, fbutton_object: chip, filter_button: chipsData },
+        origin,
+        account,
+      );
+      if (s.has('feed-no-chips')) {
+        delete body.fbutton_object;
+        delete body.filter_button;
+      }
+      if (s.has('feed-bad-shape')) (body.feed_list as Card[])[0] = { ...(body.feed_list as Card[])[0], layout_id: '5' };
+      return { delayMs, body };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/feed/submit-action-request',
+    name: 'action',
+    checksChild: true,
+    answer: (req, account) => {
+      const b = bodyOf(req);
+      const card = cardByLayout(b.layout_id);
+      if (!card) return { status: 400, body: { isOK: false, message: 'Unknown card.' } };
+      const pressed = typeof b.button_string === 'string' ? b.button_string : '';
+      return ok(
+        fill(
+          {
+            ...card,
+            title: `Done: ${pressed}`,
+            card_uid: `${String(card.card_uid)}-done`,
+            flag_button1_action: false,
+            flag_button2_action: false,
+            flag_auxbutton_action: false,
+          },
+          req.url.origin,
+          account,
+        ),
+      );
+    },
+  },
+  { method: 'POST', path: '/api/feed/track-news', name: 'track', checksChild: true, answer: () => ok({ isOK: true, message: 'Tracked' }) },
+  {
+    method: 'POST',
+    path: '/api/feed/submit-survey',
+    name: 'survey',
+    checksChild: true,
+    answer: (req, account) => {
+      const survey = byType.get('SURVEY_CARD') ?? {};
+      const { q_data: _question, ...rest } = survey;
+      return ok(fill({ ...rest, card_type_name: 'WILD_CARD_COMPACT', title: 'Thank you for telling us', card_uid: 'survey-thanks' }, req.url.origin, account));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/feed/upload-files',
+    name: 'upload-files',
+    checksChild: true,
+    answer: (req, account) => {
+      const file = req.form?.get('Files');
+      if (!file || typeof file === 'string') return ok({ isOK: false, message: 'Please pick a photo or a video.' });
+      const origin = req.url.origin;
+      const recType = req.form?.get('rec_type');
+      if (recType !== 'image' && recType !== 'video') {
+        return ok({ isOK: true, message: 'Photo has been uploaded.', pic_url: `${origin}${MEDIA_PATH}survey.svg` });
+      }
+      const record = byType.get('RECORD_CARD') ?? {};
+      return ok({
+        isOK: true,
+        message: 'Your recording is saved.',
+        file_url: `${origin}${MEDIA_PATH}record.svg`,
+        thumb_url: `${origin}${MEDIA_PATH}record.svg`,
+        pic_url: null,
+        next_card: fill({ ...record, title: 'Recording saved', card_uid: 'record-saved' }, origin, account),
+      });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/user/upload-child-pic',
+    name: 'upload-child-pic',
+    checksChild: true,
+    answer: (req) => {
+      const file = req.form?.get('Files');
+      if (!file || typeof file === 'string') return ok({ isOK: false, message: 'Please pick a photo.' });
+      return ok({ isOK: true, message: "Baby's photo has been uploaded.", pic_url: `${req.url.origin}${MEDIA_PATH}profile_mia.svg` });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/appresource/home',
+    name: 'resources',
+    checksChild: false,
+    answer: (req, account) => ok(fill(resources, req.url.origin, account)),
+  },
+  {
+    method: 'POST',
+    path: '/api/user/update-review-popup',
+    name: 'review-popup',
+    checksChild: false,
+    answer: () => ok({ isOK: true, message: 'Noted' }),
+  },
+  { method: 'POST', path: '/api/popup/get-list', name: 'popup-list', checksChild: true, answer: () => ok({ popup_list: popups.popup_list }) },
+  { method: 'POST', path: '/api/feed/popup-detail', name: 'popup-detail', checksChild: true, answer: () => ok(popups.detail) },
+];
+
+export const feedEndpoints: Endpoint[] = [
+  ...routes.map(
+    (r): Endpoint => ({
+      method: r.method,
+      path: r.path,
+      handler: (req) => {
+        if (req.scenarios.has(`${r.name}-500`)) return serverError;
+        const account = signedIn(req, r.checksChild ? childIdOf(req) : undefined);
+        if (isRefusal(account)) return account;
+        return r.answer(req, account);
+      },
+    }),
+  ),
+  {
+    method: 'GET',
+    path: `${MEDIA_PATH}*`,
+    handler: (req): SampleResponse => {
+      const name = req.path.slice(MEDIA_PATH.length);
+      const svg = (media as Record<string, string>)[name];
+      if (svg === undefined) return { status: 404, text: 'Not found', headers: { 'content-type': 'text/plain' } };
+      return { text: svg, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' } };
+    },
+  },
+];
