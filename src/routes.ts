@@ -5,6 +5,7 @@
 import { locator } from './platform/locator';
 import type { RouteTable } from './platform/navigation/navigator';
 import { route } from './platform/navigation/page';
+import { readyAfterFrame } from './platform/useController';
 import * as P from './pages';
 import { PageRoutes as R } from './route_names';
 import { ActivitiesController } from './screen/activities/ActivitiesController';
@@ -12,8 +13,9 @@ import { BottomNavTabController } from './screen/bottom_bar_navigation/BottomNav
 
 // Pages opened from the feed look the feed controller (`ActivitiesController`)
 // up even when no main shell is alive, so their bindings register one lazily;
-// while the shell lives, its instance is kept.
-const lazyFeed = () => locator.lazyPut(ActivitiesController, () => new ActivitiesController());
+// while the shell lives, its instance is kept. One created here runs its ready
+// step (the first load) after its first lookup, as the shell's one does.
+const lazyFeed = () => locator.lazyPut(ActivitiesController, () => readyAfterFrame(new ActivitiesController()));
 
 /** The table, in order, built anew at each call. */
 export function routeTable(): RouteTable {

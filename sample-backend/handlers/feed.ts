@@ -10,7 +10,7 @@
 // (MEAL, 3 new), "Milestones". A key no chip has answers the first chip whose
 // key starts with it (the first chip when none does). "For you" has one card
 // of every card type, one of an unknown type and an empty one; the other chips
-// eight cards each, whose uids start with the chip key in lower case and the
+// fourteen cards each, whose uids start with the chip key in lower case and the
 // card's number ("meal_ideas-006-…"). The first "Daily plan" card names the
 // requested day. A card action answers the pressed card (found by its
 // `layout_id`) titled "Done: " and the button's text.
@@ -37,6 +37,7 @@ type Card = Record<string, unknown>;
 export const MEDIA_PATH = '/api/media/feed/';
 export const SLOW_FEED_MS = 1500;
 export const MANY_CARDS = 500;
+const MANY_LAYOUT_BASE = 10_000;
 
 /** Chip keys in their order. */
 export const CHIP_KEYS = chipsData.map((c) => c.fbutton_key);
@@ -51,7 +52,7 @@ function fill<T>(data: T, origin: string, account: Account | undefined): T {
 
 /** The chip a requested key names: exact, else the first whose key starts with it, else the first. */
 export function chipFor(key: string): (typeof chipsData)[number] {
-  return chipsData.find((c) => c.fbutton_key === key) ?? chipsData.find((c) => key !== '' && c.fbutton_key.startsWith(key)) ?? chipsData[0]!;
+  return chipsData.find((c) => c.fbutton_key === key) ?? chipsData.find((c) => key !== '' && c.fbutton_key.startsWith(key)) ?? chipsData[0];
 }
 
 const forYouCards = forYouData as Card[];
@@ -65,7 +66,7 @@ function chipCards(key: string): Card[] {
     const n = String(i + 1).padStart(3, '0');
     return {
       ...byType.get(type),
-      layout_id: 300 + chipIndex * 10 + i + 1,
+      layout_id: 2000 + chipIndex * 100 + i + 1,
       layout_name: key,
       card_id: 7000 + chipIndex * 100 + i + 1,
       title,
@@ -80,7 +81,7 @@ function manyCards(): Card[] {
     const n = i + 1;
     return {
       ...types[i % types.length],
-      layout_id: 1000 + n,
+      layout_id: MANY_LAYOUT_BASE + n,
       card_id: 9000 + n,
       title: `Card ${n} of ${MANY_CARDS}`,
       card_uid: `many-${String(n).padStart(3, '0')}`,
@@ -98,7 +99,7 @@ function cardsFor(key: string, selDate: string): Card[] {
 /** Every card an action can name, by `layout_id`. */
 function cardByLayout(layoutId: unknown): Card | undefined {
   if (typeof layoutId !== 'number') return undefined;
-  if (layoutId > 1000 && layoutId <= 1000 + MANY_CARDS) return manyCards()[layoutId - 1001];
+  if (layoutId > MANY_LAYOUT_BASE && layoutId <= MANY_LAYOUT_BASE + MANY_CARDS) return manyCards()[layoutId - MANY_LAYOUT_BASE - 1];
   const all = [...forYouCards, ...(headersData as Card[]), ...CHIP_KEYS.flatMap((k) => chipCards(k))];
   return all.find((c) => c.layout_id === layoutId);
 }

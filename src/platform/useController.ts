@@ -5,6 +5,23 @@ import { useRoute } from './navigation/RouteContext';
 
 const readied = new WeakSet<object>();
 
+/** Runs the ready step of `instance` unless it ran already: a view and a lazy binding may both ask. */
+export function runReadyOnce(instance: object): void {
+  if (readied.has(instance)) return;
+  readied.add(instance);
+  (instance as Lifecycle).onReady?.();
+}
+
+/**
+ * For an instance that a lazy binding creates at its first lookup: runs its
+ * ready step once the current frame is done, as a view's controller gets it
+ * after the view's first frame. Answers the instance.
+ */
+export function readyAfterFrame<T extends object>(instance: T): T {
+  setTimeout(() => runReadyOnce(instance), 0);
+  return instance;
+}
+
 /**
  * The controller of a view. With `create`, registers one (owned by the view's
  * route) unless the type is registered already, and runs its `onReady` after
@@ -18,9 +35,7 @@ export function useController<T extends object>(type: Type<T>, create?: () => T)
   }
   const instance = ref.current;
   useEffect(() => {
-    if (!create || readied.has(instance)) return;
-    readied.add(instance);
-    (instance as Lifecycle).onReady?.();
+    if (create) runReadyOnce(instance);
   }, [instance, create]);
   return instance;
 }

@@ -1,32 +1,411 @@
-// The feed controller. The home tab creates one and keeps it; the feed view,
-// the card list, the app bar, the router and the redirection find the same
-// instance.
+// The feed controller: the one state holder of the feed tab. The home tab
+// creates it and keeps it; the feed view, the card list, the app bar, the
+// cards, the router and the redirection find the same instance. A page opened
+// from the feed while no shell is alive gets one from its route's lazy binding.
 //
-// The feed step fills in the loading (the feed request, the filter chips, the
-// day, card actions and popups). What is here is what the router and the
-// action-key redirection already rely on: the selected filter key, the reload,
-// the card-action entry and routing what the app kept while it was starting.
+// It loads the child's cards for one chip and one day, keeps the chips, the
+// cards and the header cards of the home carousel, moves the day, selects and
+// scrolls to the chip and card a push or link named, and keeps the home
+// resources. Card actions, uploads and popups build on this state.
+//
+// Loads are numbered: only the newest answer changes the lists, so a slow
+// answer for one chip never lands under another chip's highlight. An older
+// answer only closes its own loader.
 
-import { makeAutoObservable } from 'mobx';
+import { addDays, format, isValid, parse, startOfToday } from 'date-fns';
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { parseResult } from '../../platform/http';
+import { Disposers, type Disposer, type Lifecycle } from '../../platform/lifecycle';
+import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
+import { push } from '../../platform/push';
+import { ScrollToIndexController } from '../../platform/scroll_to_index';
 import { store, StoreKeys } from '../../platform/store';
 import type { JsonValue } from '../../platform/store';
+import { BottomNavTabController } from '../bottom_bar_navigation/BottomNavTabController';
 import type { button_standard } from '../feed/models/button_standard';
 import type { FeedList } from '../feed/models/FeedList';
+import type { FilterButton } from '../feed/models/FilterButton';
+import { NeoFeedModel } from '../feed/models/NeoFeedModel';
+import { showLoader as openLoader } from '../global_components/LoaderDialog';
+import { HomeResourceModel } from '../home/models/HomeResourceModel';
+import { closeTopDialogOnReconnect } from '../network_manager/closeTopDialog';
+import { NetworkStatusService } from '../network_manager/NetworkStatusService';
+import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { handleDeeplinkRedirection, manageAppRoutes } from '../utils/app_routing';
+import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { NotificationData } from '../utils/NotificationData';
+import { feedBody } from './feed_requests';
+import { FeedService } from './FeedService';
 
-export class ActivitiesController {
-  /** The key of the selected filter chip. */
+/** The day as the backend takes it. */
+export const DAY_PATTERN = 'yyyy-MM-dd';
+/** The day as the app bar's day bar shows it. */
+export const DAY_LABEL_PATTERN = 'MMM dd';
+
+/** The chip whose selection shows the day bar. */
+export const DAY_BAR_CHIP = 1;
+
+const SURVEY_OPTIONS = 6;
+
+/** How a load ended: its answer applied, it failed, or a newer load took over. */
+type LoadOutcome = 'applied' | 'failed' | 'superseded';
+
+/** What the chip choice after a load works from. */
+export interface ChipChoice {
+  /** The key a push or link named ("fbkey"), used once. */
+  storedKey: string;
+  selectedKey: string;
+  selectedLabel: string;
+  /** The index of the previous load, for a load with nothing selected yet. */
+  kept: number;
+}
+
+/**
+ * The chip to select after a load. A key named by a push or link picks the
+ * first chip whose key starts with it. Otherwise the selected chip is found
+ * again by its exact key, then its exact label, then the first label that
+ * starts with the selected one; a chip named "Meal" after "Meal ideas" thus
+ * stays "Meal". Nothing found gives the first chip.
+ */
+export function chipIndexFor(chips: readonly FilterButton[], choice: ChipChoice): number {
+  const found = (i: number) => (i < 0 ? 0 : i);
+  if (choice.storedKey !== '') return found(chips.findIndex((c) => c.fbutton_key?.startsWith(choice.storedKey) === true));
+  if (choice.selectedKey !== '') {
+    const byKey = chips.findIndex((c) => c.fbutton_key === choice.selectedKey);
+    if (byKey >= 0) return byKey;
+  }
+  if (choice.selectedLabel !== '') {
+    const byLabel = chips.findIndex((c) => (c.text ?? '') === choice.selectedLabel);
+    if (byLabel >= 0) return byLabel;
+    return found(chips.findIndex((c) => (c.text ?? '').startsWith(choice.selectedLabel)));
+  }
+  return choice.kept < chips.length ? choice.kept : 0;
+}
+
+/** The first card whose uid starts with `uid`, or the first card. */
+export function cardIndexFor(cards: readonly FeedList[], uid: string): number {
+  if (uid === '') return 0;
+  const at = cards.findIndex((c) => c.card_uid?.startsWith(uid) === true);
+  return at < 0 ? 0 : at;
+}
+
+async function notificationPermissionGranted(): Promise<boolean> {
+  try {
+    return (await push.getDeviceState()).hasNotificationPermission === true;
+  } catch {
+    return false;
+  }
+}
+
+const noOptions = (): boolean[] => Array.from({ length: SURVEY_OPTIONS }, () => false);
+
+export class ActivitiesController implements Lifecycle {
+  /** The session record, read again at the start of nearly every operation. */
+  userData: LoginDataModel = new LoginDataModel();
+  /** The key of the selected chip: the key of every reload. */
   selectedFbKey = '';
+  /** The label of the selected chip; the strip highlights every chip with this label. */
+  selectedFbLabel = '';
+  filterButtonList: FilterButton[] = [];
+  feedCards: FeedList[] = [];
+  /** The home carousel's cards. */
+  headerCards: FeedList[] = [];
+  /** True from the first successful load on. */
+  isFeedLoaded = false;
+  /** True until the first successful load. */
+  isFirstLoad = true;
+  selectedChipIndex = 0;
+  /** The working chip index of the chip choice, kept between loads. */
+  chipIndex = 0;
+  selDate: string;
+  displayDate = '';
+  carouselIndex = 0;
+  homeResource: HomeResourceModel = new HomeResourceModel();
 
-  constructor() {
-    makeAutoObservable(this);
+  // What the survey cards share.
+  singleOptionFlags: boolean[] = noOptions();
+  multiOptionFlags: boolean[] = noOptions();
+  surveyRemarks = '';
+  surveyImageUrl = '';
+  surveyPhotoUploaded = false;
+  // The baby photo of the home carousel's profile card.
+  childPicUrl = '';
+  childPicUploaded = false;
+
+  /** Scrolls the chip strip; the strip brings the chip to its middle. */
+  autoScrollControllerForCatg = new ScrollToIndexController();
+  /** Scrolls the card list; the list brings the card to its top. */
+  autoScrollControllerForCards = new ScrollToIndexController();
+
+  private readonly life = new Disposers();
+  /** Removes this controller's reload from the connectivity watch. */
+  private stopWatch: Disposer | undefined;
+  /** The number of the newest load. */
+  private latestLoad = 0;
+
+  constructor(readonly service: FeedService = new FeedService()) {
+    this.selDate = this.getCurrentDate();
+    makeAutoObservable<this, 'life' | 'stopWatch' | 'latestLoad'>(this, {
+      service: false,
+      life: false,
+      stopWatch: false,
+      latestLoad: false,
+      chipIndex: false,
+      userData: observableRef,
+      homeResource: observableRef,
+      filterButtonList: observableShallow,
+      feedCards: observableShallow,
+      headerCards: observableShallow,
+    });
+    this.life.add(() => this.stopWatch?.());
   }
 
-  /** Loads the day's cards for the filter `fbKey`. */
-  getFeedList(fbKey: string): Promise<void> {
-    log('getFeedList', fbKey);
+  // ---- lifecycle ---------------------------------------------------------------
+
+  onInit(): void {
+    this.autoScrollControllerForCards = new ScrollToIndexController();
+    this.autoScrollControllerForCatg = new ScrollToIndexController();
+    this.userData = readSession();
+    this.selDate = this.getCurrentDate();
+  }
+
+  /** After the first frame, and again when the settings screen opened from the app bar returns. */
+  onReady(): void {
+    this.userData = readSession();
+    // A second ready step (after the settings) puts the feed's reload back on top.
+    this.stopWatch?.();
+    this.stopWatch = NetworkStatusService.checkInternet(() => this.onReconnected());
+    this.initializeNewView();
+  }
+
+  onClose(): void {
+    // Answers still on their way only close their loaders.
+    this.latestLoad += 1;
+    this.life.dispose();
+  }
+
+  private onReconnected(): void {
+    closeTopDialogOnReconnect();
+    this.initializeNewView();
+  }
+
+  // ---- loading -----------------------------------------------------------------
+
+  /** Loads with the key a push or link kept, else the selected one. */
+  initializeNewView(): void {
+    this.userData = readSession();
+    const stored = store.readString(StoreKeys.fbkey) ?? '';
+    const key = stored === '' ? this.selectedFbKey : stored;
+    this.selectedFbKey = key;
+    void this.getFeedList(key);
+  }
+
+  /**
+   * Loads the feed of `fbKey` for the selected day, behind the loader unless
+   * `showLoader` is false. Answers the parsed answer (an empty one when the
+   * request failed). A failed or refused load changes nothing.
+   */
+  async getFeedList(fbKey: string, showLoader = true): Promise<NeoFeedModel> {
+    return (await this.load(fbKey, showLoader)).model;
+  }
+
+  private async load(fbKey: string, showLoader: boolean): Promise<{ model: NeoFeedModel; outcome: LoadOutcome }> {
+    this.latestLoad += 1;
+    const load = this.latestLoad;
+    const loader = showLoader ? openLoader() : undefined;
+    let model: NeoFeedModel | undefined;
+    try {
+      this.userData = readSession();
+      const session = this.userData;
+      const selDate = this.selDate;
+      const body = feedBody(session, fbKey, selDate, await notificationPermissionGranted());
+      model = parseResult(await this.service.getNeoFeedResponse(body, session.active_token ?? ''), NeoFeedModel);
+    } catch (error) {
+      log('feed load failed:', error);
+    }
+    if (load !== this.latestLoad || model?.isOK !== true) {
+      loader?.close();
+      return { model: model ?? new NeoFeedModel(), outcome: load === this.latestLoad ? 'failed' : 'superseded' };
+    }
+    const answer = model;
+    runInAction(() => {
+      this.isFeedLoaded = true;
+      this.feedCards = answer.feed_list ?? [];
+      this.headerCards = answer.header_list ?? [];
+      this.filterButtonList = answer.filter_button ?? [];
+    });
+    loader?.close();
+    this.loadNewView();
+    try {
+      if (this.isFirstLoad) {
+        runInAction(() => (this.isFirstLoad = false));
+        await this.getFeedPopupList();
+      } else {
+        void this.get_feed_popup_detail(fbKey);
+      }
+    } catch (error) {
+      log('feed popups failed:', error);
+    }
+    EventUtilityProperty.eventWithProp('feed_rendered');
+    return { model: answer, outcome: 'applied' };
+  }
+
+  /**
+   * Loads after a tap that already moved the chip or the day. When that load
+   * fails, the tap is undone, so the highlight and the day bar keep matching
+   * the cards on screen; the next pull, chip or arrow loads again.
+   */
+  private async loadOrUndo(fbKey: string, undo: () => void): Promise<NeoFeedModel> {
+    const { model, outcome } = await this.load(fbKey, true);
+    if (outcome === 'failed') runInAction(undo);
+    return model;
+  }
+
+  /** After a load: selects the chip, scrolls to it and to the card a push or link named. */
+  loadNewView(): void {
+    const storedKey = store.readString(StoreKeys.fbkey) ?? '';
+    const storedUid = store.readString(StoreKeys.cardUid) ?? '';
+    // A key named by a push or link is used once.
+    if (storedKey !== '') void store.write(StoreKeys.fbkey, '');
+    if (storedUid !== '') void store.write(StoreKeys.cardUid, '');
+
+    const chips = this.filterButtonList;
+    // An answer without chips keeps the selection as it was.
+    if (chips.length > 0) {
+      this.chipIndex = chipIndexFor(chips, {
+        storedKey,
+        selectedKey: this.selectedFbKey,
+        selectedLabel: this.selectedFbLabel,
+        kept: this.chipIndex,
+      });
+      const chip = chips[this.chipIndex];
+      this.selectedFbLabel = chip?.text ?? '';
+      this.selectedFbKey = chip?.fbutton_key ?? '';
+      this.selectedChipIndex = this.chipIndex;
+      this.scrollToIndex(this.chipIndex);
+      void store.write(StoreKeys.FB_LAST_INDEX, this.chipIndex);
+    }
+    this.scrollToIndexCards(cardIndexFor(this.feedCards, storedUid));
+    const tabs = locator.tryFind(BottomNavTabController);
+    if (tabs) tabs.isFeedTab = store.read(StoreKeys.FB_LAST_INDEX) === DAY_BAR_CHIP;
+  }
+
+  /** Brings the chip at `index` to the middle of the strip. */
+  scrollToIndex(index: number): void {
+    this.autoScrollControllerForCatg.scrollToIndex(index);
+  }
+
+  /** Brings the card at `index` to the top of the list. */
+  scrollToIndexCards(index: number): void {
+    this.autoScrollControllerForCards.scrollToIndex(index);
+  }
+
+  // ---- the chip strip and the day bar --------------------------------------------
+
+  /** A tap on the chip at `index`: selects it and loads its cards. */
+  onChipTap(index: number): Promise<NeoFeedModel> | undefined {
+    const chip = this.filterButtonList[index];
+    if (!chip) return undefined;
+    const tabs = locator.tryFind(BottomNavTabController);
+    const before = { label: this.selectedFbLabel, key: this.selectedFbKey, index: this.selectedChipIndex, dayBar: tabs?.isFeedTab };
+    if (tabs) tabs.isFeedTab = index === DAY_BAR_CHIP;
+    const label = chip.text ?? '';
+    this.selectedFbLabel = label;
+    this.selectedFbKey = chip.fbutton_key ?? '';
+    this.selectedChipIndex = index;
+    EventUtilityProperty.eventWithProp('block_selected', { category_name: label, track_id: chip.track_id ?? null });
+    EventUtilityProperty.eventWithProp('feed_screen_interaction', { feature: label });
+    EventUtilityProperty.eventWithProp('app_interaction', { feature: label });
+    return this.loadOrUndo(chip.fbutton_key ?? '', () => {
+      this.selectedFbLabel = before.label;
+      this.selectedFbKey = before.key;
+      this.selectedChipIndex = before.index;
+      if (tabs && before.dayBar !== undefined) tabs.isFeedTab = before.dayBar;
+    });
+  }
+
+  /** The day bar's previous-day arrow. */
+  onPreviousDay(): Promise<NeoFeedModel> {
+    return this.moveDayAndLoad(() => this.getDecrementDate(), 'fortab_prev_day');
+  }
+
+  /** The day bar's next-day arrow. */
+  onNextDay(): Promise<NeoFeedModel> {
+    return this.moveDayAndLoad(() => this.getIncrementDate(), 'fortab_next_day');
+  }
+
+  private moveDayAndLoad(move: () => string, event: string): Promise<NeoFeedModel> {
+    const before = { selDate: this.selDate, displayDate: this.displayDate };
+    this.selDate = move();
+    EventUtilityProperty.eventWithProp(event, { date: this.selDate });
+    return this.loadOrUndo(this.selectedFbKey, () => {
+      this.selDate = before.selDate;
+      this.displayDate = before.displayDate;
+    });
+  }
+
+  /** Pull to refresh: the selected chip again. */
+  refresh(): Promise<NeoFeedModel> {
+    return this.getFeedList(this.selectedFbKey);
+  }
+
+  // ---- days --------------------------------------------------------------------
+
+  /** Today as "yyyy-MM-dd"; sets the day label to today. */
+  getCurrentDate(): string {
+    const now = new Date();
+    this.displayDate = format(now, DAY_LABEL_PATTERN);
+    return format(now, DAY_PATTERN);
+  }
+
+  /** Moves the day one calendar day on; answers it. */
+  getIncrementDate(): string {
+    return this.moveDay(1);
+  }
+
+  /** Moves the day one calendar day back; answers it. */
+  getDecrementDate(): string {
+    return this.moveDay(-1);
+  }
+
+  // Calendar days, not 24-hour steps: a day of 23 or 25 hours is still one day.
+  private moveDay(days: number): string {
+    const day = parse(this.selDate, DAY_PATTERN, new Date());
+    const moved = addDays(isValid(day) ? day : startOfToday(), days);
+    this.displayDate = format(moved, DAY_LABEL_PATTERN);
+    this.selDate = format(moved, DAY_PATTERN);
+    return this.selDate;
+  }
+
+  /** The home carousel's page. */
+  onPagechange(index: number): void {
+    this.carouselIndex = index;
+  }
+
+  // ---- resources ---------------------------------------------------------------
+
+  /** Loads the home resources; keeps and stores them when the answer is OK. Answers the record (empty on failure). */
+  async getResources(): Promise<HomeResourceModel> {
+    const model = parseResult(await this.service.getResources(this.userData.active_token ?? ''), HomeResourceModel);
+    if (model?.isOK !== true) return model ?? new HomeResourceModel();
+    runInAction(() => (this.homeResource = model));
+    void store.write(StoreKeys.HOME_RESOURCE_DATA, model.toJson());
+    void store.write(StoreKeys.DOB_LIMIT_DAY_OFFSET, model.dob_limit_day_offset ?? null);
+    void store.write(StoreKeys.SUPPORT_URL, model.support_url ?? null);
+    return model;
+  }
+
+  // ---- popups and card actions (their screens build on these) -------------------------
+
+  /** The popup chain of the first load. Shows nothing until the feed popups exist. */
+  getFeedPopupList(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The intro and chip popups of a chip. Shows nothing until the feed popups exist. */
+  get_feed_popup_detail(fbKey: string): Promise<void> {
+    log('get_feed_popup_detail', fbKey);
     return Promise.resolve();
   }
 
@@ -41,6 +420,8 @@ export class ActivitiesController {
     log('removeItem', index, actionKey, buttonText);
     return Promise.resolve();
   }
+
+  // ---- what the app kept while it was starting ------------------------------------
 
   /**
    * Routes what the app kept while it was starting: the pending push record,

@@ -1,0 +1,55 @@
+// The card-type switch: which view shows a card, by its `card_type_name`,
+// compared exactly and case-sensitively. A name that is not in the table (or
+// none) shows nothing, and the other cards keep their places.
+
+import type { ComponentType, ReactNode } from 'react';
+import type { ActivitiesController } from '../ActivitiesController';
+import type { FeedList } from '../../feed/models/FeedList';
+import { PendingCardView } from './PendingCardView';
+import styles from './CardSectionView.module.css';
+
+/** What every card view is given: the feed controller, the card and its place in the list. */
+export interface CardViewProps {
+  controller: ActivitiesController;
+  card: FeedList;
+  index: number;
+}
+
+export type CardView = ComponentType<CardViewProps>;
+
+// Until a type's view is built, its cards show their type and title.
+const pending: CardView = PendingCardView;
+
+/** The card view of each type name. */
+export const CARD_VIEWS: ReadonlyMap<string, CardView> = new Map<string, CardView>([
+  ['ACTIVITY_IMMERSIVE', pending],
+  ['ACTIVITY_COMPACT', pending],
+  ['MILESTONE_IMMERSIVE', pending],
+  ['CHATBOT_WILD_CARD', pending],
+  ['WEBINAR_CARD', pending],
+  ['AFFILIATE_CARD', pending],
+  ['WHATSAPP_CARD', pending],
+  ['ARTICLE_IMMERSIVE', pending],
+  ['ARTICLE_COMPACT', pending],
+  ['WHATSAPP_CARD_COMPACT', pending],
+  ['WEBINAR_CARD_COMPACT', pending],
+  ['CONSULT_CARD_COMPACT', pending],
+  ['SUPPORT_CARD_COMPACT', pending],
+  ['CHATBOT_COMPACT', pending],
+  ['REFER_CARD_COMPACT', pending],
+  ['VIDEO_CARD', pending],
+  ['WILD_CARD', pending],
+  ['SURVEY_CARD', pending],
+  ['WILD_CARD_COMPACT', pending],
+  ['PROGRESS_CARD', pending],
+  ['PROGRESS_CARD_COMPACT', pending],
+  ['RECORD_CARD', pending],
+]);
+
+/** The view of the card at `index`. */
+export function cardSwitcher(controller: ActivitiesController, card: FeedList, index: number): ReactNode {
+  const View = CARD_VIEWS.get(card.card_type_name ?? '');
+  // A list item of no visible size (a zero-height one would upset the list's measuring).
+  if (!View) return <div className={styles.unknown} aria-hidden="true" data-testid="unknown-card" />;
+  return <View controller={controller} card={card} index={index} />;
+}
