@@ -47,14 +47,14 @@ describe('app links', () => {
 });
 
 describe('push notifications', () => {
-  it('a feed push while the shell shows switches to the feed tab and keeps the card and filter', async () => {
+  it('a feed push while the shell shows switches to the feed tab, whose load uses the card and filter once', async () => {
     const { page, errors } = await openSignedIn();
     await expect.poll(() => page.locator('[data-tab=home]').isVisible()).toBe(true);
     await bridge(page, 'deliverPush', { path_code: 'N_FEED', card_uid: 'card-77', fbkey: 'MEALS' });
     await expect.poll(() => page.locator('[data-tab=feed]').isVisible()).toBe(true);
     await expect.poll(() => page.locator('[role=tab][aria-selected=true]').textContent()).toContain('For Mia');
-    await expectStore(page, 'cardUid', 'card-77');
-    await expectStore(page, 'fbkey', 'MEALS');
+    await expectStore(page, 'cardUid', '');
+    await expectStore(page, 'fbkey', '');
     expect(await routes(page)).toEqual(['/main']);
     expect(errors).toEqual([]);
   });

@@ -46,8 +46,8 @@ export interface OpenOptions {
    * `context.setOffline(false)` later brings the connection back.
    */
   offline?: boolean;
-  /** Install the fake clock before the app starts. */
-  clock?: boolean;
+  /** Install the fake clock before the app starts (at `time` when given, else now). */
+  clock?: boolean | { time: string | number | Date };
   /**
    * Open the production build with service workers allowed (offline and
    * image-cache journeys). It has no test bridge: `routes()` answers nothing.
@@ -110,7 +110,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHandle> {
     else logs.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  if (options.clock) await page.clock.install();
+  if (options.clock) await page.clock.install(options.clock === true ? undefined : { time: options.clock.time });
   if (options.offline) await context.addInitScript(offlineUntilOnline);
   if (options.init) await context.addInitScript(options.init);
   await page.goto(url + (options.path ?? '/'));

@@ -1,10 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { config } from '../../config';
 import { nav } from '../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../platform/store';
 import { PageRoutes } from '../../routes';
 import { NotificationData } from '../utils/NotificationData';
-import { ActivitiesController } from './ActivitiesController';
+import type { ResultMap } from '../../platform/http';
+import { locator } from '../../platform/locator';
+import { runReadyOnce } from '../../platform/useController';
+import { BottomNavTabController } from '../bottom_bar_navigation/BottomNavTabController';
+import { FilterButton } from '../feed/models/FilterButton';
+import { NeoFeedModel } from '../feed/models/NeoFeedModel';
+import { NetworkStatusService } from '../network_manager/NetworkStatusService';
+import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { ActivitiesController, chipIndexFor, type ChipChoice } from './ActivitiesController';
+import type { FeedBody } from './feed_requests';
+import { FeedService } from './FeedService';
 
 const EMPTY_RECORD = new NotificationData().toJson();
 
@@ -58,5 +68,348 @@ describe('ActivitiesController.handleNotificationAndDeeplink', () => {
     expect(store.read(StoreKeys.DEEPLINK)).toBe(after);
     expect(opened).not.toHaveBeenCalled();
     expect(nav.routeNames).toEqual(['/main']);
+  });
+});
+
+// ---- loading, chips, days and the lifecycle -------------------------------------------
+
+const CHIPS = [
+  { text: 'For you', fbutton_key: 'FOR_YOU', track_id: 300 },
+  { text: 'Daily plan', fbutton_key: 'DAILY_PLAN', track_id: 301 },
+  { text: 'Meal ideas', fbutton_key: 'MEAL_IDEAS', track_id: 302, notification_count: 2 },
+  { text: 'Meal', fbutton_key: 'MEAL', track_id: 303, notification_count: 3 },
+];
+const cardsOf = (key: string, n = 3) => Array.from({ length: n }, (_, i) => ({ card_type_name: 'ACTIVITY_COMPACT', title: `${key} ${i}`, card_uid: `${key.toLowerCase()}-${i}` }));
+const feedOf = (key: string, extra: Record<string, unknown> = {}) => ({
+  isOK: true,
+  message: 'Success',
+  feed_list: cardsOf(key),
+  header_list: [{ card_type_name: 'PROGRESS_CARD', title: 'Week' }],
+  filter_button: CHIPS,
+  ...extra,
+});
+const ok = (result: unknown): ResultMap => ({ success: 1, result });
+const FAILED: ResultMap = { success: 0, message: 'Something went wrong' };
+
+/** A feed service whose answers the test hands out, one per request, in any order. */
+function fakeService() {
+  const service = new FeedService();
+  const pending: { body: FeedBody; answer: (r: ResultMap) => void }[] = [];
+  vi.spyOn(service, 'getNeoFeedResponse').mockImplementation(
+    (body) => new Promise<ResultMap>((answer) => pending.push({ body, answer })),
+  );
+  vi.spyOn(service, 'getResources').mockResolvedValue(ok({ isOK: true, dob_limit_day_offset: 30, support_url: 'https://example.com/help', disclaimer_text: 'Careful' }));
+  /** Answers request `i` once it has gone out (a load asks the push client first). */
+  const reply = async (i: number, answer: ResultMap) => {
+    await vi.waitFor(() => expect(pending[i]).toBeDefined());
+    pending[i]!.answer(answer);
+  };
+  return { service, pending, reply };
+}
+
+/** Lets the awaited steps of a load run. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function signIn(childId = 7): void {
+  void store.write(StoreKeys.USER_DATA, { muser_id: 41, child_id: childId, child_name: 'Mia', active_token: 'sample-token-41' });
+}
+
+describe('ActivitiesController loads', () => {
+  let events: MockInstance<typeof EventUtilityProperty.eventWithProp>;
+  beforeEach(() => {
+    signIn();
+    events = vi.spyOn(EventUtilityProperty, 'eventWithProp');
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const named = (name: string) => events.mock.calls.filter((c) => c[0] === name);
+
+  it('takes the lists, selects the first chip, asks for the popup list once and then the popup detail', async () => {
+    const { service, pending, reply } = fakeService();
+    const c = new ActivitiesController(service);
+    const popupList = vi.spyOn(c, 'getFeedPopupList');
+    const popupDetail = vi.spyOn(c, 'get_feed_popup_detail');
+    c.onInit();
+    const first = c.getFeedList('');
+    expect(nav.dialogs.map((d) => d.name)).toEqual(['loader']);
+    await reply(0, ok(feedOf('FOR_YOU')));
+    expect(pending[0]!.body).toMatchObject({ child_id: 7, muser_id: 41, fbutton_key: '', sel_date: c.selDate, flag_notif_permission_granted: false });
+    await first;
+    expect(nav.dialogs).toEqual([]);
+    expect([c.isFeedLoaded, c.isFirstLoad, c.feedCards.length, c.headerCards.length, c.filterButtonList.length]).toEqual([true, false, 3, 1, 4]);
+    expect([c.selectedFbLabel, c.selectedFbKey, c.selectedChipIndex]).toEqual(['For you', 'FOR_YOU', 0]);
+    expect(store.read(StoreKeys.FB_LAST_INDEX)).toBe(0);
+    expect([popupList.mock.calls.length, popupDetail.mock.calls.length, named('feed_rendered').length]).toEqual([1, 0, 1]);
+
+    const second = c.getFeedList('MEAL');
+    await reply(1, ok(feedOf('MEAL')));
+    await second;
+    expect([popupList.mock.calls.length, popupDetail.mock.calls]).toEqual([1, [['MEAL']]]);
+    expect(named('feed_rendered')).toHaveLength(2);
+  });
+
+  it('without the loader when asked, and with the session read again for every load', async () => {
+    const { service, pending, reply } = fakeService();
+    const c = new ActivitiesController(service);
+    const load = c.getFeedList('', false);
+    expect(nav.dialogs).toEqual([]);
+    await reply(0, ok(feedOf('FOR_YOU')));
+    await load;
+    signIn(8);
+    void c.getFeedList('');
+    await vi.waitFor(() => expect(pending[1]?.body.child_id).toBe(8));
+  });
+
+  it.each([
+    ['a failed request', FAILED],
+    ['an answer that is not OK', ok({ isOK: false, message: 'No' })],
+    ['an answer of the wrong shape', ok(feedOf('MEAL', { feed_list: [{ layout_id: '5' }] }))],
+    ['an answer that is no object', ok('<html>')],
+  ])('after %s closes the loader and changes nothing', async (_case, failure) => {
+    const { service, reply } = fakeService();
+    const c = new ActivitiesController(service);
+    const popupList = vi.spyOn(c, 'getFeedPopupList');
+    const failing = c.getFeedList('');
+    await reply(0, failure);
+    expect(await failing).toBeInstanceOf(NeoFeedModel);
+    expect(nav.dialogs).toEqual([]);
+    expect([c.isFeedLoaded, c.isFirstLoad, c.feedCards, c.filterButtonList]).toEqual([false, true, [], []]);
+    expect([popupList.mock.calls.length, named('feed_rendered').length]).toEqual([0, 0]);
+    // The next load is the first successful one, and asks for the popup list.
+    const next = c.getFeedList('');
+    await reply(1, ok(feedOf('FOR_YOU')));
+    await next;
+    expect([c.isFirstLoad, popupList.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('applies only the newest answer when an older one arrives after it; the older only closes its loader', async () => {
+    const { service, reply } = fakeService();
+    const c = new ActivitiesController(service);
+    const popupDetail = vi.spyOn(c, 'get_feed_popup_detail');
+    const initial = c.getFeedList('');
+    await reply(0, ok(feedOf('FOR_YOU')));
+    await initial;
+    const slow = c.onChipTap(2)!;
+    const fast = c.onChipTap(3)!;
+    expect(nav.dialogs).toHaveLength(2);
+    await reply(2, ok(feedOf('MEAL')));
+    await fast;
+    await reply(1, ok(feedOf('MEAL_IDEAS')));
+    await slow;
+    expect(nav.dialogs).toEqual([]);
+    expect([c.selectedFbLabel, c.selectedChipIndex, c.feedCards[0]!.title]).toEqual(['Meal', 3, 'MEAL 0']);
+    expect(popupDetail.mock.calls).toEqual([['MEAL']]);
+    expect(named('feed_rendered')).toHaveLength(2);
+  });
+
+  it('undoes a chip tap or a day move whose load fails, so the highlight and the day match the cards', async () => {
+    const { service, reply } = fakeService();
+    const c = new ActivitiesController(service);
+    const initial = c.getFeedList('');
+    await reply(0, ok(feedOf('FOR_YOU')));
+    await initial;
+    const tap = c.onChipTap(2)!;
+    expect(c.selectedFbLabel).toBe('Meal ideas');
+    await reply(1, FAILED);
+    await tap;
+    expect([c.selectedFbLabel, c.selectedFbKey, c.selectedChipIndex, c.feedCards[0]!.title]).toEqual(['For you', 'FOR_YOU', 0, 'FOR_YOU 0']);
+    const day = c.selDate;
+    const label = c.displayDate;
+    const move = c.onNextDay();
+    expect(c.selDate).not.toBe(day);
+    await reply(2, FAILED);
+    await move;
+    expect([c.selDate, c.displayDate]).toEqual([day, label]);
+  });
+
+  it('sends the chip events and loads the tapped chip’s key', async () => {
+    const { service, pending, reply } = fakeService();
+    const c = new ActivitiesController(service);
+    const initial = c.getFeedList('');
+    await reply(0, ok(feedOf('FOR_YOU')));
+    await initial;
+    void c.onChipTap(3);
+    await vi.waitFor(() => expect(pending[1]?.body.fbutton_key).toBe('MEAL'));
+    expect(named('block_selected')).toEqual([['block_selected', { category_name: 'Meal', track_id: 303 }]]);
+    expect(named('feed_screen_interaction')).toEqual([['feed_screen_interaction', { feature: 'Meal' }]]);
+    expect(named('app_interaction')).toEqual([['app_interaction', { feature: 'Meal' }]]);
+  });
+});
+
+describe('ActivitiesController chip choice after a load', () => {
+  const chips = CHIPS.map((c) => FilterButton.fromJson(c));
+  const choice = (o: Partial<ChipChoice>): ChipChoice => ({ storedKey: '', selectedKey: '', selectedLabel: '', kept: 0, ...o });
+
+  it.each([
+    ['a stored key that starts a chip’s key', { storedKey: 'MEAL_I' }, 2],
+    ['a stored key that is a prefix of two keys (the first wins)', { storedKey: 'MEAL' }, 2],
+    ['a stored key no chip has', { storedKey: 'SLEEP', selectedKey: 'MEAL' }, 0],
+    ['the selected key, exactly, over an earlier label it begins', { selectedKey: 'MEAL', selectedLabel: 'Meal' }, 3],
+    ['the exact label when the key is gone', { selectedKey: 'OLD', selectedLabel: 'Meal' }, 3],
+    ['the first label the selected one begins', { selectedLabel: 'Daily' }, 1],
+    ['a label no chip begins with', { selectedLabel: 'Sleep' }, 0],
+    ['nothing selected: the kept index', { kept: 2 }, 2],
+    ['nothing selected: a kept index past the end', { kept: 9 }, 0],
+  ])('%s', (_case, o, index) => {
+    expect(chipIndexFor(chips, choice(o))).toBe(index);
+  });
+
+  it('never matches a chip without a key to a stored key', () => {
+    expect(chipIndexFor([FilterButton.fromJson({ text: 'Keyless' }), ...chips], choice({ storedKey: 'M' }))).toBe(3);
+  });
+});
+
+describe('ActivitiesController after a load', () => {
+  beforeEach(() => signIn());
+  afterEach(() => vi.restoreAllMocks());
+
+  async function loaded(answer: unknown, before?: (c: ActivitiesController) => void) {
+    const { service, reply } = fakeService();
+    const c = new ActivitiesController(service);
+    before?.(c);
+    const load = c.getFeedList('');
+    await reply(0, ok(answer));
+    await load;
+    return c;
+  }
+
+  it('uses a pushed chip key and card uid once, scrolls to both and shows the day bar for chip 1', async () => {
+    const tabs = locator.put(BottomNavTabController, () => new BottomNavTabController());
+    void store.write(StoreKeys.fbkey, 'DAILY');
+    void store.write(StoreKeys.cardUid, 'daily_plan-2');
+    const c = await loaded(feedOf('DAILY_PLAN'));
+    expect([c.selectedFbKey, c.selectedChipIndex]).toEqual(['DAILY_PLAN', 1]);
+    expect([c.autoScrollControllerForCatg.request?.index, c.autoScrollControllerForCards.request?.index]).toEqual([1, 2]);
+    expect([store.read(StoreKeys.fbkey), store.read(StoreKeys.cardUid), store.read(StoreKeys.FB_LAST_INDEX)]).toEqual(['', '', 1]);
+    expect(tabs.isFeedTab).toBe(true);
+  });
+
+  it('scrolls to the first card when the stored uid names none', async () => {
+    void store.write(StoreKeys.cardUid, 'gone');
+    const c = await loaded(feedOf('FOR_YOU'));
+    expect(c.autoScrollControllerForCards.request?.index).toBe(0);
+    expect(store.read(StoreKeys.cardUid)).toBe('');
+  });
+
+  it('keeps the selection and scrolls no chip when an OK answer has no chips', async () => {
+    const c = await loaded(feedOf('FOR_YOU', { filter_button: undefined }), (ctrl) => {
+      ctrl.selectedFbLabel = 'Meal';
+      ctrl.selectedFbKey = 'MEAL';
+    });
+    expect([c.selectedFbLabel, c.selectedFbKey, c.filterButtonList]).toEqual(['Meal', 'MEAL', []]);
+    expect(c.autoScrollControllerForCatg.request).toBeUndefined();
+    expect(c.feedCards).toHaveLength(3);
+  });
+
+  it('empties a list the answer leaves out', async () => {
+    const c = await loaded({ isOK: true, filter_button: CHIPS });
+    expect([c.feedCards, c.headerCards]).toEqual([[], []]);
+  });
+
+  it('keeps and stores the home resources of an OK answer, and nothing of a failed one', async () => {
+    const { service } = fakeService();
+    const c = new ActivitiesController(service);
+    const record = await c.getResources();
+    expect(c.homeResource).toBe(record);
+    expect(store.read(StoreKeys.HOME_RESOURCE_DATA)).toEqual(record.toJson());
+    expect([store.read(StoreKeys.DOB_LIMIT_DAY_OFFSET), store.read(StoreKeys.SUPPORT_URL)]).toEqual([30, 'https://example.com/help']);
+    vi.mocked(service.getResources).mockResolvedValue(FAILED);
+    const empty = await c.getResources();
+    expect([empty.isOK, c.homeResource]).toEqual([undefined, record]);
+  });
+});
+
+describe('ActivitiesController days', () => {
+  const zone = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = 'Europe/London';
+  });
+  afterEach(() => {
+    process.env.TZ = zone;
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['into summer time (a 23-hour day)', '2025-03-29', ['2025-03-30', '2025-03-31', '2025-04-01'], 'Mar 30'],
+    ['out of summer time (a 25-hour day)', '2025-10-25', ['2025-10-26', '2025-10-27', '2025-10-28'], 'Oct 26'],
+    ['over the end of a year', '2025-12-30', ['2025-12-31', '2026-01-01', '2026-01-02'], 'Dec 31'],
+  ])('move one calendar day at a time %s', (_case, start, forward, firstLabel) => {
+    const c = new ActivitiesController();
+    c.selDate = start;
+    const seen = forward.map(() => c.getIncrementDate());
+    expect(seen).toEqual(forward);
+    expect(c.selDate).toBe(forward.at(-1));
+    const back = forward.slice(0, -1).reverse().concat(start).map(() => c.getDecrementDate());
+    expect(back).toEqual([...forward.slice(0, -1).reverse(), start]);
+    c.selDate = start;
+    c.getIncrementDate();
+    expect(c.displayDate).toBe(firstLabel);
+  });
+
+  it('start on today, with the label of today', () => {
+    vi.useFakeTimers({ now: new Date(2025, 5, 7, 10, 0), toFake: ['Date'] });
+    const c = new ActivitiesController();
+    c.onInit();
+    expect([c.selDate, c.displayDate]).toEqual(['2025-06-07', 'Jun 07']);
+  });
+});
+
+describe('ActivitiesController lifecycle', () => {
+  beforeEach(() => signIn());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps one reload on the connectivity watch however often it is ready, and takes it off when it closes', () => {
+    const { service } = fakeService();
+    const c = new ActivitiesController(service);
+    c.onInit();
+    c.onReady();
+    c.onReady();
+    expect(NetworkStatusService.watcherCount).toBe(1);
+    c.onClose();
+    expect(NetworkStatusService.watcherCount).toBe(0);
+  });
+
+  it('on reconnecting closes the dialog left open once, never a loader, and loads again', async () => {
+    let reconnected: () => void = () => undefined;
+    vi.spyOn(NetworkStatusService, 'checkInternet').mockImplementation((cb) => {
+      reconnected = cb;
+      return () => undefined;
+    });
+    const { service, pending, reply } = fakeService();
+    const c = new ActivitiesController(service);
+    c.onReady();
+    await reply(0, ok(feedOf('FOR_YOU')));
+    await settle();
+    const popup = nav.showDialog(() => null, { name: 'popup' });
+    const other = nav.showDialog(() => null, { name: 'message' });
+    reconnected();
+    expect([popup.isOpen, other.isOpen]).toEqual([true, false]);
+    // The reload's loader is on top now; a second reconnection leaves it.
+    reconnected();
+    expect(nav.dialogs.map((d) => d.name)).toEqual(['popup', 'loader', 'loader']);
+    await vi.waitFor(() => expect(pending).toHaveLength(3));
+  });
+
+  it('answers a load still on its way after the close only by closing its loader', async () => {
+    const { service, reply } = fakeService();
+    const c = new ActivitiesController(service);
+    const load = c.getFeedList('');
+    c.onClose();
+    await reply(0, ok(feedOf('FOR_YOU')));
+    await load;
+    expect([c.feedCards, nav.dialogs]).toEqual([[], []]);
+  });
+
+  it('created by a route’s lazy binding, runs its ready step once after the lookup', async () => {
+    nav.setRoutes(PageRoutes.routes);
+    nav.start(PageRoutes.splash);
+    void nav.pushNamed(PageRoutes.activityDetails, { activityId: 1, source: '' });
+    const ready = vi.spyOn(ActivitiesController.prototype, 'onReady').mockImplementation(() => undefined);
+    const c = locator.find(ActivitiesController);
+    expect(ready).not.toHaveBeenCalled();
+    await settle();
+    expect(ready).toHaveBeenCalledTimes(1);
+    runReadyOnce(c);
+    expect(ready).toHaveBeenCalledTimes(1);
   });
 });

@@ -36,6 +36,7 @@ import { handleDeeplinkRedirection, manageAppRoutes } from '../utils/app_routing
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { NotificationData } from '../utils/NotificationData';
 import { feedBody } from './feed_requests';
+import type { FeedReload } from './FeedReload';
 import { FeedService } from './FeedService';
 
 /** The day as the backend takes it. */
@@ -100,7 +101,7 @@ async function notificationPermissionGranted(): Promise<boolean> {
 
 const noOptions = (): boolean[] => Array.from({ length: SURVEY_OPTIONS }, () => false);
 
-export class ActivitiesController implements Lifecycle {
+export class ActivitiesController implements Lifecycle, FeedReload {
   /** The session record, read again at the start of nearly every operation. */
   userData: LoginDataModel = new LoginDataModel();
   /** The key of the selected chip: the key of every reload. */

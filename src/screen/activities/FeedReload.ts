@@ -10,8 +10,8 @@ import type { FeedList } from '../feed/models/FeedList';
 export abstract class FeedReload {
   /** The key of the selected filter chip. */
   abstract readonly selectedFbKey: string;
-  /** Loads the day's cards for the filter `fbKey`. */
-  abstract getFeedList(fbKey: string): Promise<void>;
+  /** Loads the day's cards for the filter `fbKey` (behind the loader unless `showLoader` is false); callers read nothing of the answer. */
+  abstract getFeedList(fbKey: string, showLoader?: boolean): Promise<unknown>;
   /** Sends a card's action and removes or replaces the card. */
   abstract removeItem(
     index: number,

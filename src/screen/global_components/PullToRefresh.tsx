@@ -80,6 +80,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId || !scroller) return;
     const dy = e.clientY - d.startY;
+    if (!Number.isFinite(dy)) return;
     if (!d.pulling) {
       if (dy < -SLOP) {
         // An upward drag scrolls the list; it is not ours.

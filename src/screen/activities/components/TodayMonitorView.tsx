@@ -54,7 +54,7 @@ export const TodayMonitorView = observer(function TodayMonitorView({ controller 
     const chip = el.querySelector<HTMLElement>(`[data-index="${request.index}"]`);
     if (!chip) return;
     const left = chip.offsetLeft - (el.clientWidth - chip.offsetWidth) / 2;
-    el.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+    el.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
   }, [request, chips]);
 
   return (

@@ -1,31 +1,14 @@
 // The generic answer of an update call: whether it was accepted and the
-// server's message (lower-case `message`; a capital "Message" is not read).
+// server's message. Only the lower-case `message` is read; an answer that
+// says "Message" leaves it unset.
 
-import type { JsonValue } from '../../../platform/store';
-import { flag, readFlat, text, writeFlat } from '../../feed/models/flat_record';
+import { defineRecord } from '../../../platform/define_record';
+import { z } from '../../../platform/zod';
 
-const shape = {
+const text = z.string();
+const flag = z.boolean();
+
+export class ApiResponseModel extends defineRecord({
   isOK: flag,
   message: text,
-};
-
-export type ApiResponseModelInit = Partial<Pick<ApiResponseModel, keyof typeof shape>>;
-
-export class ApiResponseModel {
-  isOK?: boolean;
-  message?: string;
-
-  constructor(init: ApiResponseModelInit = {}) {
-    Object.assign(this, init);
-  }
-
-  /** Reads a decoded JSON object; a value of the wrong type throws a TypeError. */
-  static fromJson(json: unknown): ApiResponseModel {
-    return readFlat(new ApiResponseModel(), json, shape, 'ApiResponseModel');
-  }
-
-  /** Every key in order, unset ones as null. */
-  toJson(): Record<string, JsonValue> {
-    return writeFlat(this, shape);
-  }
-}
+}) {}
