@@ -20,6 +20,8 @@ describe('the back button in a tab opened on the app', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.getByRole('tablist').waitFor();
+    // The feed's first load shows its loader, which refuses back until the cards are in.
+    await expect.poll(() => page.getByTestId('loader').count()).toBe(0);
     // The app's own entry and the guard above it.
     expect(await historyState(page)).toEqual({ length: 2, at: 'guard' });
 

@@ -94,6 +94,8 @@ describe('start-up', () => {
     await passSplash(page);
     await expectRoute(page, '/main');
     await page.getByRole('tablist').waitFor();
+    // The feed's first load shows its loader, which refuses back until the cards are in.
+    await expect.poll(() => page.getByTestId('loader').count()).toBe(0);
     const prompt = snackbar(page, 'exit-prompt');
     await page.evaluate(() => history.back());
     await expect.poll(() => prompt.textContent()).toBe('Tap back again to exit.');

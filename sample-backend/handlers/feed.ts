@@ -1,6 +1,6 @@
 // The feed: the day's cards for a filter chip, card actions, tracking, survey
 // answers, uploads, the home resources, the review-prompt flag and the feed
-// popups, plus the pictures the sample cards show.
+// popups. The cards' pictures are the sample backend's drawings under /media/.
 //
 // Rules a real backend would also keep: the account is the bearer token's
 // (401 when the token is unknown), and a `child_id` that is not that
@@ -28,13 +28,12 @@ import chipCardsData from '../data/feed/chip_cards.json' with { type: 'json' };
 import chipsData from '../data/feed/chips.json' with { type: 'json' };
 import forYouData from '../data/feed/for_you.json' with { type: 'json' };
 import headersData from '../data/feed/headers.json' with { type: 'json' };
-import media from '../data/feed/media.json' with { type: 'json' };
 import popups from '../data/feed/popups.json' with { type: 'json' };
 import resources from '../data/feed/resources.json' with { type: 'json' };
 
 type Card = Record<string, unknown>;
 
-export const MEDIA_PATH = '/api/media/feed/';
+const MEDIA_PATH = '/media/';
 export const SLOW_FEED_MS = 1500;
 export const MANY_CARDS = 500;
 const MANY_LAYOUT_BASE = 10_000;
@@ -262,27 +261,15 @@ const routes: Route[] = [
   { method: 'POST', path: '/api/feed/popup-detail', name: 'popup-detail', checksChild: true, answer: () => ok(popups.detail) },
 ];
 
-export const feedEndpoints: Endpoint[] = [
-  ...routes.map(
-    (r): Endpoint => ({
-      method: r.method,
-      path: r.path,
-      handler: (req) => {
-        if (req.scenarios.has(`${r.name}-500`)) return serverError;
-        const account = signedIn(req, r.checksChild ? childIdOf(req) : undefined);
-        if (isRefusal(account)) return account;
-        return r.answer(req, account);
-      },
-    }),
-  ),
-  {
-    method: 'GET',
-    path: `${MEDIA_PATH}*`,
-    handler: (req): SampleResponse => {
-      const name = req.path.slice(MEDIA_PATH.length);
-      const svg = (media as Record<string, string>)[name];
-      if (svg === undefined) return { status: 404, text: 'Not found', headers: { 'content-type': 'text/plain' } };
-      return { text: svg, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' } };
+export const feedEndpoints: Endpoint[] = routes.map(
+  (r): Endpoint => ({
+    method: r.method,
+    path: r.path,
+    handler: (req) => {
+      if (req.scenarios.has(`${r.name}-500`)) return serverError;
+      const account = signedIn(req, r.checksChild ? childIdOf(req) : undefined);
+      if (isRefusal(account)) return account;
+      return r.answer(req, account);
     },
-  },
-];
+  }),
+);

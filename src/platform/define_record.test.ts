@@ -103,3 +103,12 @@ describe('the record properties', () => {
     expect(() => expectRecordProperties(Leaky)).toThrow();
   });
 });
+
+describe('defineRecord omitUnset', () => {
+  it('leaves the named keys out while unset, whatever the unset rule, and writes them once set', () => {
+    const Record = defineRecord({ a: z.string(), map: z.record(z.string(), z.json()), other: z.record(z.string(), z.json()) }, { omitUnset: ['map'] });
+    expect(Record.fromJson({}).toJson()).toEqual({ a: null, other: null });
+    expect(Object.keys(Record.fromJson({ map: { k: 1 } }).toJson())).toEqual(['a', 'map', 'other']);
+    expect(Record.omitUnset).toEqual(['map']);
+  });
+});

@@ -22,6 +22,7 @@
 //                              'omit'        unset keys are left out
 //                              'omitNested'  unset nested records and lists of records are left out,
 //                                            other unset keys are written as null
+//                            and the keys of `omitUnset` are left out when unset, whatever the rule
 //   new Tile({ title })      a record with the given fields set (the rest unset or default)
 //   Tile.keys, Tile.shape    the keys in order and the shape (for tables and property tests)
 //
@@ -118,6 +119,8 @@ export interface RecordOptions<K extends string> {
    * shape, so every kind answers every member; the others stay unset.
    */
   only?: readonly K[];
+  /** Keys that `toJson` leaves out when unset, whatever `unset` says of the others. */
+  omitUnset?: readonly NoInfer<K>[];
 }
 
 export interface RecordClass<S extends Shape, K extends keyof S & string = keyof S & string> {
@@ -129,6 +132,8 @@ export interface RecordClass<S extends Shape, K extends keyof S & string = keyof
   /** The fields of those keys. */
   readonly shape: Pick<S, K>;
   readonly unset: Unset;
+  /** The keys written only when set. */
+  readonly omitUnset: readonly K[];
 }
 
 export function isJsonObject(json: unknown): json is Record<string, unknown> {
@@ -182,6 +187,7 @@ export function defineRecord<const S extends Shape, const K extends keyof S & st
   options: RecordOptions<K> = {},
 ): RecordClass<S, K> {
   const unset = options.unset ?? 'null';
+  const omitUnset: readonly string[] = options.omitUnset ?? [];
   const keys: readonly string[] = options.only ?? Object.keys(fullShape);
   const shape: Shape = Object.fromEntries(keys.map((key) => [key, fullShape[key]]));
   const slots: Slot[] = keys.map((key) => ({ key, ...fieldInfo(shape[key]) }));
@@ -195,6 +201,7 @@ export function defineRecord<const S extends Shape, const K extends keyof S & st
     static readonly keys = keys;
     static readonly shape = shape;
     static readonly unset = unset;
+    static readonly omitUnset = omitUnset;
 
     constructor(init: Record<string, unknown> = {}) {
       for (const slot of slots) {
@@ -224,6 +231,7 @@ export function defineRecord<const S extends Shape, const K extends keyof S & st
       for (const slot of slots) {
         const value = this[slot.key];
         if (value === undefined || value === null) {
+          if (omitUnset.includes(slot.key)) continue;
           if (unset === 'null' || (unset === 'omitNested' && slot.kind === 'value')) out[slot.key] = null;
         } else if (slot.kind === 'nested') {
           out[slot.key] = (value as JsonRecord).toJson();

@@ -19,6 +19,7 @@ export interface PropertyModel {
   readonly keys: readonly string[];
   readonly shape: Shape;
   readonly unset: Unset;
+  readonly omitUnset?: readonly string[];
   fromJson(json: unknown): JsonRecord;
 }
 
@@ -114,6 +115,7 @@ export function expectedJson(model: PropertyModel, row: JsonMap): JsonMap {
     if (value !== null && info.kind === 'nested') value = expectedJson(modelOf(info), value as JsonMap);
     if (value !== null && info.kind === 'list') value = (value as JsonMap[]).map((e) => expectedJson(modelOf(info), e));
     if (value !== null) out[key] = value;
+    else if (model.omitUnset?.includes(key)) continue;
     else if (model.unset === 'null' || (model.unset === 'omitNested' && info.kind === 'value')) out[key] = null;
   }
   return out;

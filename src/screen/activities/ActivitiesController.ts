@@ -12,7 +12,7 @@
 // answer for one chip never lands under another chip's highlight. An older
 // answer only closes its own loader.
 
-import { addDays, format, isValid, parse, startOfToday } from 'date-fns';
+import { addDays, lightFormat, startOfToday } from 'date-fns';
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { parseResult } from '../../platform/http';
 import { Disposers, type Disposer, type Lifecycle } from '../../platform/lifecycle';
@@ -33,6 +33,7 @@ import { closeTopDialogOnReconnect } from '../network_manager/closeTopDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { handleDeeplinkRedirection, manageAppRoutes } from '../utils/app_routing';
+import { dayLabel, parseDay } from '../utils/DateUtils';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { NotificationData } from '../utils/NotificationData';
 import { feedBody } from './feed_requests';
@@ -40,9 +41,7 @@ import type { FeedReload } from './FeedReload';
 import { FeedService } from './FeedService';
 
 /** The day as the backend takes it. */
-export const DAY_PATTERN = 'yyyy-MM-dd';
-/** The day as the app bar's day bar shows it. */
-export const DAY_LABEL_PATTERN = 'MMM dd';
+const DAY_PATTERN = 'yyyy-MM-dd';
 
 /** The chip whose selection shows the day bar. */
 export const DAY_BAR_CHIP = 1;
@@ -356,8 +355,8 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   /** Today as "yyyy-MM-dd"; sets the day label to today. */
   getCurrentDate(): string {
     const now = new Date();
-    this.displayDate = format(now, DAY_LABEL_PATTERN);
-    return format(now, DAY_PATTERN);
+    this.displayDate = dayLabel(now);
+    return lightFormat(now, DAY_PATTERN);
   }
 
   /** Moves the day one calendar day on; answers it. */
@@ -372,10 +371,9 @@ export class ActivitiesController implements Lifecycle, FeedReload {
 
   // Calendar days, not 24-hour steps: a day of 23 or 25 hours is still one day.
   private moveDay(days: number): string {
-    const day = parse(this.selDate, DAY_PATTERN, new Date());
-    const moved = addDays(isValid(day) ? day : startOfToday(), days);
-    this.displayDate = format(moved, DAY_LABEL_PATTERN);
-    this.selDate = format(moved, DAY_PATTERN);
+    const moved = addDays(parseDay(this.selDate) ?? startOfToday(), days);
+    this.displayDate = dayLabel(moved);
+    this.selDate = lightFormat(moved, DAY_PATTERN);
     return this.selDate;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateUtils, stringInYYYYMMDD } from './DateUtils';
+import { DateUtils, dayLabel, parseDay, stringInYYYYMMDD } from './DateUtils';
 
 describe('stringInYYYYMMDD', () => {
   it.each([
@@ -27,5 +27,27 @@ describe('DateUtils.getCurrentDate', () => {
   it('formats the local date', () => {
     expect(DateUtils.getCurrentDate(new Date(2025, 0, 9, 23, 59))).toBe('2025-01-09');
     expect(DateUtils.getCurrentDate()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+});
+
+describe('days', () => {
+  it.each([
+    ['2025-06-07', new Date(2025, 5, 7)],
+    ['2024-02-29', new Date(2024, 1, 29)],
+    ['2025-02-29', undefined],
+    ['2025-6-7', undefined],
+    ['07-06-2025', undefined],
+    ['', undefined],
+  ])('%j is the local day %o', (text, day) => {
+    expect(parseDay(text)).toEqual(day);
+  });
+
+  it.each([
+    [new Date(2025, 0, 5), 'Jan 05'],
+    [new Date(2025, 5, 7, 23, 59), 'Jun 07'],
+    [new Date(2025, 8, 30), 'Sep 30'],
+    [new Date(2025, 11, 31), 'Dec 31'],
+  ])('%o is labelled %j', (date, label) => {
+    expect(dayLabel(date)).toBe(label);
   });
 });

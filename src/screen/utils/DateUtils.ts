@@ -25,6 +25,26 @@ export function stringInYYYYMMDD(year: string, month: string, day: string): stri
   return Number.isNaN(date.getTime()) ? undefined : format(date, 'yyyy-MM-dd');
 }
 
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Local midnight of a "yyyy-MM-dd" text, or undefined when it is not one (or names no such day). */
+export function parseDay(text: string): Date | undefined {
+  const m = DAY.exec(text);
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = localDate(y, mo, d);
+  return date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
+}
+
+// English month abbreviations, as a day label shows them; a table keeps
+// date-fns' locale data out of the first load.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+/** A day as "MMM dd" ("Jun 07"). */
+export function dayLabel(date: Date): string {
+  return `${MONTHS[date.getMonth()]} ${format(date, 'dd')}`;
+}
+
 export const DateUtils = {
   /** Today's local date as "yyyy-MM-dd". */
   getCurrentDate(now: Date = new Date()): string {

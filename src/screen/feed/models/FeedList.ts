@@ -8,7 +8,6 @@
 // the whole record (and so the answer that holds it), never a converted value.
 
 import { defineRecord, nested } from '../../../platform/define_record';
-import type { JsonValue } from '../../../platform/store';
 import { z } from '../../../platform/zod';
 import { AuxbuttonNaviParamsObj, Button1NaviParamsObj, Button2NaviParamsObj } from './button_standard';
 import { QData } from './QData';
@@ -158,16 +157,7 @@ export class FeedList extends defineRecord(
     prog2_perc_string: text,
     card_uid: text,
   },
-  { unset: 'omitNested' },
-) {
-  /**
-   * Every plain key (unset ones as null) and the aux button's action map;
-   * the other two action maps and the nested records only when present.
-   */
-  override toJson(): Record<string, JsonValue> {
-    const out = super.toJson();
-    if (this.button1_action_params_obj == null) delete out.button1_action_params_obj;
-    if (this.button2_action_params_obj == null) delete out.button2_action_params_obj;
-    return out;
-  }
-}
+  // Every plain key (unset ones as null) and the aux button's action map; the
+  // other two action maps and the nested records only when present.
+  { unset: 'omitNested', omitUnset: ['button1_action_params_obj', 'button2_action_params_obj'] },
+) {}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectRecordProperties } from '../../../test/record_properties';
 import resources from '../../../../sample-backend/data/feed/resources.json';
 import { HomeResourceModel } from './HomeResourceModel';
 
@@ -23,5 +24,9 @@ describe('HomeResourceModel', () => {
     ['a support link as a number', { support_url: 5 }],
   ])('fails on %s', (_case, json) => {
     expect(() => HomeResourceModel.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('reads any JSON or fails with a TypeError, and survives its own JSON', () => {
+    expectRecordProperties(HomeResourceModel);
   });
 });
