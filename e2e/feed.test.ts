@@ -2,14 +2,10 @@
 // failing answers, and a push that names a chip and a card.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectRoute, expectStore, openApp, routes, withBrowser, type AppHandle } from './support/app';
+import { expectRoute, expectStore, openApp, withBrowser, type AppHandle } from './support/app';
+import { bridge, passSplash, signedInStore } from './support/steps';
 
 withBrowser();
-
-const SIGNED_IN = {
-  IS_LOGIN: true,
-  USER_DATA: { muser_id: 41, child_id: 7, child_name: 'Mia', first_name: 'Asha', active_token: 'sample-token-41', isOK: true },
-};
 /** A Saturday morning in India. */
 const NOW = '2025-06-07T10:00:00+05:30';
 const FEED_PATH = '/api/feed/get-neo-feed';
@@ -27,18 +23,13 @@ interface Feed extends AppHandle {
 
 /** Signs in by the seeded session, lets the splash pass and opens the feed tab. */
 async function openFeed(scenarios?: string[]): Promise<Feed> {
-  const app = await openApp({ store: SIGNED_IN, clock: { time: NOW }, scenarios });
+  const app = await openApp({ store: signedInStore(), clock: { time: NOW }, scenarios });
   const requests: FeedRequest[] = [];
   app.page.on('request', (r) => {
     if (new URL(r.url()).pathname === FEED_PATH) requests.push({ body: r.postDataJSON() as Record<string, unknown>, headers: r.headers() });
   });
-  await expectRoute(app.page, '/splash');
-  await expect
-    .poll(async () => {
-      await app.page.clock.runFor(1000);
-      return (await routes(app.page)).at(-1);
-    })
-    .toBe('/main');
+  await passSplash(app.page);
+  await expectRoute(app.page, '/main');
   await app.page.getByRole('tab', { name: 'For Mia' }).click();
   await expect.poll(() => chipTexts(app.page)).toHaveLength(5);
   await noLoader(app.page);
@@ -177,9 +168,7 @@ describe('the feed tab', () => {
   it('opens the chip and the card a feed push names, with the card at the top, and uses the names once', async () => {
     const app = await openFeed();
     const { page } = app;
-    await page.evaluate(() =>
-      (window as unknown as { __nomly: { deliverPush(d: unknown): void } }).__nomly.deliverPush({ path_code: 'N_FEED', fbkey: 'MEAL_I', card_uid: 'meal_ideas-006' }),
-    );
+    await bridge(page, 'deliverPush', { path_code: 'N_FEED', fbkey: 'MEAL_I', card_uid: 'meal_ideas-006' });
     await expect.poll(() => selectedChips(page)).toEqual(['Meal ideas']);
     await expect
       .poll(async () => {
