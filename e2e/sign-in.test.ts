@@ -73,6 +73,8 @@ describe('sign-in', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await expectRoute(page, '/SignupObjectiveView');
     expect(await routes(page)).toEqual(['/SignupObjectiveView']);
+    // The questionnaire loads its first objective for the new account's child.
+    await page.getByRole('heading', { name: 'What would you like help with first?' }).waitFor();
     expect(await readStore(page, 'USER_DATA')).toMatchObject({ isOK: true, isNewUser: true, next_screen: 'objective_flow' });
     const token = (await readStore(page, 'AUTH_TOKEN')) as string;
     expect(token).toMatch(/^tok-/);

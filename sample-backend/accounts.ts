@@ -23,6 +23,7 @@ export interface Account {
   firstName?: string;
   lastName?: string;
   email?: string;
+  /** The account's child; a new account has a pending child from its creation on, registered later. */
   childId: number;
   childName?: string;
   childDob?: string;
@@ -133,7 +134,7 @@ export function findAccount(countryCode: string, mobile: string): Account | unde
 
 export function createAccount(countryCode: string, mobile: string, pin: string): Account {
   const id = nextId++;
-  const a: Account = { countryCode, mobile, pin, muserId: id, muserCode: '', childId: 0, failedPins: 0, nextScreen: 'objective_flow' };
+  const a: Account = { countryCode, mobile, pin, muserId: id, muserCode: '', childId: id * 10, failedPins: 0, nextScreen: 'objective_flow' };
   accounts.set(accountKey(countryCode, mobile), a);
   return a;
 }
@@ -221,7 +222,7 @@ export function googleAccount(email: string, name: string, linkedMobile: string 
     mobile: '',
     muserId: id,
     muserCode: '',
-    childId: 0,
+    childId: id * 10,
     failedPins: 0,
     firstName: name,
     email,

@@ -41,7 +41,8 @@ export function sessionRecord(a: Account, o: SessionOptions): Record<string, unk
     next_screen: a.nextScreen,
     muser_code: a.muserCode,
     muser_id: a.muserId,
-    child_id: hasChild ? a.childId : 0,
+    // A new account's child is pending from the account's creation on: onboarding answers for it.
+    child_id: a.childId,
     child_name: a.childName ?? '',
     child_dob: a.childDob ?? '',
     age_str: hasChild ? '1 month' : '',

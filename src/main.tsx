@@ -8,13 +8,13 @@ import './startup_failure.css';
 import { config, vendorsOff } from './config';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
-import { ChildProfileViewPage } from './pages';
+import * as Pages from './pages';
 import { appLinks } from './platform/app_links';
 import { reachability } from './platform/connectivity';
 import { engagement } from './platform/engagement';
 import { firebase } from './platform/firebase';
 import { log } from './platform/log';
-import { nav } from './platform/navigation/navigator';
+import { nav, type AnyPage, type PageDef, type RouteName } from './platform/navigation/navigator';
 import { push } from './platform/push';
 import { store } from './platform/store';
 import { testBridge } from './platform/test_bridge';
@@ -49,9 +49,17 @@ function installTestBridge(): void {
   testBridge.expose('deliverDynamicLink', (link: string) => firebase.dynamicLinkStream.emit(link));
   testBridge.expose('engagementCalls', () => JSON.parse(JSON.stringify(engagement.record.calls)) as unknown);
   testBridge.expose('appLeftCount', () => appLeftCount);
+  // A test opens any screen as its caller would: by route name ("/signup") or
+  // page id ("/SignupObjectiveView"), with its arguments. Answers whether it opened.
+  testBridge.expose('pushPage', (id: string, args?: unknown) => {
+    // The caller answers for the arguments; the bridge passes them on as they are.
+    if (nav.pageOf(id)) return nav.push(id as RouteName<unknown>, args) !== undefined;
+    const page = (Object.values(Pages) as AnyPage[]).find((p) => p.id === id) as PageDef<unknown> | undefined;
+    return page ? nav.push(page, args) !== undefined : false;
+  });
   // The benchmark opens and closes a screen many times to see that it is released.
   testBridge.expose('benchOpenClose', async () => {
-    void nav.push(ChildProfileViewPage, { index: 0 });
+    void nav.push(Pages.ChildProfileViewPage, { index: 0 });
     await new Promise((r) => setTimeout(r, 30));
     nav.pop();
   });

@@ -15,6 +15,9 @@ import type { WebViewScreenArgs } from './screen/global_components/WebViewScreen
 import type { ZoomImageArgs } from './screen/global_components/ZoomImageScreen';
 import type { ActionNaviParams } from './screen/home/models/ActionNaviParams';
 import type { Actions } from './screen/home/models/Actions';
+import type { NotificationConsentArgs } from './screen/home/NotificationConsentPopupController';
+import type { SignupObjectiveArgs } from './screen/signup/objective_flow/SignUpObjectiveController';
+import type { ObjectiveSummaryArgs } from './screen/signup/objective_summary/ObjectiveSummaryController';
 
 /** The child wizard, opened by sign-in and registration for a new child. */
 export interface ChildSignUpArgs {
@@ -38,14 +41,15 @@ export const VideoPlayerScreenPage = definePage<VideoPlayerArgs>('VideoPlayerScr
 export const ZoomImageScreenPage = definePage<ZoomImageArgs>('ZoomImageScreen', () => import('./screen/global_components/ZoomImageScreen'));
 export const WebViewScreenPage = definePage<WebViewScreenArgs>('WebViewScreen', () => import('./screen/global_components/WebViewScreen'));
 export const HomeViewPage = definePage('HomeView', () => import('./screen/home/HomeView'));
-export const NotificationConsentPopupViewPage = definePage('NotificationConsentPopupView', () => import('./screen/home/NotificationConsentPopupView'));
+export const NotificationConsentPopupViewPage = definePage<NotificationConsentArgs | undefined>('NotificationConsentPopupView', () => import('./screen/home/NotificationConsentPopupView'));
 export const HomeSubMenuViewPage = definePage<{
   actions: Actions;
   /** The router hands the parameters record, the redirection only the parent menu's name. */
   action_navi_params?: ActionNaviParams | string | null;
 }>('HomeSubMenuView', () => import('./screen/home_sub_menu/HomeSubMenuView'));
 export const ActivitiesViewPage = definePage('ActivitiesView', () => import('./screen/activities/ActivitiesView'));
-export const SignupObjectiveViewPage = definePage('SignupObjectiveView', () => import('./screen/signup/objective_flow/SignupObjectiveView'));
+export const SignupObjectiveViewPage = definePage<SignupObjectiveArgs | undefined>('SignupObjectiveView', () => import('./screen/signup/objective_flow/SignupObjectiveView'));
+export const ObjectiveSummaryViewPage = definePage<ObjectiveSummaryArgs | undefined>('ObjectiveSummaryView', () => import('./screen/signup/objective_summary/ObjectiveSummaryView'));
 export const ChildSignUpViewPage = definePage<ChildSignUpArgs>('ChildSignUpView', () => import('./screen/signup/child/ChildSignUpView'));
 export const PrepTypeViewPage = definePage<PreferenceArgs>('PrepTypeView', () => import('./screen/signup/prep_type/PrepTypeView'));
 export const FoodPreferenceViewPage = definePage<PreferenceArgs>('FoodPreferenceView', () => import('./screen/signup/food_preference/FoodPreferenceView'));

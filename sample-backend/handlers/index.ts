@@ -8,6 +8,7 @@ import { registerEndpoints } from './register.ts';
 import { sampleEndpoints } from './sample.ts';
 import { mediaEndpoints } from './media.ts';
 import { feedEndpoints } from './feed.ts';
+import { onboardingEndpoints } from './onboarding.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -16,6 +17,7 @@ export function createSampleBackend(): SampleBackend {
     signupEndpoints,
     forgotPinEndpoints,
     registerEndpoints,
+    onboardingEndpoints,
     sampleEndpoints,
     mediaEndpoints(),
     feedEndpoints,
