@@ -2,22 +2,14 @@
 // account to the child wizard, and again for a child added from settings.
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, expectRoute, openApp, readStore, routes, withBrowser, type AppHandle } from './support/app';
+import { baseUrl, expectRoute, openApp, routes, withBrowser, type AppHandle } from './support/app';
+import { bridge, openSignIn, passSplash, SAMPLE_OTP, snackbar } from './support/steps';
 
 withBrowser();
 
-const SAMPLE_OTP = '123456';
 const FIRST_TITLE = 'What would you like help with first?';
 const SECOND_TITLE = 'How do mealtimes look at home?';
 const THIRD_TITLE = 'Would you like meal reminders?';
-
-type Bridge = Record<string, (...args: unknown[]) => unknown>;
-
-/** Calls a test-bridge function of the page once it is there. */
-async function bridge(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  await page.waitForFunction((n) => typeof (window as unknown as { __nomly?: Bridge }).__nomly?.[n] === 'function', name);
-  return page.evaluate(([n, a]) => (window as unknown as { __nomly: Bridge }).__nomly[n as string](...(a as unknown[])), [name, args] as const);
-}
 
 function randomNewNumber(): string {
   return `96${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
@@ -49,8 +41,7 @@ function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
 
 /** Past the splash to the sign-in screen. */
 async function signInScreen(app: AppHandle): Promise<void> {
-  await expect.poll(() => readStore(app.page, 'BASE_URL'), { timeout: 10_000 }).toBeDefined();
-  await app.page.clock.fastForward(4000);
+  await passSplash(app.page);
   await expectRoute(app.page, '/signup');
 }
 
@@ -78,7 +69,7 @@ async function choose(page: Page, title: string): Promise<void> {
 }
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
-const retryBar = (page: Page) => page.locator('[data-testid=snackbar][data-snackbar=retry]');
+const retryBar = (page: Page) => snackbar(page, 'retry');
 
 async function events(page: Page): Promise<[string, unknown][]> {
   const calls = (await bridge(page, 'engagementCalls')) as { method: string; args: [string, unknown?] }[];
@@ -87,9 +78,7 @@ async function events(page: Page): Promise<[string, unknown][]> {
 
 describe('onboarding', () => {
   it('a new number: code, PIN set-up, the first objective and its helper card', async () => {
-    const app = await openApp({ clock: true });
-    const { page, errors } = app;
-    await signInScreen(app);
+    const { page, errors } = await openSignIn();
     await page.getByLabel('Mobile Number').fill(randomNewNumber());
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await page.getByLabel('One-time code').pressSequentially(SAMPLE_OTP);

@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount, issueToken, SAMPLE_NUMBERS } from '../../../../sample-backend/accounts';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
-import { locator } from '../../../platform/locator';
 import { nav } from '../../../platform/navigation/navigator';
 import { NavigatorHost } from '../../../platform/navigation/NavigatorHost';
 import { store, StoreKeys } from '../../../platform/store';
 import { ChildSignUpViewPage, ObjectiveSummaryViewPage } from '../../../pages';
 import { PageRoutes as Table } from '../../../routes';
 import { LoginDataModel, writeSession } from '../model/LoginDataModel';
-import { ObjectiveSummaryController } from './ObjectiveSummaryController';
+import { SUMMARY_LOADER_MS } from './ObjectiveSummaryController';
 
 const server = sampleServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -29,6 +27,7 @@ beforeEach(async () => {
 
 describe('ObjectiveSummaryView', () => {
   it('shows the card under a loading bar with the button off, then the tick and the result line', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     act(() => nav.start(ObjectiveSummaryViewPage));
     render(<NavigatorHost />);
     const card = await screen.findByTestId('summary-card');
@@ -41,7 +40,7 @@ describe('ObjectiveSummaryView', () => {
     fireEvent.click(button);
     expect(nav.currentRoute).toBe(ObjectiveSummaryViewPage.id);
 
-    act(() => runInAction(() => (locator.find(ObjectiveSummaryController).loader = false)));
+    await act(() => vi.advanceTimersByTimeAsync(SUMMARY_LOADER_MS));
     expect(screen.getByTestId('summary-result')).toHaveTextContent('Your plan is ready');
     expect(screen.getByRole('img', { name: 'Done' })).toBeInTheDocument();
     expect(screen.queryByText('Putting your meals together...')).toBeNull();
