@@ -12,13 +12,13 @@ import { log } from '../../../platform/log';
 import { nav, type DialogHandle, type RouteEntry, type SnackbarHandle } from '../../../platform/navigation/navigator';
 import { parseResult, type ResultMap } from '../../../platform/http';
 import { push } from '../../../platform/push';
-import { StoreKeys } from '../../../platform/store';
 import { NotificationConsentPopupViewPage, ObjectiveSummaryViewPage } from '../../../pages';
 import { showRetrySnackBar } from '../../global_components/RetrySnackBar';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import { showStartOverDialog } from '../components/StartOverDialog';
 import { showHelperDialog } from './components/HelperDialog';
-import { LoginDataModel, readSession } from '../model/LoginDataModel';
+import { LoginDataModel } from '../model/LoginDataModel';
+import { isAddingChild, onboardingEvent, onboardingSession } from '../model/onboardingMode';
 import { END_FLOW, ObjectiveMetaList } from './models/ObjectiveMetaList';
 import { PopupDataObj } from './models/PopupDataObj';
 import { SignupObjectiveData } from './models/SignupObjectiveData';
@@ -95,9 +95,8 @@ export class SignUpObjectiveController implements Lifecycle {
   }
 
   onInit(): void {
-    // Only an explicit `addChild: true` runs the questionnaire for a child added from settings.
-    this.addChild = this.args?.addChild === true;
-    this.session = readSession(this.addChild ? StoreKeys.TEMP_USER_DATA : StoreKeys.USER_DATA);
+    this.addChild = isAddingChild(this.args);
+    this.session = onboardingSession(this.addChild);
   }
 
   onReady(): void {
@@ -110,9 +109,8 @@ export class SignUpObjectiveController implements Lifecycle {
     this.life.dispose();
   }
 
-  /** The event name of this mode: "settings_…" when adding a child, else "signup_…". */
   private eventName(base: string): string {
-    return `${this.addChild ? 'settings' : 'signup'}_${base}`;
+    return onboardingEvent(this.addChild, base);
   }
 
   private get token(): string {

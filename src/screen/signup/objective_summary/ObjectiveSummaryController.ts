@@ -7,12 +7,12 @@ import { parseResult, type ResultMap } from '../../../platform/http';
 import { Disposers, type Lifecycle } from '../../../platform/lifecycle';
 import { log } from '../../../platform/log';
 import { nav, type DialogHandle, type RouteEntry, type SnackbarHandle } from '../../../platform/navigation/navigator';
-import { StoreKeys } from '../../../platform/store';
 import { ChildSignUpViewPage } from '../../../pages';
 import { showRetrySnackBar } from '../../global_components/RetrySnackBar';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import { showStartOverDialog } from '../components/StartOverDialog';
-import { LoginDataModel, readSession } from '../model/LoginDataModel';
+import { LoginDataModel } from '../model/LoginDataModel';
+import { isAddingChild, onboardingEvent, onboardingSession } from '../model/onboardingMode';
 import { ObjectiveSummaryData } from './models/ObjectiveSummaryData';
 import { ObjectiveSummaryService } from './ObjectiveSummaryService';
 
@@ -61,8 +61,8 @@ export class ObjectiveSummaryController implements Lifecycle {
   }
 
   onInit(): void {
-    this.addChild = this.args?.addChild === true;
-    this.session = readSession(this.addChild ? StoreKeys.TEMP_USER_DATA : StoreKeys.USER_DATA);
+    this.addChild = isAddingChild(this.args);
+    this.session = onboardingSession(this.addChild);
     void this.getObjectivesSummary();
   }
 
@@ -76,7 +76,7 @@ export class ObjectiveSummaryController implements Lifecycle {
   }
 
   private eventName(base: string): string {
-    return `${this.addChild ? 'settings' : 'signup'}_${base}`;
+    return onboardingEvent(this.addChild, base);
   }
 
   async getObjectivesSummary(): Promise<ResultMap> {
