@@ -225,7 +225,7 @@ describe('onboarding', () => {
     expect(await page.getByRole('img', { name: 'Done' }).count()).toBe(1);
     await next.click();
     await expectRoute(page, '/ChildSignUpView');
-    expect(JSON.parse(await page.getByTestId('placeholder-args').innerText())).toEqual({ addChild: false, child_progress_pct: 0.4 });
+    expect(await bridge(page, 'routeArgs')).toEqual({ addChild: false, child_progress_pct: 0.4 });
     const consentEvents = (await events(page)).filter(([n]) => n === 'notification_consent');
     expect(consentEvents).toEqual([['notification_consent', { notification: 'opt-later', title: 'Never miss a meal idea', sub_title: 'We will send a gentle reminder at meal times and when new recipes are ready.' }]]);
     expect(errors).toEqual([]);
@@ -305,7 +305,7 @@ describe('onboarding', () => {
     await page.clock.fastForward(4000);
     await page.getByRole('button', { name: 'Show me the meals' }).click();
     await expectRoute(page, '/ChildSignUpView');
-    expect(JSON.parse(await page.getByTestId('placeholder-args').innerText())).toEqual({ addChild: true, child_progress_pct: 0.4 });
+    expect(await bridge(page, 'routeArgs')).toEqual({ addChild: true, child_progress_pct: 0.4 });
     expect((await events(page)).map(([n]) => n)).toEqual(expect.arrayContaining(['settings_meals_loader_rendered', 'settings_showme_the_meals']));
     expect(errors).toEqual([]);
   });

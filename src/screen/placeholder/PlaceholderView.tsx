@@ -25,10 +25,8 @@ const TITLES: Readonly<Record<string, string>> = {
   '/PrepTypeView': 'Meal types',
   '/ChildSignUpView': 'About your child',
   '/MealPlanView': 'Meal plan',
-  '/SignupObjectiveView': 'Your goals',
   '/HomeView': 'Home',
   '/ActivitiesView': 'Feed',
-  '/NotificationConsentPopupView': 'Notifications',
 };
 
 /** Stands for a screen of a later step: its title, a note, and the way back. */
