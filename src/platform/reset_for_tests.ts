@@ -20,6 +20,7 @@ import { setFetcher } from './http';
 import { locator } from './locator';
 import { logRecord } from './log';
 import { nav } from './navigation/navigator';
+import { resetPageViewsForTests } from './navigation/pageViews';
 import { smsOtp } from './otp';
 import { productAnalytics } from './product_analytics';
 import { push } from './push';
@@ -28,6 +29,7 @@ import { store } from './store';
 /** In order: screens close first, while what their close touches is still live; the log goes last. */
 const RESETS: ReadonlyArray<readonly [name: string, reset: () => void | Promise<void>]> = [
   ['navigator', () => nav.resetForTests()],
+  ['screen code cache', () => resetPageViewsForTests()],
   ['locator', () => locator.resetForTests()],
   ['connectivity watch', () => NetworkStatusService.resetForTests()],
   ['reachability', () => reachability.resetForTests()],
