@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount, issueToken, SAMPLE_NUMBERS } from '../../../../sample-backend/accounts';
@@ -131,6 +132,17 @@ describe('UserSignUpController.next', () => {
     expect(nav.routeNames).toEqual([PageRoutes.signup, UserSignUpViewPage.id]);
     expect(nav.dialogs.map((d) => d.name)).toEqual(['message']);
     expect(events('parent_profile_filled')).toEqual([{ validation: false }]);
+  });
+
+  it.each([
+    ['no message', {}],
+    ['an empty message', { message: '' }],
+    ['the internal marker', { message: 'API Exception' }],
+  ])('a refusal with %s still says something in its dialog', async (_c, over) => {
+    answerWith({ isOK: false, ...over });
+    await filled('Asha', 'asha@example.com').next();
+    const dialog = nav.dialogs.find((d) => d.name === 'message')!;
+    expect((dialog.render(dialog.close) as ReactElement<{ message: string }>).props.message).toBe('Something went wrong');
   });
 
   it.each([
