@@ -8,12 +8,11 @@ import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
 import { SuccessViewPage } from '../../pages';
 import { PageRoutes } from '../../route_names';
-import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
 import { showMessageDialog } from '../global_components/MessageDialog';
-import { t } from '../localize/TranslationService';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
+import { checkPinPair } from '../signup/steps/pinSetupStep';
 import { shownMessage } from '../utils/shownMessage';
 import { whileBusy } from '../utils/whileBusy';
 import type { SetNewPinArgs } from './OtpVerificationController';
@@ -74,19 +73,9 @@ export class SetNewPinController implements Lifecycle {
   /** The Set Pin button. */
   async setNewPin(): Promise<void> {
     if (this.busy) return;
-    if (this.pin.length < PIN_LENGTH) {
-      CustomViews.showSnackBar(t('digit_pin_msg'));
-      return;
-    }
-    if (this.confirmPin.length < PIN_LENGTH) {
-      CustomViews.showSnackBar(t('digit_pin_msg_confirm'));
-      return;
-    }
-    if (this.pin !== this.confirmPin) {
-      EventUtilityProperty.eventWithProp('forgotpin_change', { is_changed: false });
-      CustomViews.showSnackBar(t('confirm_pin_msg'));
-      return;
-    }
+    const problem = checkPinPair(this.pin, this.confirmPin);
+    if (problem === 'mismatch') EventUtilityProperty.eventWithProp('forgotpin_change', { is_changed: false });
+    if (problem) return;
     const answer = await whileBusy(this, () => this.pressPinSetUp());
     if (answer?.isOK === true) {
       EventUtilityProperty.eventWithProp('forgotpin_change', { is_changed: true });

@@ -38,22 +38,25 @@ export function userCreate(c: SignUpController): Promise<LoginDataModel | undefi
   });
 }
 
+/**
+ * Checks a PIN typed twice, in order: the PIN complete, the confirmation
+ * complete, the two the same. Shows the snackbar of the first check that
+ * fails and answers it ('mismatch' for the last), or undefined when all pass.
+ */
+export function checkPinPair(pin: string, confirmation: string): 'short' | 'shortConfirmation' | 'mismatch' | undefined {
+  const problem = pin.length < PIN_LENGTH ? 'short' : confirmation.length < PIN_LENGTH ? 'shortConfirmation' : pin !== confirmation ? 'mismatch' : undefined;
+  if (problem) CustomViews.showSnackBar(t(PIN_PAIR_TEXTS[problem]));
+  return problem;
+}
+
+const PIN_PAIR_TEXTS = { short: 'digit_pin_msg', shortConfirmation: 'digit_pin_msg_confirm', mismatch: 'confirm_pin_msg' } as const;
+
 /** "Continue" of the PIN set-up. */
 export async function continueSetup(c: SignUpController): Promise<void> {
   if (c.inFlight) return;
-  if (c.newPin.length < PIN_LENGTH) {
-    CustomViews.showSnackBar(t('digit_pin_msg'));
-    return;
-  }
-  if (c.confirmPin.length < PIN_LENGTH) {
-    CustomViews.showSnackBar(t('digit_pin_msg_confirm'));
-    return;
-  }
-  if (c.newPin !== c.confirmPin) {
-    event('signup_pin_confirmed', { verified_pin: false });
-    CustomViews.showSnackBar(t('confirm_pin_msg'));
-    return;
-  }
+  const problem = checkPinPair(c.newPin, c.confirmPin);
+  if (problem === 'mismatch') event('signup_pin_confirmed', { verified_pin: false });
+  if (problem) return;
   const record = await c.whileInFlight('create', () => c.userCreate());
   if (!record) return;
   if (record.isOK === true) {
