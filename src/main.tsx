@@ -42,6 +42,15 @@ let appLeftCount = 0;
 function installTestBridge(): void {
   if (!__TEST_BRIDGE__) return;
   testBridge.expose('routes', () => nav.routeNames);
+  // A failure text of any length, as a screen would show it.
+  testBridge.expose('showMessage', async (text: string, as: 'dialog' | 'snackbar') => {
+    if (as === 'snackbar') {
+      nav.showSnackbar({ message: text, durationMs: 0, action: { label: 'Retry', onPress: () => undefined }, name: 'long' });
+      return;
+    }
+    const { showMessageDialog } = await import('./screen/global_components/MessageDialog');
+    showMessageDialog(text);
+  });
   // The top route's arguments as their JSON form.
   testBridge.expose('routeArgs', () => JSON.parse(JSON.stringify(nav.current?.args ?? null)) as unknown);
   testBridge.expose('reportPushToken', (id: string | null) => push.reportSubscription(id));

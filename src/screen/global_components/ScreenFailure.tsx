@@ -1,7 +1,8 @@
 // What a screen shows when its view failed: a short note and a way on, in
 // place of a blank page.
 import type { RouteFailureProps } from '../../platform/navigation/NavigatorHost';
-import styles from './ScreenFailure.module.css';
+// The no-internet screen's look: the app's one full-page notice.
+import styles from '../network_manager/NetworkErrorScreen.module.css';
 
 export function ScreenFailure({ retry, back }: RouteFailureProps) {
   return (
