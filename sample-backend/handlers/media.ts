@@ -2,12 +2,14 @@ import type { Endpoint, SampleResponse } from '../router.ts';
 
 // Server pictures: feed cards, tiles and dish photos point at `/media/<name>.svg`.
 // Each name draws its own picture (our own drawing, colours from the name).
-// `?delay=<ms>` (at most 10 s) answers late, as a slow network would.
+// `?delay=<ms>` (at most 10 s) answers late, as a slow network would; the
+// scenario "slow-media" delays every picture by 2 s.
 // The answers say `no-store`, so a picture drawn again without a request to
 // this server came from the app's own image cache; `/api/sample/media-hits`
 // tells how often each picture was asked for.
 
 const MAX_DELAY_MS = 10_000;
+const SLOW_MEDIA_MS = 2000;
 
 function hue(name: string, salt: number): number {
   let h = salt;
@@ -40,7 +42,7 @@ export function mediaEndpoints(): Endpoint[] {
         hits.set(req.path, (hits.get(req.path) ?? 0) + 1);
         const name = req.path.slice('/media/'.length);
         if (!/^[\w-]{1,80}\.svg$/.test(name)) return { status: 404, text: 'Not found', headers: { 'content-type': 'text/plain' } };
-        const delay = Number(req.query.get('delay') ?? 0);
+        const delay = Number(req.query.get('delay') ?? (req.scenarios.has('slow-media') ? SLOW_MEDIA_MS : 0));
         return {
           delayMs: Number.isFinite(delay) ? Math.min(Math.max(delay, 0), MAX_DELAY_MS) : 0,
           text: samplePicture(name),
