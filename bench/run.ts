@@ -6,7 +6,9 @@
 // serves it) gives the sizes, the first paint, the installability check, the
 // image cache and the Lighthouse run; the test build (with its bridge) gives
 // the figures that need to read the navigator: the first screen after the
-// splash timer and the heap after opening and closing 50 screens.
+// splash timer and the heap after opening and closing 50 screens. The feed
+// drawn from its answer (20 and 500 cards) and the card nodes it keeps are
+// measured on the production build, which prints no answer bodies.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -150,6 +152,64 @@ async function pastSplash(browser: Browser, url: string): Promise<void> {
   await context.close();
 }
 
+/** The feed of a signed-in parent, drawn from the answer of its request; and the DOM it keeps at 500 cards. */
+async function feedRender(browser: Browser, url: string): Promise<void> {
+  const measure = async (cards: number): Promise<{ ms: number; nodes: number; reachedEnd: boolean }> => {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    await context.addCookies([{ name: 'nomly_scenario', value: `feed-many-${cards}`, url }]);
+    const session = {
+      IS_LOGIN: true,
+      USER_DATA: { muser_id: 41, child_id: 7, child_name: 'Mia', first_name: 'Asha', active_token: 'sample-token-41', isOK: true },
+    };
+    await context.addInitScript((pairs: string[][]) => {
+      if (sessionStorage.getItem('bench-seeded')) return;
+      sessionStorage.setItem('bench-seeded', '1');
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+    }, Object.entries(session).map(([k, v]) => [`nomly:${k}`, JSON.stringify(v)]));
+    const page = await context.newPage();
+    // A real clock: the resource timings say when the answer came.
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'For Mia' }).click({ timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid=feed-card]').length > 0 && !document.querySelector('[data-testid=loader]'));
+    // Reload the same chip: from its answer to the new cards painted.
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll('[data-testid=feed-card]')) el.setAttribute('data-old', '');
+      const w = window as unknown as { __painted?: Promise<number> };
+      w.__painted = new Promise<number>((done) => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid=feed-card]:not([data-old])')) return;
+          seen.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await page.getByTestId('chip-strip').getByRole('button').first().click();
+    const ms = await page.evaluate(async () => {
+      const painted = await (window as unknown as { __painted: Promise<number> }).__painted;
+      const answers = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/api/feed/get-neo-feed')) as PerformanceResourceTiming[];
+      return painted - answers.at(-1)!.responseEnd;
+    });
+    // Scroll to the end, counting the card nodes kept on the way.
+    const { nodes, reachedEnd } = await page.evaluate(async (last) => {
+      const scroller = document.querySelector<HTMLElement>('[data-testid=refresh-scroller]')!;
+      let most = 0;
+      for (let i = 0; i < 400 && !document.querySelector(`[data-testid=feed-card][data-index="${last}"]`); i++) {
+        scroller.scrollTop += scroller.clientHeight;
+        await new Promise((r) => requestAnimationFrame(r));
+        most = Math.max(most, document.querySelectorAll('[data-testid=feed-card]').length);
+      }
+      return { nodes: most, reachedEnd: document.querySelector(`[data-testid=feed-card][data-index="${last}"]`) !== null };
+    }, cards - 1);
+    await context.close();
+    return { ms, nodes, reachedEnd };
+  };
+  const few = await measure(20);
+  const many = await measure(500);
+  row('feed render, 20 / 500 cards', `${ms(few.ms)} / ${ms(many.ms)}`, '≤ 100 ms / ≤ 250 ms', few.ms <= 100 && many.ms <= 250);
+  row('card nodes in the DOM at 500 cards', `${many.nodes}${many.reachedEnd ? ', card 500 reached' : ', card 500 not reached'}`, '≤ 30', many.nodes <= 30 && many.reachedEnd);
+}
+
 interface LighthouseResult {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
   audits: Record<string, { numericValue?: number; score: number | null }>;
@@ -209,7 +269,7 @@ async function main(): Promise<void> {
   try {
     await firstPaint(browser, prod.url);
     await pastSplash(browser, test.url);
-    row('feed render, 20 / 500 cards', 'n/a (no feed yet)', 'bounded DOM');
+    await feedRender(browser, prod.url);
     await installability(exe, prod.url);
     await imageCache(browser, prod);
     await lighthouse(exe, prod.url);

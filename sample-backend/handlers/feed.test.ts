@@ -93,6 +93,7 @@ describe('the feed', () => {
     ['feed-empty', (r: { body: Record<string, unknown> }) => expect([(r.body.feed_list as Cards).length, (r.body.filter_button as Cards).length]).toEqual([0, 5])],
     ['feed-no-chips', (r: { body: Record<string, unknown> }) => expect('filter_button' in r.body).toBe(false)],
     ['feed-many', (r: { body: Record<string, unknown> }) => expect((r.body.feed_list as Cards).at(-1)!.title).toBe('Card 500 of 500')],
+    ['feed-many-20', (r: { body: Record<string, unknown> }) => expect((r.body.feed_list as Cards).map((c) => c.card_uid).slice(-1)).toEqual(['many-020'])],
   ])('scenario %s', async (scenario, check) => {
     check(await call('/api/feed/get-neo-feed', { body: feedBody(''), scenarios: [scenario] }));
   });

@@ -17,7 +17,7 @@
 //
 // Scenarios: feed-500, feed-not-ok, feed-bad-shape (a `layout_id` sent as a
 // text), feed-empty (chips but no cards), feed-no-chips, feed-many (500
-// cards), feed-slow-<key> (the feed for that chip key answers after 1.5 s),
+// cards; feed-many-<n> for n of them, up to 500), feed-slow-<key> (the feed for that chip key answers after 1.5 s),
 // and <name>-500 (HTTP 500) for action, track, survey, upload-files,
 // upload-child-pic, resources, review-popup, popup-list and popup-detail.
 
@@ -74,15 +74,25 @@ function chipCards(key: string): Card[] {
   });
 }
 
-function manyCards(): Card[] {
+/** How many cards a feed-many scenario asks for, or undefined without one. */
+function manyCount(scenarios: ReadonlySet<string>): number | undefined {
+  if (scenarios.has('feed-many')) return MANY_CARDS;
+  for (const s of scenarios) {
+    const n = /^feed-many-(\d+)$/.exec(s)?.[1];
+    if (n) return Math.min(MANY_CARDS, Number(n));
+  }
+  return undefined;
+}
+
+function manyCards(count = MANY_CARDS): Card[] {
   const types = forYouCards.filter((c) => typeof c.card_type_name === 'string' && /^[A-Z_]+$/.test(c.card_type_name));
-  return Array.from({ length: MANY_CARDS }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const n = i + 1;
     return {
       ...types[i % types.length],
       layout_id: MANY_LAYOUT_BASE + n,
       card_id: 9000 + n,
-      title: `Card ${n} of ${MANY_CARDS}`,
+      title: `Card ${n} of ${count}`,
       card_uid: `many-${String(n).padStart(3, '0')}`,
     };
   });
@@ -151,7 +161,8 @@ const routes: Route[] = [
       if (s.has('feed-not-ok')) return { delayMs, body: { isOK: false, message: 'We could not load the feed.' } };
       const chip = chipFor(key);
       const origin = req.url.origin;
-      let feed_list = s.has('feed-many') ? manyCards() : cardsFor(chip.fbutton_key, selDate);
+      const many = manyCount(s);
+      let feed_list = many !== undefined ? manyCards(many) : cardsFor(chip.fbutton_key, selDate);
       let header_list = headersData as Card[];
       if (s.has('feed-empty')) {
         feed_list = [];
