@@ -27,7 +27,7 @@ import type { button_standard } from '../feed/models/button_standard';
 import type { FeedList } from '../feed/models/FeedList';
 import type { FilterButton } from '../feed/models/FilterButton';
 import { NeoFeedModel } from '../feed/models/NeoFeedModel';
-import { showLoader as openLoader } from '../global_components/LoaderDialog';
+import { withLoader } from '../global_components/LoaderDialog';
 import { HomeResourceModel } from '../home/models/HomeResourceModel';
 import { closeTopDialogOnReconnect } from '../network_manager/closeTopDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
@@ -213,19 +213,20 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   private async load(fbKey: string, showLoader: boolean): Promise<{ model: NeoFeedModel; outcome: LoadOutcome }> {
     this.latestLoad += 1;
     const load = this.latestLoad;
-    const loader = showLoader ? openLoader() : undefined;
-    let model: NeoFeedModel | undefined;
-    try {
-      this.userData = readSession();
-      const session = this.userData;
-      const selDate = this.selDate;
-      const body = feedBody(session, fbKey, selDate, await notificationPermissionGranted());
-      model = parseResult(await this.service.getNeoFeedResponse(body, session.active_token ?? ''), NeoFeedModel);
-    } catch (error) {
-      log('feed load failed:', error);
-    }
+    this.userData = readSession();
+    const session = this.userData;
+    const selDate = this.selDate;
+    const fetchFeed = async (): Promise<NeoFeedModel | undefined> => {
+      try {
+        const body = feedBody(session, fbKey, selDate, await notificationPermissionGranted());
+        return parseResult(await this.service.getNeoFeedResponse(body, session.active_token ?? ''), NeoFeedModel);
+      } catch (error) {
+        log('feed load failed:', error);
+        return undefined;
+      }
+    };
+    const model = showLoader ? await withLoader(fetchFeed) : await fetchFeed();
     if (load !== this.latestLoad || model?.isOK !== true) {
-      loader?.close();
       return { model: model ?? new NeoFeedModel(), outcome: load === this.latestLoad ? 'failed' : 'superseded' };
     }
     const answer = model;
@@ -235,7 +236,6 @@ export class ActivitiesController implements Lifecycle, FeedReload {
       this.headerCards = answer.header_list ?? [];
       this.filterButtonList = answer.filter_button ?? [];
     });
-    loader?.close();
     this.loadNewView();
     try {
       if (this.isFirstLoad) {

@@ -9,6 +9,7 @@
 
 import { defineRecord, nested } from '../../../platform/define_record';
 import { z } from '../../../platform/zod';
+import { AUDIT_FIELDS } from './audit_fields';
 import { AuxbuttonNaviParamsObj, Button1NaviParamsObj, Button2NaviParamsObj } from './button_standard';
 import { QData } from './QData';
 
@@ -127,13 +128,7 @@ export class FeedList extends defineRecord(
     tag2_text: text,
     tag3_text: text,
     flag_img: flag,
-    deleted: flag,
-    rowcode: text,
-    ts_create: text,
-    ts_update: text,
-    ts_delete: text,
-    created_by: text,
-    updated_by: text,
+    ...AUDIT_FIELDS,
     flag_header: flag,
     flag_profile: flag,
     flag_article: flag,

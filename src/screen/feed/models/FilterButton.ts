@@ -3,6 +3,7 @@
 
 import { defineRecord } from '../../../platform/define_record';
 import { z } from '../../../platform/zod';
+import { AUDIT_FIELDS } from './audit_fields';
 
 const int = z.int();
 const text = z.string();
@@ -17,13 +18,7 @@ export class FilterButton extends defineRecord({
   fbutton_key: text,
   flag_toast: flag,
   toast_text: text,
-  deleted: flag,
-  rowcode: text,
-  ts_create: text,
-  ts_update: text,
-  ts_delete: text,
-  created_by: text,
-  updated_by: text,
+  ...AUDIT_FIELDS,
   track_id: int,
   track_name: text,
   fbutton_index: int,

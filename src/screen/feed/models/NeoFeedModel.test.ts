@@ -61,3 +61,19 @@ describe('NeoFeedModel', () => {
     expectRecordProperties(NeoFeedModel);
   });
 });
+
+describe.each([
+  ['FilterButton', FilterButton, 17, 'notification_count'],
+  ['QData', QData, 34, 'flag_myth'],
+] as const)('%s', (_name, Record, count, last) => {
+  it(`writes all of its ${count} keys in order, unset ones as null`, () => {
+    const json = Record.fromJson({}).toJson();
+    expect(Object.keys(json)).toEqual(Record.keys);
+    expect([Record.keys.length, Object.keys(json).at(-1)]).toEqual([count, last]);
+    expect(Object.values(json).every((v) => v === null)).toBe(true);
+  });
+
+  it('reads any JSON or fails with a TypeError, and survives its own JSON', () => {
+    expectRecordProperties(Record);
+  });
+});

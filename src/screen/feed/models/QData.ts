@@ -4,6 +4,7 @@
 
 import { defineRecord } from '../../../platform/define_record';
 import { z } from '../../../platform/zod';
+import { AUDIT_FIELDS } from './audit_fields';
 
 const int = z.int();
 const text = z.string();
@@ -39,12 +40,6 @@ export class QData extends defineRecord({
   flag_text_label: flag,
   /** The survey; sent as `qcamp_id` with the answer. */
   qcamp_id: int,
-  deleted: flag,
-  rowcode: text,
-  ts_create: text,
-  ts_update: text,
-  ts_delete: text,
-  created_by: text,
-  updated_by: text,
+  ...AUDIT_FIELDS,
   flag_myth: flag,
 }) {}

@@ -1,0 +1,14 @@
+// The audit keys the server puts in the middle of its feed records: carried
+// and written back, read by no screen.
+
+import { z } from '../../../platform/zod';
+
+export const AUDIT_FIELDS = {
+  deleted: z.boolean(),
+  rowcode: z.string(),
+  ts_create: z.string(),
+  ts_update: z.string(),
+  ts_delete: z.string(),
+  created_by: z.string(),
+  updated_by: z.string(),
+};
