@@ -7,8 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { BottomNavTabController } from '../../bottom_bar_navigation/BottomNavTabController';
 import type { FilterButton } from '../../feed/models/FilterButton';
-import { OctoBlurHashFix } from '../../global_components/OctoBlurHashFix';
-import { httpUrl } from '../../utils/httpUrl';
+import { ServerPicture } from '../../global_components/ServerPicture';
 import type { ActivitiesController } from '../ActivitiesController';
 import styles from './TodayMonitorView.module.css';
 
@@ -29,7 +28,7 @@ function Chip({ chip, index, selected, onTap }: { chip: FilterButton; index: num
       aria-pressed={selected}
       onClick={onTap}
     >
-      <OctoBlurHashFix src={httpUrl(chip.icon_url)} width={20} height={20} fit="contain" className={styles.icon} error={<></>} />
+      <ServerPicture src={chip.icon_url} size={20} round />
       <span className={styles.label}>{chip.text ?? ''}</span>
       {!selected && count >= 1 ? (
         <span className={styles.badge} data-testid="chip-badge">
