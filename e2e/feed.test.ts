@@ -40,7 +40,7 @@ const strip = (page: Page) => page.getByTestId('chip-strip');
 const chip = (page: Page, label: string) => strip(page).locator('button', { hasText: new RegExp(`^${label}\\d*$`) });
 const chipTexts = (page: Page) => strip(page).locator('button').allTextContents();
 const selectedChips = (page: Page) => strip(page).locator('[data-selected=true]').allTextContents();
-const cardTitles = (page: Page) => page.getByTestId('pending-card').locator('h3').allTextContents();
+const cardTitles = (page: Page) => page.getByTestId('feed-card').getByTestId('card-title').allTextContents();
 const shownDay = (page: Page) => page.getByTestId('display-date').textContent();
 
 async function noLoader(page: Page): Promise<void> {

@@ -36,4 +36,23 @@ describe('Disposers', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a delay answers true after its time, and false at once when disposed first', async () => {
+    vi.useFakeTimers();
+    try {
+      const life = new Disposers();
+      const ran = life.delay(700);
+      const cut = life.delay(1000);
+      await vi.advanceTimersByTimeAsync(699);
+      expect(life.size).toBe(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await ran).toBe(true);
+      expect(life.size).toBe(1);
+      const again = life.delay(700);
+      life.dispose();
+      expect([await cut, await again]).toEqual([false, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -28,6 +28,24 @@ export class Disposers {
     return cancel;
   }
 
+  /**
+   * A pause that ends with the rest: answers true after `ms`, or false at once
+   * when the list is disposed first (the caller then does nothing more).
+   */
+  delay(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const id = setTimeout(() => {
+        this.list = this.list.filter((x) => x !== cancel);
+        resolve(true);
+      }, ms);
+      const cancel = () => {
+        clearTimeout(id);
+        resolve(false);
+      };
+      this.list.push(cancel);
+    });
+  }
+
   get size(): number {
     return this.list.length;
   }

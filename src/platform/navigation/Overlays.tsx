@@ -93,7 +93,7 @@ const Dialog = observer(function Dialog({ entry }: { entry: DialogEntry }) {
   return (
     <div
       ref={ref}
-      className={options.fullScreen ? styles.page : styles.barrier}
+      className={options.fullScreen ? styles.page : options.clearBarrier ? `${styles.barrier} ${styles.clear}` : styles.barrier}
       data-dialog={entry.name}
       role="dialog"
       aria-modal="true"

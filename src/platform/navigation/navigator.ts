@@ -49,6 +49,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** The back button leaves the dialog open. */
   refuseBack?: boolean;
+  /** The barrier is not dimmed: for a popup menu that opens beside its button. */
+  clearBarrier?: boolean;
   /** Fills the screen (a page-like overlay) rather than floating over a barrier. */
   fullScreen?: boolean;
   /** Name used in tests and diagnostics. */

@@ -8,12 +8,14 @@ import type { ResultMap } from '../../platform/http';
 import { locator } from '../../platform/locator';
 import { runReadyOnce } from '../../platform/useController';
 import { BottomNavTabController } from '../bottom_bar_navigation/BottomNavTabController';
+import { FeedList } from '../feed/models/FeedList';
 import { FilterButton } from '../feed/models/FilterButton';
 import { NeoFeedModel } from '../feed/models/NeoFeedModel';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { waitUntil } from '../../test/wait';
 import { ActivitiesController, chipIndexFor, type ChipChoice } from './ActivitiesController';
-import type { FeedBody } from './feed_requests';
+import type { ActionBody, FeedBody } from './feed_requests';
 import { FeedService } from './FeedService';
 
 const EMPTY_RECORD = new NotificationData().toJson();
@@ -411,5 +413,179 @@ describe('ActivitiesController lifecycle', () => {
     expect(ready).toHaveBeenCalledTimes(1);
     runReadyOnce(c);
     expect(ready).toHaveBeenCalledTimes(1);
+  });
+});
+
+// ---- card actions ---------------------------------------------------------------
+
+describe('ActivitiesController card actions', () => {
+  beforeEach(() => signIn());
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A controller with three cards and a header card, and an action service whose answers the test hands out. */
+  function withCards() {
+    const service = new FeedService();
+    const sent: { body: ActionBody; answer: (r: ResultMap) => void }[] = [];
+    vi.spyOn(service, 'getSubmitMileResponse').mockImplementation((body) => new Promise<ResultMap>((answer) => sent.push({ body, answer })));
+    const track = vi.spyOn(service, 'getFeedTrackResponse').mockResolvedValue(ok({ isOK: true, message: 'Tracked' }));
+    const c = new ActivitiesController(service);
+    c.feedCards = [0, 1, 2].map((i) => FeedList.fromJson({ card_type_name: 'MILESTONE_IMMERSIVE', layout_id: 100 + i, title: `Card ${i}` }));
+    c.headerCards = [FeedList.fromJson({ card_type_name: 'CHILD_PROFILE_VIEW', layout_id: 201, title: 'Mia' })];
+    c.filterButtonList = CHIPS.map((chip) => FilterButton.fromJson(chip));
+    c.selDate = '2025-06-07';
+    return { c, service, sent, track };
+  }
+  const answerCard = (title: string) => ok({ card_type_name: 'WILD_CARD_COMPACT', title });
+  const titles = (cards: readonly FeedList[]) => cards.map((card) => card.title);
+
+  it('submits at once behind the loader with the action body, and puts the answer where the pressed card is', async () => {
+    const { c, sent } = withCards();
+    const [first, pressed, third] = c.feedCards as [FeedList, FeedList, FeedList];
+    const done = c.getSubmitMileResponse(1, pressed, 'MILE_DONE', { mile_id: 8 }, 'Yes', '2025-06-06');
+    expect(nav.dialogs.map((d) => d.name)).toEqual(['loader']);
+    expect(c.isCardPending(pressed)).toBe(true);
+    await waitUntil(() => expect(sent).toHaveLength(1));
+    expect(sent[0]!.body).toEqual({ layout_id: 101, child_id: 7, muser_id: 41, button_string: 'Yes', action_key: 'MILE_DONE', action_params: { mile_id: 8 }, sel_date: '2025-06-06' });
+    expect(Object.keys(sent[0]!.body)).toEqual(['layout_id', 'child_id', 'muser_id', 'button_string', 'action_key', 'action_params', 'sel_date']);
+    sent[0]!.answer(answerCard('Done: Yes'));
+    expect(await done).toBe('ok');
+    expect(titles(c.feedCards)).toEqual(['Card 0', 'Done: Yes', 'Card 2']);
+    expect([c.feedCards[0], c.feedCards[2]]).toEqual([first, third]);
+    expect([nav.dialogs, c.isCardPending(pressed)]).toEqual([[], false]);
+  });
+
+  it('replaces the pressed card where it is now, finds a header card among the header cards, and drops an answer whose card left', async () => {
+    const { c, sent } = withCards();
+    const pressed = c.feedCards[2]!;
+    const header = c.headerCards[0]!;
+    const moved = c.getSubmitMileResponse(2, pressed, 'K', undefined, 'A', c.selDate);
+    // The carousel's card acts with index 0, which is not its place in the feed.
+    const fromCarousel = c.getSubmitMileResponse(0, header, 'K', undefined, 'B', c.selDate);
+    await waitUntil(() => expect(sent).toHaveLength(2));
+    c.feedCards = [pressed, c.feedCards[0]!];
+    sent[0]!.answer(answerCard('Done: A'));
+    sent[1]!.answer(answerCard('Done: B'));
+    await Promise.all([moved, fromCarousel]);
+    expect(titles(c.feedCards)).toEqual(['Done: A', 'Card 0']);
+    expect(titles(c.headerCards)).toEqual(['Done: B']);
+
+    // A reload in between brings new cards: the answer overwrites none of them.
+    const gone = c.feedCards[1]!;
+    const late = c.getSubmitMileResponse(1, gone, 'K', undefined, 'C', c.selDate);
+    await waitUntil(() => expect(sent).toHaveLength(3));
+    c.feedCards = [0, 1, 2].map((i) => FeedList.fromJson({ title: `Reloaded ${i}` }));
+    sent[2]!.answer(answerCard('Done: C'));
+    await late;
+    expect(titles(c.feedCards)).toEqual(['Reloaded 0', 'Reloaded 1', 'Reloaded 2']);
+    expect(c.isCardPending(gone)).toBe(false);
+  });
+
+  it.each([
+    ['a failed request', FAILED],
+    ['an answer of the wrong shape', ok({ title: 7 })],
+    ['an answer that is no object', ok('<html>')],
+  ])('after %s closes the loader, leaves the card and lets it act again', async (_case, failure) => {
+    const { c, sent } = withCards();
+    const pressed = c.feedCards[1]!;
+    const first = c.getSubmitMileResponse(1, pressed, 'K', undefined, 'Yes', c.selDate);
+    await waitUntil(() => expect(sent).toHaveLength(1));
+    sent[0]!.answer(failure);
+    await first;
+    expect([c.feedCards[1], nav.dialogs, c.isCardPending(pressed)]).toEqual([pressed, [], false]);
+    void c.getSubmitMileResponse(1, pressed, 'K', undefined, 'Yes', c.selDate);
+    await waitUntil(() => expect(sent).toHaveLength(2));
+  });
+
+  it('takes an answer without a type into the list, where it shows nothing', async () => {
+    const { c, sent } = withCards();
+    const done = c.getSubmitMileResponse(0, c.feedCards[0], 'K', undefined, 'Yes', c.selDate);
+    await waitUntil(() => expect(sent).toHaveLength(1));
+    sent[0]!.answer(ok({}));
+    await done;
+    expect(titles(c.feedCards)).toEqual([undefined, 'Card 1', 'Card 2']);
+  });
+
+  it('waits 700 ms before a delayed action, sends the day selected then, and sends a double press once', async () => {
+    vi.useFakeTimers();
+    const { c, sent } = withCards();
+    const pressed = c.feedCards[0]!;
+    const submit = c.removeItem(0, pressed, 'SEEN', { act_id: 14 }, 'Open');
+    void c.removeItem(0, pressed, 'SEEN', { act_id: 14 }, 'Open');
+    await vi.advanceTimersByTimeAsync(300);
+    c.selDate = '2025-06-08';
+    await vi.advanceTimersByTimeAsync(399);
+    expect(sent).toHaveLength(0);
+    expect(nav.dialogs).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent.map((s) => [s.body.action_key, s.body.sel_date])).toEqual([['SEEN', '2025-06-08']]);
+    expect(nav.dialogs.map((d) => d.name)).toEqual(['loader']);
+    sent[0]!.answer(answerCard('Done: Open'));
+    await submit;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([sent.length, c.feedCards[0]!.title, c.isCardPending(pressed)]).toEqual([1, 'Done: Open', false]);
+  });
+
+  it('sends no delayed action when the feed closes during the pause', async () => {
+    vi.useFakeTimers();
+    const { c, sent } = withCards();
+    const pressed = c.feedCards[0]!;
+    const submit = c.removeItem(0, pressed, 'SEEN', undefined, 'Open');
+    c.onClose();
+    await submit;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([sent.length, c.isCardPending(pressed)]).toEqual([0, false]);
+  });
+
+  it('lowers the count of the chip at the selected index, and leaves a chip without a count without one', () => {
+    const { c } = withCards();
+    c.selectedChipIndex = 3;
+    c.lowerSelectedChipCount();
+    expect(c.filterButtonList.map((chip) => chip.notification_count)).toEqual([undefined, undefined, 2, 2]);
+    c.selectedChipIndex = 0;
+    c.lowerSelectedChipCount();
+    expect(c.filterButtonList[0]!.notification_count).toBeUndefined();
+  });
+
+  it('tracks an article button without a loader, with the selected chip key', async () => {
+    const { c, track } = withCards();
+    c.selectedFbKey = 'FOR_YOU';
+    const card = FeedList.fromJson({ card_id: 5008, layout_id: 108, flag_header: true, button1_navi_params: '{"post_id":31}' });
+    const answer = c.getFeedTrack(3, 'Read', 'ARTICLE_DETAIL', card);
+    expect(nav.dialogs).toEqual([]);
+    expect((await answer)?.isOK).toBe(true);
+    expect(track.mock.calls[0]![0]).toMatchObject({
+      newstat_text: 'Read',
+      fbutton_key: 'FOR_YOU',
+      layout_id: 108,
+      card_index: 3,
+      cta_button_name: 'go there',
+      action_key: 'ARTICLE_DETAIL',
+      navi_key: 'ARTICLE_DETAIL',
+      navi_params: '{"post_id":31}',
+      card_uid: '5008',
+    });
+  });
+
+  it.each([
+    [0, 'Love'],
+    [1, 'Not useful'],
+    [2, 'Report'],
+  ])('reports menu choice %i as "%s" behind the loader', async (choice, text) => {
+    const { c, track } = withCards();
+    const report = c.onSelected(choice, 5003, 2);
+    expect(nav.dialogs.map((d) => d.name)).toEqual(['loader']);
+    await report;
+    expect(nav.dialogs).toEqual([]);
+    expect(track.mock.calls[0]![0]).toEqual({ child_id: 7, muser_id: 41, feed_card_code: 5003, card_index: 2, cta: 'Header', flag_header: true, header_string: text });
+  });
+
+  it('ignores another menu value, and a failed report changes nothing', async () => {
+    const { c, track } = withCards();
+    expect(c.onSelected(3, 1, 0)).toBeUndefined();
+    expect(track).not.toHaveBeenCalled();
+    track.mockResolvedValue(FAILED);
+    const cards = c.feedCards.slice();
+    expect(await c.onSelected(2, 0, 0)).toBeUndefined();
+    expect([c.feedCards, nav.dialogs]).toEqual([cards, []]);
   });
 });

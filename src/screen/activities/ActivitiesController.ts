@@ -13,7 +13,7 @@
 // answer only closes its own loader.
 
 import { addDays, lightFormat, startOfToday } from 'date-fns';
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { parseResult } from '../../platform/http';
 import { Disposers, type Disposer, type Lifecycle } from '../../platform/lifecycle';
 import { locator } from '../../platform/locator';
@@ -23,11 +23,11 @@ import { ScrollToIndexController } from '../../platform/scroll_to_index';
 import { store, StoreKeys } from '../../platform/store';
 import type { JsonValue } from '../../platform/store';
 import { BottomNavTabController } from '../bottom_bar_navigation/BottomNavTabController';
-import type { button_standard } from '../feed/models/button_standard';
-import type { FeedList } from '../feed/models/FeedList';
+import { FeedList } from '../feed/models/FeedList';
 import type { FilterButton } from '../feed/models/FilterButton';
 import { NeoFeedModel } from '../feed/models/NeoFeedModel';
 import { withLoader } from '../global_components/LoaderDialog';
+import { ApiResponseModel } from '../article_details/models/ApiResponseModel';
 import { HomeResourceModel } from '../home/models/HomeResourceModel';
 import { closeTopDialogOnReconnect } from '../network_manager/closeTopDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
@@ -36,7 +36,7 @@ import { handleDeeplinkRedirection, manageAppRoutes } from '../utils/app_routing
 import { dayLabel, parseDay } from '../utils/DateUtils';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { NotificationData } from '../utils/NotificationData';
-import { feedBody } from './feed_requests';
+import { actionBody, buttonTrackingBody, feedBody, MENU_CHOICES, menuBody, type MenuChoice } from './feed_requests';
 import type { FeedReload } from './FeedReload';
 import { FeedService } from './FeedService';
 
@@ -47,6 +47,12 @@ const DAY_PATTERN = 'yyyy-MM-dd';
 export const DAY_BAR_CHIP = 1;
 
 const SURVEY_OPTIONS = 6;
+
+/** The pause before a delayed card action is sent. */
+export const CARD_ACTION_DELAY_MS = 700;
+
+/** A card button's action parameters, sent as the map they are. */
+export type CardActionParams = Record<string, JsonValue> | undefined;
 
 /** How a load ended: its answer applied, it failed, or a newer load took over. */
 type LoadOutcome = 'applied' | 'failed' | 'superseded';
@@ -143,10 +149,13 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   private stopWatch: Disposer | undefined;
   /** The number of the newest load. */
   private latestLoad = 0;
+  /** The cards whose action waits or runs. */
+  private readonly pendingCards = observable.set<FeedList>([], { deep: false });
 
   constructor(readonly service: FeedService = new FeedService()) {
     this.selDate = this.getCurrentDate();
-    makeAutoObservable<this, 'life' | 'stopWatch' | 'latestLoad'>(this, {
+    makeAutoObservable<this, 'life' | 'stopWatch' | 'latestLoad' | 'pendingCards'>(this, {
+      pendingCards: false,
       service: false,
       life: false,
       stopWatch: false,
@@ -408,16 +417,138 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     return Promise.resolve();
   }
 
-  /** Sends a card's action and removes or replaces the card. */
-  removeItem(
+  // ---- card actions ----------------------------------------------------------------
+  //
+  // A card's action goes to the server and the card it answers takes the
+  // pressed card's place. That place is found again when the answer comes, by
+  // the pressed card's identity: in the feed's cards, else among the header
+  // cards of the home carousel. A reload in between brings new card objects,
+  // so an answer whose card has gone is dropped rather than put over whatever
+  // card now holds that position. While a card's action waits or runs, the
+  // card is held: its controls ignore taps, and a second submit is refused.
+
+  /** Direct submit: the action at once behind the loader, `day` being the caller's selected day. Answers "ok". */
+  async getSubmitMileResponse(
     index: number,
-    _card: FeedList | undefined,
+    card: FeedList | undefined,
     actionKey: string,
-    _actionParams: Record<string, JsonValue> | button_standard | undefined,
+    actionParams: CardActionParams,
     buttonText: string,
+    day: string,
+  ): Promise<string> {
+    const release = this.holdCard(card);
+    if (!release) return 'ok';
+    try {
+      await this.sendCardAction(index, card, actionKey, actionParams, buttonText, day);
+    } finally {
+      release();
+    }
+    return 'ok';
+  }
+
+  /**
+   * Delayed submit: waits 700 ms, then sends the action with the day selected
+   * at that moment. Nothing is sent when the feed closes meanwhile.
+   */
+  async removeItem(index: number, card: FeedList | undefined, actionKey: string, actionParams: CardActionParams, buttonText: string): Promise<void> {
+    const release = this.holdCard(card);
+    if (!release) return;
+    try {
+      if (!(await this.life.delay(CARD_ACTION_DELAY_MS))) return;
+      await this.sendCardAction(index, card, actionKey, actionParams, buttonText, this.selDate);
+    } finally {
+      release();
+    }
+  }
+
+  /** True while `card`'s action waits or runs. */
+  isCardPending(card: FeedList | undefined): boolean {
+    return card !== undefined && this.pendingCards.has(card);
+  }
+
+  /**
+   * Holds `card` while its action runs: answers the release, or undefined
+   * when the card is held already. A missing card cannot be held and is let through.
+   */
+  holdCard(card: FeedList | undefined): (() => void) | undefined {
+    if (!card) return () => undefined;
+    if (this.pendingCards.has(card)) return undefined;
+    this.pendingCards.add(card);
+    return () => runInAction(() => this.pendingCards.delete(card));
+  }
+
+  /**
+   * Puts `answer` where `pressed` is now: in the feed's cards, else in the
+   * header cards. False (and the answer logged and dropped) when `pressed` is
+   * in neither any more.
+   */
+  replaceCard(pressed: FeedList, answer: FeedList): boolean {
+    for (const list of [this.feedCards, this.headerCards]) {
+      const at = list.indexOf(pressed);
+      if (at < 0) continue;
+      list[at] = answer;
+      log('card replaced:', answer.toJson());
+      return true;
+    }
+    log('the card of this answer has left the list; answer dropped:', answer.toJson());
+    return false;
+  }
+
+  /** Lowers the selected chip's count of new items by one; a chip without a count keeps none. */
+  lowerSelectedChipCount(): void {
+    const chip = this.filterButtonList[this.selectedChipIndex];
+    if (chip && typeof chip.notification_count === 'number') chip.notification_count -= 1;
+  }
+
+  /** The tracking record of an article card's first button; nobody waits for it, and no loader shows. */
+  async getFeedTrack(index: number, buttonText: string, naviKey: string, card: FeedList): Promise<ApiResponseModel | undefined> {
+    this.userData = readSession();
+    const session = this.userData;
+    const body = buttonTrackingBody(session, card, index, buttonText, this.selectedFbKey, naviKey);
+    const model = parseResult(await this.service.getFeedTrackResponse(body, session.active_token ?? ''), ApiResponseModel);
+    if (!model) log('feed tracking failed');
+    return model;
+  }
+
+  /** A card menu's choice (0 "Love", 1 "Not useful", 2 "Report"), reported for the card `cardCode`; other values do nothing. */
+  onSelected(choice: number, cardCode: number, index: number): Promise<ApiResponseModel | undefined> | undefined {
+    const text = MENU_CHOICES[choice];
+    if (text === undefined) return undefined;
+    return this.getFeedMenuItem(cardCode, index, text);
+  }
+
+  /** Reports a menu choice behind the loader; the cards stay as they are. */
+  async getFeedMenuItem(cardCode: number, index: number, text: MenuChoice): Promise<ApiResponseModel | undefined> {
+    return withLoader(async () => {
+      this.userData = readSession();
+      const session = this.userData;
+      const body = menuBody(session, cardCode, index, text);
+      const model = parseResult(await this.service.getFeedTrackResponse(body, session.active_token ?? ''), ApiResponseModel);
+      if (!model) log('card menu report failed');
+      return model;
+    });
+  }
+
+  private async sendCardAction(
+    _index: number,
+    card: FeedList | undefined,
+    actionKey: string,
+    actionParams: CardActionParams,
+    buttonText: string,
+    day: string,
   ): Promise<void> {
-    log('removeItem', index, actionKey, buttonText);
-    return Promise.resolve();
+    this.userData = readSession();
+    const session = this.userData;
+    const body = actionBody(session, card, buttonText, actionKey, actionParams, day);
+    const answer = await withLoader(() => this.service.getSubmitMileResponse(body, session.active_token ?? ''));
+    const next = parseResult(answer, FeedList);
+    if (!next) {
+      // The card stays as it was; nothing is shown.
+      log('card action failed:', answer.success === 0 ? (answer.reason ?? answer.message) : 'unexpected answer');
+      return;
+    }
+    if (card) this.replaceCard(card, next);
+    else log('card action without its card; answer dropped:', next.toJson());
   }
 
   // ---- what the app kept while it was starting ------------------------------------

@@ -127,7 +127,7 @@ describe('cardSwitcher', () => {
   const controller = new ActivitiesController();
 
   it.each([...CARD_VIEWS.keys()])('%s has a view', (type) => {
-    render(<>{cardSwitcher(controller, new FeedList({ card_type_name: type, title: `A ${type}` }), 0)}</>);
+    render(<>{cardSwitcher(controller, new FeedList({ card_type_name: type, title: `A ${type}`, flag_title: true }), 0)}</>);
     expect(screen.getByText(`A ${type}`)).toBeInTheDocument();
   });
 

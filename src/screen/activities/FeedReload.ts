@@ -4,7 +4,6 @@
 // `ActivitiesController` (`locator.alias`); a test may register a fake.
 
 import type { JsonValue } from '../../platform/store';
-import type { button_standard } from '../feed/models/button_standard';
 import type { FeedList } from '../feed/models/FeedList';
 
 export abstract class FeedReload {
@@ -12,12 +11,12 @@ export abstract class FeedReload {
   abstract readonly selectedFbKey: string;
   /** Loads the day's cards for the filter `fbKey` (behind the loader unless `showLoader` is false); callers read nothing of the answer. */
   abstract getFeedList(fbKey: string, showLoader?: boolean): Promise<unknown>;
-  /** Sends a card's action and removes or replaces the card. */
+  /** Sends a card's action after the feed's pause; the answer takes the card's place (nothing when it has left the list). */
   abstract removeItem(
     index: number,
     card: FeedList | undefined,
     actionKey: string,
-    actionParams: Record<string, JsonValue> | button_standard | undefined,
+    actionParams: Record<string, JsonValue> | undefined,
     buttonText: string,
   ): Promise<void>;
 }

@@ -58,7 +58,7 @@ const bodies = {
   feed: feedBody(session, 'MEAL', '2025-06-07', false),
   action: actionBody(session, card, 'Yes', 'MILE_DONE', { mile_id: 8 }, '2025-06-07'),
   button: buttonTrackingBody(session, card, 2, 'Read', 'FOR_YOU', 'ARTICLE_DETAIL'),
-  menu: menuBody(session, card, 2, 'Report'),
+  menu: menuBody(session, card.card_id ?? 0, 2, 'Report'),
   survey: surveyBody(session, new QData({ qitem_id: 71, qcamp_id: 9 }), 118, undefined, '', ''),
   popupList: popupListBody(session, 'amp-1', null, true),
   popupDetail: popupDetailBody(session, 'MEAL'),

@@ -42,7 +42,7 @@ describe('request bodies', () => {
     });
     const bare = new FeedList();
     expect(buttonTrackingBody(session, bare, 0, '', '', '').card_uid).toBe('null');
-    expect(menuBody(session, bare, 4, 'Not useful')).toEqual({
+    expect(menuBody(session, bare.card_id ?? 0, 4, 'Not useful')).toEqual({
       child_id: 7, muser_id: 41, feed_card_code: 0, card_index: 4, cta: 'Header', flag_header: true, header_string: 'Not useful',
     });
   });

@@ -126,11 +126,11 @@ export interface MenuBody {
   header_string: MenuChoice;
 }
 
-/** A choice in a card's menu. */
-export function menuBody(session: LoginDataModel, card: FeedList, index: number, choice: MenuChoice): MenuBody {
+/** A choice in a card's menu; `cardCode` is the card's `card_id` (0 for a card without one). */
+export function menuBody(session: LoginDataModel, cardCode: number, index: number, choice: MenuChoice): MenuBody {
   return {
     ...sessionIds(session),
-    feed_card_code: card.card_id ?? 0,
+    feed_card_code: cardCode,
     card_index: index,
     cta: 'Header',
     flag_header: true,

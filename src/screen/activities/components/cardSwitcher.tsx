@@ -5,6 +5,13 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ActivitiesController } from '../ActivitiesController';
 import type { FeedList } from '../../feed/models/FeedList';
+import { ActivityCompactView } from '../../feed/components/ActivityCompactView';
+import { ActivityImmersive } from '../../feed/components/ActivityImmersive';
+import { ArticleCompactView } from '../../feed/components/ArticleCompactView';
+import { ArticleImmersive } from '../../feed/components/ArticleImmersive';
+import { MilestoneImmersive } from '../../feed/components/MilestoneImmersive';
+import { WildCardCompactView } from '../../feed/components/WildCardCompactView';
+import { WildCardView } from '../../feed/components/WildCardView';
 import { PendingCardView } from './PendingCardView';
 import styles from './CardSectionView.module.css';
 
@@ -22,15 +29,15 @@ const pending: CardView = PendingCardView;
 
 /** The card view of each type name. */
 export const CARD_VIEWS: ReadonlyMap<string, CardView> = new Map<string, CardView>([
-  ['ACTIVITY_IMMERSIVE', pending],
-  ['ACTIVITY_COMPACT', pending],
-  ['MILESTONE_IMMERSIVE', pending],
-  ['CHATBOT_WILD_CARD', pending],
-  ['WEBINAR_CARD', pending],
-  ['AFFILIATE_CARD', pending],
-  ['WHATSAPP_CARD', pending],
-  ['ARTICLE_IMMERSIVE', pending],
-  ['ARTICLE_COMPACT', pending],
+  ['ACTIVITY_IMMERSIVE', ActivityImmersive],
+  ['ACTIVITY_COMPACT', ActivityCompactView],
+  ['MILESTONE_IMMERSIVE', MilestoneImmersive],
+  ['CHATBOT_WILD_CARD', WildCardView],
+  ['WEBINAR_CARD', WildCardView],
+  ['AFFILIATE_CARD', WildCardView],
+  ['WHATSAPP_CARD', WildCardView],
+  ['ARTICLE_IMMERSIVE', ArticleImmersive],
+  ['ARTICLE_COMPACT', ArticleCompactView],
   ['WHATSAPP_CARD_COMPACT', pending],
   ['WEBINAR_CARD_COMPACT', pending],
   ['CONSULT_CARD_COMPACT', pending],
@@ -38,9 +45,9 @@ export const CARD_VIEWS: ReadonlyMap<string, CardView> = new Map<string, CardVie
   ['CHATBOT_COMPACT', pending],
   ['REFER_CARD_COMPACT', pending],
   ['VIDEO_CARD', pending],
-  ['WILD_CARD', pending],
+  ['WILD_CARD', WildCardView],
   ['SURVEY_CARD', pending],
-  ['WILD_CARD_COMPACT', pending],
+  ['WILD_CARD_COMPACT', WildCardCompactView],
   ['PROGRESS_CARD', pending],
   ['PROGRESS_CARD_COMPACT', pending],
   ['RECORD_CARD', pending],

@@ -1,0 +1,50 @@
+// A card's button 1 or 2: a raised pill in the button's colour (the card's
+// fallback when the field is missing), its label bold in its text colour
+// ("FFFFFF" when missing), and its icon before the label on the cards that
+// show button icons, when the icon flag is set.
+
+import type { MouseEvent } from 'react';
+import type { FeedList } from '../../models/FeedList';
+import { CardPicture } from './CardPicture';
+import { fillColour, shown, textColour, textOf } from './display_rules';
+import styles from './Card.module.css';
+
+export interface CardButtonProps {
+  card: FeedList;
+  button: 1 | 2;
+  /** The fill for a missing `buttonN_bg_color`. */
+  fallbackFill: string;
+  textSize: number;
+  /** At most this many lines of label (one when not given). */
+  lines?: number;
+  height?: number;
+  /** The card shows button icons. */
+  icons?: boolean;
+  onTap: (anchor: Element) => void;
+}
+
+/** The look and label of button 1 or 2. */
+function buttonFields(card: FeedList, button: 1 | 2) {
+  return button === 1
+    ? { text: card.button1_text, fill: card.button1_bg_color, ink: card.button1_text_color, iconFlag: card.flag_button1_icon, icon: card.button1_icon_url }
+    : { text: card.button2_text, fill: card.button2_bg_color, ink: card.button2_text_color, iconFlag: card.flag_button2_icon, icon: card.button2_icon_url };
+}
+
+export function CardButton({ card, button, fallbackFill, textSize, lines = 1, height, icons = false, onTap }: CardButtonProps) {
+  const f = buttonFields(card, button);
+  const label = textOf(f.text);
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      style={{ background: fillColour(f.fill, { fallback: fallbackFill }), color: textColour(f.ink, { fallback: 'FFFFFF' }), fontSize: textSize, height }}
+      data-testid={`card-button${button}`}
+      onClick={(e: MouseEvent<HTMLButtonElement>) => onTap(e.currentTarget)}
+    >
+      {icons && shown(f.iconFlag) ? <CardPicture url={f.icon} width={18} height={18} fit="contain" className={styles.buttonIcon} /> : null}
+      <span className={styles.buttonText} style={{ WebkitLineClamp: lines, lineClamp: lines }}>
+        {label}
+      </span>
+    </button>
+  );
+}
