@@ -261,6 +261,21 @@ describe('SignUpObjectiveController: option taps', () => {
     expect([service.loads.length, c.loading, c.showsTransit]).toEqual([2, true, false]);
   });
 
+  it('ignores taps while an answer is being saved, so the next objective goes on with what was chosen', async () => {
+    const c = await opened();
+    service.autoSave = undefined;
+    await tap(c, PLAIN);
+    expect(c.saving).toBe(true);
+    await tap(c, SUMMARY);
+    expect([service.saves.length, events('signup_objective').length]).toEqual([1, 1]);
+    service.saves[0]!.answer(ok({ isOK: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.saving, c.title, c.optionsMode, service.loads.length]).toEqual([false, 'Second question', true, 2]);
+    // Once saved, the next tap counts again.
+    await tap(c, 0);
+    expect(service.saves).toHaveLength(2);
+  });
+
   it('a summary-only option shows its inline summary as soon as the save has answered', async () => {
     const c = await opened();
     await tap(c, SUMMARY);
@@ -349,6 +364,18 @@ describe('SignUpObjectiveController: a failed save', () => {
     expect([c.optionsMode, c.showsTransit, c.title, retryBar()]).toEqual([false, true, 'Here is the plan', undefined]);
     // The tap was counted once.
     expect(events('signup_objective')).toHaveLength(1);
+  });
+
+  it('a new tap in place of Retry closes the bar, so the failed answer is not sent later', async () => {
+    const c = await opened();
+    service.autoSave = () => failed;
+    await tap(c, TRANSIT);
+    expect(retryBar()).toBeDefined();
+    service.autoSave = () => ok({ isOK: true });
+    await tap(c, PLAIN);
+    expect(retryBar()).toBeUndefined();
+    expect(service.saves.map((s) => s.body.meta_code)).toEqual(['TRANSIT', 'PLAIN']);
+    expect(c.title).toBe('Second question');
   });
 });
 

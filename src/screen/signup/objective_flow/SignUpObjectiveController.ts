@@ -63,6 +63,12 @@ export class SignUpObjectiveController implements Lifecycle {
   requestNextCode = '';
   highlightedOption = NO_HIGHLIGHT;
   progress = 0;
+  /**
+   * An answer is being saved. Another tap meanwhile is ignored: its flow would
+   * run on whatever objective the first answer leads to, with an option of
+   * that objective that was never chosen nor saved.
+   */
+  saving = false;
 
   private lastAcceptedTap: number;
   private loadSeq = 0;
@@ -213,7 +219,9 @@ export class SignUpObjectiveController implements Lifecycle {
 
   private async handleTap(position: number): Promise<void> {
     runInAction(() => (this.highlightedOption = NO_HIGHLIGHT));
-    if (this.isRedundentClick(this.now())) return;
+    if (this.saving || this.isRedundentClick(this.now())) return;
+    // A new answer takes the place of one that failed to save.
+    this.dismissRetry();
     const option = this.options[position] ?? new ObjectiveMetaList();
     EventUtilityProperty.eventWithProp(this.eventName('objective'), {
       screen_sequence: String(this.screenSequence),
@@ -228,7 +236,9 @@ export class SignUpObjectiveController implements Lifecycle {
   }
 
   private async saveThenContinue(body: SaveObjectiveBody, position: number): Promise<void> {
+    runInAction(() => (this.saving = true));
     const answer = await this.send(body);
+    runInAction(() => (this.saving = false));
     if (this.closed) return;
     if (!SignUpObjectiveController.saved(answer)) {
       log('answer not saved:', answer.success === 1 ? 'refused' : answer.message);

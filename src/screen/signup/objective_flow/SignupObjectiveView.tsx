@@ -18,7 +18,7 @@ const ObjectiveViews = observer(function ObjectiveViews({ c }: Props) {
   const objective = c.currentObjective;
   return (
     <>
-      <div className={styles.grid} data-testid="objective-options">
+      <div className={styles.grid} data-testid="objective-options" aria-busy={c.saving} data-busy={c.saving}>
         {c.options.map((option, i) => (
           <button
             key={`${i}-${option.meta_code ?? ''}`}
