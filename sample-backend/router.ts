@@ -24,6 +24,8 @@ export interface SampleResponse {
   body?: unknown;
   /** Raw text in place of a JSON body. */
   text?: string;
+  /** Raw bytes in place of a JSON body (a kept upload). */
+  bytes?: Uint8Array<ArrayBuffer>;
   delayMs?: number;
   headers?: Record<string, string>;
 }
@@ -115,6 +117,9 @@ export class SampleBackend {
       answer = { status: 500, body: { isOK: false, message: String(error) } };
     }
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+    if (answer.bytes !== undefined) {
+      return new Response(answer.bytes, { status: answer.status ?? 200, headers: answer.headers });
+    }
     if (answer.text !== undefined) {
       return new Response(answer.text, { status: answer.status ?? 200, headers: answer.headers });
     }

@@ -1,29 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_SESSION } from '../accounts.ts';
+import { SAMPLE_BYTES } from '../../src/test/sample_files.ts';
 import { resetSampleBackend } from '../reset.ts';
-import { createSampleBackend } from './index.ts';
-
-const backend = createSampleBackend();
-const ORIGIN = 'http://sample.test';
-
-interface Call {
-  token?: string;
-  body?: unknown;
-  form?: FormData;
-  scenarios?: string[];
-  method?: string;
-}
-
-async function call(path: string, { token = SEEDED_SESSION.token, body, form, scenarios = [], method = 'POST' }: Call = {}) {
-  const headers: Record<string, string> = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (scenarios.length) headers['x-nomly-scenario'] = scenarios.join(',');
-  const init: RequestInit = { method, headers, body: form ?? (body !== undefined ? JSON.stringify(body) : undefined) };
-  const response = await backend.handle(new Request(`${ORIGIN}${path}`, init));
-  const text = await response.text();
-  return { status: response.status, body: (text ? JSON.parse(text) : undefined) as Record<string, unknown> };
-}
+import { feedCall as call, TEST_ORIGIN as ORIGIN } from '../test_client.ts';
 
 const feedBody = (fbutton_key: string, extra: Record<string, unknown> = {}) => ({
   child_id: SEEDED_SESSION.childId,
@@ -111,7 +90,7 @@ describe('the other feed endpoints', () => {
     const form = (childId: string) => {
       const f = new FormData();
       f.set('child_id', childId);
-      f.set('Files', new Blob(['x'], { type: 'application/octet-stream' }), `${childId}.jpg`);
+      f.set('Files', new Blob([SAMPLE_BYTES.jpeg], { type: 'application/octet-stream' }), `${childId}.jpg`);
       return f;
     };
     expect((await call('/api/user/upload-child-pic', { form: form('7') })).body).toMatchObject({ isOK: true });

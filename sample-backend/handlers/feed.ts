@@ -20,6 +20,7 @@
 // cards; feed-many-<n> for n of them, up to 500), feed-slow-<key> (the feed for that chip key answers after 1.5 s),
 // and <name>-500 (HTTP 500) for action, track, survey, upload-files,
 // upload-child-pic, resources, review-popup, popup-list and popup-detail.
+// The popups' scenarios are in feed_popups.ts, the uploads' in feed_uploads.ts.
 
 import { accountByToken, type Account } from '../accounts.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
@@ -28,12 +29,12 @@ import chipCardsData from '../data/feed/chip_cards.json' with { type: 'json' };
 import chipsData from '../data/feed/chips.json' with { type: 'json' };
 import forYouData from '../data/feed/for_you.json' with { type: 'json' };
 import headersData from '../data/feed/headers.json' with { type: 'json' };
-import popups from '../data/feed/popups.json' with { type: 'json' };
 import resources from '../data/feed/resources.json' with { type: 'json' };
+import { popupDetailAnswer, popupListAnswer } from './feed_popups.ts';
+import { photoUploadAnswer, recordingUploadAnswer } from './feed_uploads.ts';
 
 type Card = Record<string, unknown>;
 
-const MEDIA_PATH = '/media/';
 export const SLOW_FEED_MS = 1500;
 export const MANY_CARDS = 500;
 const MANY_LAYOUT_BASE = 10_000;
@@ -141,7 +142,9 @@ interface Route {
   name: string;
   /** Whether the request carries the child it is about. */
   checksChild: boolean;
-  answer: (req: SampleRequest, account: Account) => SampleResponse;
+  answer: (req: SampleRequest, account: Account) => SampleResponse | Promise<SampleResponse>;
+  /** Further scenarios that answer HTTP 500 (a family's shared name). */
+  alsoFailsWith?: string;
 }
 
 const ok = (body: unknown): SampleResponse => ({ body });
@@ -223,36 +226,22 @@ const routes: Route[] = [
     method: 'POST',
     path: '/api/feed/upload-files',
     name: 'upload-files',
+    alsoFailsWith: 'upload-500',
     checksChild: true,
+    // A recording names its `rec_type`; a survey answer's photo comes alone.
     answer: (req, account) => {
-      const file = req.form?.get('Files');
-      if (!file || typeof file === 'string') return ok({ isOK: false, message: 'Please pick a photo or a video.' });
-      const origin = req.url.origin;
-      const recType = req.form?.get('rec_type');
-      if (recType !== 'image' && recType !== 'video') {
-        return ok({ isOK: true, message: 'Photo has been uploaded.', pic_url: `${origin}${MEDIA_PATH}survey.svg` });
-      }
+      if (!req.form?.has('rec_type')) return photoUploadAnswer(req, 'Photo has been uploaded.');
       const record = byType.get('RECORD_CARD') ?? {};
-      return ok({
-        isOK: true,
-        message: 'Your recording is saved.',
-        file_url: `${origin}${MEDIA_PATH}record.svg`,
-        thumb_url: `${origin}${MEDIA_PATH}record.svg`,
-        pic_url: null,
-        next_card: fill({ ...record, title: 'Recording saved', card_uid: 'record-saved' }, origin, account),
-      });
+      return recordingUploadAnswer(req, fill({ ...record, title: 'Recording saved', card_uid: 'record-saved' }, req.url.origin, account));
     },
   },
   {
     method: 'POST',
     path: '/api/user/upload-child-pic',
     name: 'upload-child-pic',
+    alsoFailsWith: 'upload-500',
     checksChild: true,
-    answer: (req) => {
-      const file = req.form?.get('Files');
-      if (!file || typeof file === 'string') return ok({ isOK: false, message: 'Please pick a photo.' });
-      return ok({ isOK: true, message: "Baby's photo has been uploaded.", pic_url: `${req.url.origin}${MEDIA_PATH}profile_mia.svg` });
-    },
+    answer: (req) => photoUploadAnswer(req, "Baby's photo has been uploaded."),
   },
   {
     method: 'GET',
@@ -268,8 +257,18 @@ const routes: Route[] = [
     checksChild: false,
     answer: () => ok({ isOK: true, message: 'Noted' }),
   },
-  { method: 'POST', path: '/api/popup/get-list', name: 'popup-list', checksChild: true, answer: () => ok({ popup_list: popups.popup_list }) },
-  { method: 'POST', path: '/api/feed/popup-detail', name: 'popup-detail', checksChild: true, answer: () => ok(popups.detail) },
+  { method: 'POST', path: '/api/popup/get-list', name: 'popup-list', alsoFailsWith: 'popup-500', checksChild: true, answer: (req) => popupListAnswer(req) },
+  {
+    method: 'POST',
+    path: '/api/feed/popup-detail',
+    name: 'popup-detail',
+    alsoFailsWith: 'popup-500',
+    checksChild: true,
+    answer: (req, account) => {
+      const key = bodyOf(req).fbutton_key;
+      return fill(popupDetailAnswer(req, chipFor(typeof key === 'string' ? key : '').text), req.url.origin, account);
+    },
+  },
 ];
 
 export const feedEndpoints: Endpoint[] = routes.map(
@@ -277,7 +276,7 @@ export const feedEndpoints: Endpoint[] = routes.map(
     method: r.method,
     path: r.path,
     handler: (req) => {
-      if (req.scenarios.has(`${r.name}-500`)) return serverError;
+      if (req.scenarios.has(`${r.name}-500`) || (r.alsoFailsWith && req.scenarios.has(r.alsoFailsWith))) return serverError;
       const account = signedIn(req, r.checksChild ? childIdOf(req) : undefined);
       if (isRefusal(account)) return account;
       return r.answer(req, account);

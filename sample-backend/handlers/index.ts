@@ -8,6 +8,7 @@ import { registerEndpoints } from './register.ts';
 import { sampleEndpoints } from './sample.ts';
 import { mediaEndpoints } from './media.ts';
 import { feedEndpoints } from './feed.ts';
+import { uploadEndpoints } from './feed_uploads.ts';
 import { onboardingEndpoints } from './onboarding.ts';
 
 export function createSampleBackend(): SampleBackend {
@@ -19,6 +20,8 @@ export function createSampleBackend(): SampleBackend {
     registerEndpoints,
     onboardingEndpoints,
     sampleEndpoints,
+    // Before the pictures' own /media/* handler.
+    uploadEndpoints,
     mediaEndpoints(),
     feedEndpoints,
   ]);

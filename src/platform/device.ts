@@ -6,6 +6,7 @@ import { config } from '../config';
 import { log } from './log';
 import { nav } from './navigation/navigator';
 import { push } from './push';
+import { testBridge } from './test_bridge';
 
 export interface DeviceInfo {
   /** The device model ("Pixel 7"), else the platform name, else the empty text. */
@@ -170,8 +171,10 @@ export const device = {
     return Promise.resolve(device.reviewAvailable);
   },
 
-  requestReview(): void {
+  /** Settles when the prompt is done; a browser has none to show, so at once. */
+  requestReview(): Promise<void> {
     log('in-app review requested');
+    return Promise.resolve();
   },
 
   /** The screen wake lock: one switch, not counted (two "on" and one "off" leave it off). */
@@ -210,3 +213,10 @@ export const device = {
     nav.leaveApp();
   },
 };
+
+/** A browser test pretends that the platform has (or has not) a review prompt. */
+if (__TEST_BRIDGE__) {
+  testBridge.expose('setReviewAvailable', (available: boolean) => {
+    device.reviewAvailable = available === true;
+  });
+}

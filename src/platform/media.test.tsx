@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { extensionOf, media, MediaLimits, pickFiles, withinLimit } from './media';
+import { extensionOf, media, MediaLimits, pickFiles, uploadExtension, withinLimit, type UploadKind } from './media';
 
 function theInput(): HTMLInputElement {
   const input = document.body.querySelector('input[type=file]');
@@ -62,5 +62,24 @@ describe('limits', () => {
     ['noextension', ''],
   ])('extensionOf(%s) is %s', (name, ext) => {
     expect(extensionOf(name)).toBe(ext);
+  });
+});
+
+describe('the upload allow-list', () => {
+  it.each<[string, UploadKind | undefined, string | undefined]>([
+    ['image/jpeg', undefined, '.jpg'],
+    ['image/png', 'image', '.png'],
+    ['image/webp', 'image', '.webp'],
+    ['image/heic', 'image', '.heic'],
+    ['video/mp4', 'video', '.mp4'],
+    ['video/quicktime', 'video', '.mov'],
+    ['VIDEO/WEBM; codecs=vp9', 'video', '.webm'],
+    ['video/mp4', 'image', undefined],
+    ['image/gif', undefined, undefined],
+    ['image/svg+xml', 'image', undefined],
+    ['text/html', undefined, undefined],
+    ['', undefined, undefined],
+  ])('names a %j file (as %s) with %j', (type, kind, ext) => {
+    expect(uploadExtension(new File(['x'], 'photo.jpg', { type }), kind)).toBe(ext);
   });
 });

@@ -11,6 +11,31 @@ export const MediaLimits = Object.freeze({
   imageMaxBytes: 5 * 1024 * 1024,
 });
 
+export type UploadKind = 'image' | 'video';
+
+/**
+ * The file types an upload may carry, by MIME type, with the extension its
+ * file name gets. The name never comes from the picked file's own name, so a
+ * name like "photo.html" or one without a dot cannot reach the server.
+ */
+export const UPLOAD_TYPES: ReadonlyMap<string, { readonly ext: string; readonly kind: UploadKind }> = new Map([
+  ['image/jpeg', { ext: '.jpg', kind: 'image' }],
+  ['image/png', { ext: '.png', kind: 'image' }],
+  ['image/webp', { ext: '.webp', kind: 'image' }],
+  ['image/heic', { ext: '.heic', kind: 'image' }],
+  ['video/mp4', { ext: '.mp4', kind: 'video' }],
+  ['video/quicktime', { ext: '.mov', kind: 'video' }],
+  ['video/webm', { ext: '.webm', kind: 'video' }],
+] as const);
+
+/** The extension an upload of `file` is named with; undefined when its type (of `kind`, when given) may not be uploaded. */
+export function uploadExtension(file: Blob, kind?: UploadKind): string | undefined {
+  // A type may carry parameters ("video/webm;codecs=vp9").
+  const type = UPLOAD_TYPES.get(file.type.split(';')[0].trim().toLowerCase());
+  if (!type || (kind !== undefined && type.kind !== kind)) return undefined;
+  return type.ext;
+}
+
 /** True when the file is no larger than `maxBytes`. */
 export function withinLimit(file: { size: number }, maxBytes: number): boolean {
   return file.size <= maxBytes;

@@ -25,6 +25,7 @@ import { smsOtp } from './otp';
 import { productAnalytics } from './product_analytics';
 import { push } from './push';
 import { store } from './store';
+import { VideoCompressor } from './video_compressor';
 
 /** In order: screens close first, while what their close touches is still live; the log goes last. */
 const RESETS: ReadonlyArray<readonly [name: string, reset: () => void | Promise<void>]> = [
@@ -41,6 +42,7 @@ const RESETS: ReadonlyArray<readonly [name: string, reset: () => void | Promise<
   ['app links', () => appLinks.resetForTests()],
   ['sms codes', () => smsOtp.resetForTests()],
   ['device', () => device.resetForTests()],
+  ['video compressor', () => VideoCompressor.resetForTests()],
   ['http fetcher', () => setFetcher(null)],
   ['app state', () => resetAppStateForTests()],
   ['locale', () => setLocaleForTests(undefined)],

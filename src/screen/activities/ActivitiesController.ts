@@ -14,20 +14,30 @@
 
 import { addDays, lightFormat, startOfToday } from 'date-fns';
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { parseResult } from '../../platform/http';
+import { parseAnswer, parseResult } from '../../platform/http';
 import { Disposers, type Disposer, type Lifecycle } from '../../platform/lifecycle';
 import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
-import { push } from '../../platform/push';
+import { uploadExtension } from '../../platform/media';
+import type { DialogHandle } from '../../platform/navigation/navigator';
+import { productAnalytics } from '../../platform/product_analytics';
 import { ScrollToIndexController } from '../../platform/scroll_to_index';
 import { store, StoreKeys } from '../../platform/store';
 import type { JsonValue } from '../../platform/store';
+import { VideoCompressor } from '../../platform/video_compressor';
+import { config } from '../../config';
+import { ApiResponseModel } from '../article_details/models/ApiResponseModel';
 import { BottomNavTabController } from '../bottom_bar_navigation/BottomNavTabController';
+import { ActivityUploadResponseModel } from '../feed/models/ActivityUploadResponseModel';
 import { FeedList } from '../feed/models/FeedList';
+import { FeedPopupListModel } from '../feed/models/FeedPopupListModel';
+import { FeedPopupResponseModel } from '../feed/models/FeedPopupResponseModel';
 import type { FilterButton } from '../feed/models/FilterButton';
 import { NeoFeedModel } from '../feed/models/NeoFeedModel';
+import type { PopupList } from '../feed/models/PopupList';
+import { UploadChildProfileModel } from '../feed/models/UploadChildProfileModel';
+import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
-import { ApiResponseModel } from '../article_details/models/ApiResponseModel';
 import { HomeResourceModel } from '../home/models/HomeResourceModel';
 import { closeTopDialogOnReconnect } from '../network_manager/closeTopDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
@@ -36,9 +46,29 @@ import { handleDeeplinkRedirection, manageAppRoutes } from '../utils/app_routing
 import { dayLabel, parseDay } from '../utils/DateUtils';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { NotificationData } from '../utils/NotificationData';
-import { actionBody, buttonTrackingBody, feedBody, MENU_CHOICES, menuBody, type MenuChoice } from './feed_requests';
+import { shownMessage } from '../utils/shownMessage';
+import { ActivitiesService } from './ActivitiesService';
+import { MAX_POPUP_LIST_REQUESTS, notificationPermissionGranted, POPUP_KEYS, unknownPopupKey } from './feed_popups';
+import {
+  actionBody,
+  buttonTrackingBody,
+  feedBody,
+  MENU_CHOICES,
+  menuBody,
+  type MenuChoice,
+  photoForm,
+  popupDetailBody,
+  popupListBody,
+  recordingForm,
+  reviewPopupBody,
+  sessionIdOf,
+  surveyBody,
+  UPLOAD_PATHS,
+  type UploadPath,
+} from './feed_requests';
 import type { FeedReload } from './FeedReload';
 import { FeedService } from './FeedService';
+import { SurveyState } from './SurveyState';
 
 /** The day as the backend takes it. */
 const DAY_PATTERN = 'yyyy-MM-dd';
@@ -46,7 +76,8 @@ const DAY_PATTERN = 'yyyy-MM-dd';
 /** The chip whose selection shows the day bar. */
 export const DAY_BAR_CHIP = 1;
 
-const SURVEY_OPTIONS = 6;
+/** The pause between a survey's submit and its request, in which the card has already left. */
+export const SURVEY_SUBMIT_DELAY_MS = 700;
 
 /** The pause before a delayed card action is sent. */
 export const CARD_ACTION_DELAY_MS = 700;
@@ -96,15 +127,24 @@ export function cardIndexFor(cards: readonly FeedList[], uid: string): number {
   return at < 0 ? 0 : at;
 }
 
-async function notificationPermissionGranted(): Promise<boolean> {
+/** What a photo upload refuses before sending, and what a recording upload refuses. */
+export const UPLOAD_REFUSALS = {
+  photo: 'Please pick a JPEG, PNG, WebP or HEIC photo.',
+  recording: 'Please pick a JPEG, PNG, WebP or HEIC photo, or an MP4, MOV or WebM video.',
+} as const;
+
+async function amplitudeDeviceId(): Promise<string | null> {
   try {
-    return (await push.getDeviceState()).hasNotificationPermission === true;
+    return await productAnalytics.getInstance(config.productAnalyticsInstance).getDeviceId();
   } catch {
-    return false;
+    return null;
   }
 }
 
-const noOptions = (): boolean[] => Array.from({ length: SURVEY_OPTIONS }, () => false);
+/** Puts `card` at `index` of `cards`; an index past the end appends. */
+function insertAt(cards: FeedList[], index: number, card: FeedList): void {
+  cards.splice(Math.min(Math.max(index, 0), cards.length), 0, card);
+}
 
 export class ActivitiesController implements Lifecycle, FeedReload {
   /** The session record, read again at the start of nearly every operation. */
@@ -129,12 +169,6 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   carouselIndex = 0;
   homeResource: HomeResourceModel = new HomeResourceModel();
 
-  // What the survey cards share.
-  singleOptionFlags: boolean[] = noOptions();
-  multiOptionFlags: boolean[] = noOptions();
-  surveyRemarks = '';
-  surveyImageUrl = '';
-  surveyPhotoUploaded = false;
   // The baby photo of the home carousel's profile card.
   childPicUrl = '';
   childPicUploaded = false;
@@ -151,15 +185,26 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   private latestLoad = 0;
   /** The cards whose action waits or runs. */
   private readonly pendingCards = observable.set<FeedList>([], { deep: false });
+  /** How often a load replaced the lists: a survey answer that comes back after one is not put in. */
+  private listsReplaced = 0;
+  /** Each survey card's answer so far, by the card's uid, or by the card itself when it has none. */
+  private readonly surveysByUid = new Map<string, SurveyState>();
+  private readonly surveysByCard = new WeakMap<FeedList, SurveyState>();
+  /** Set when the controller closes: a popup chain still running stops. */
+  private popupsStopped = false;
 
   constructor(readonly service: FeedService = new FeedService()) {
     this.selDate = this.getCurrentDate();
-    makeAutoObservable<this, 'life' | 'stopWatch' | 'latestLoad' | 'pendingCards'>(this, {
+    makeAutoObservable<this, 'life' | 'stopWatch' | 'latestLoad' | 'pendingCards' | 'listsReplaced' | 'surveysByUid' | 'surveysByCard' | 'popupsStopped'>(this, {
       pendingCards: false,
       service: false,
       life: false,
       stopWatch: false,
       latestLoad: false,
+      listsReplaced: false,
+      surveysByUid: false,
+      surveysByCard: false,
+      popupsStopped: false,
       chipIndex: false,
       userData: observableRef,
       homeResource: observableRef,
@@ -168,6 +213,7 @@ export class ActivitiesController implements Lifecycle, FeedReload {
       headerCards: observableShallow,
     });
     this.life.add(() => this.stopWatch?.());
+    this.life.add(() => (this.popupsStopped = true));
   }
 
   // ---- lifecycle ---------------------------------------------------------------
@@ -240,6 +286,7 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     }
     const answer = model;
     runInAction(() => {
+      this.listsReplaced += 1;
       this.isFeedLoaded = true;
       this.feedCards = answer.feed_list ?? [];
       this.headerCards = answer.header_list ?? [];
@@ -404,17 +451,240 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     return model;
   }
 
-  // ---- popups and card actions (their screens build on these) -------------------------
+  // ---- the feed popups ------------------------------------------------------------
 
-  /** The popup chain of the first load. Shows nothing until the feed popups exist. */
+  /**
+   * The popup chain of the first load: asks for the popup list and acts on
+   * the first due popup; each handled popup asks for the list again. Settles
+   * once the first popup is on screen (the disclaimer: once it has closed) or
+   * the chain has ended; the chain itself goes on.
+   *
+   * A server that keeps a handled popup due would make the chain ask for ever
+   * (a granted consent and a review prompt the platform lacks ask again at
+   * once): a key acted on once ends the chain when it is named again, and no
+   * chain makes more than `MAX_POPUP_LIST_REQUESTS` list requests.
+   */
   getFeedPopupList(): Promise<void> {
-    return Promise.resolve();
+    let shown!: () => void;
+    const firstStep = new Promise<void>((resolve) => (shown = resolve));
+    void this.runPopupChain(shown).finally(shown);
+    return firstStep;
   }
 
-  /** The intro and chip popups of a chip. Shows nothing until the feed popups exist. */
-  get_feed_popup_detail(fbKey: string): Promise<void> {
-    log('get_feed_popup_detail', fbKey);
-    return Promise.resolve();
+  private async runPopupChain(shown: () => void): Promise<void> {
+    const handled = new Set<string>();
+    try {
+      for (let asked = 0; asked < MAX_POPUP_LIST_REQUESTS; asked++) {
+        const due = await this.firstDuePopup();
+        if (!due || this.popupsStopped) return;
+        const key = due.popup_key ?? '';
+        if (handled.has(key)) {
+          log('feed popup due again after it was handled, chain ends:', key);
+          return;
+        }
+        handled.add(key);
+        const action = POPUP_KEYS.get(key);
+        if (!action) return unknownPopupKey(key);
+        if ((await action(this, shown)) === 'end' || this.popupsStopped) return;
+      }
+      log('feed popup chain stopped after', MAX_POPUP_LIST_REQUESTS, 'list requests');
+    } catch (error) {
+      log('feed popups failed:', error);
+    }
+  }
+
+  /** One popup-list request: its first due entry, or none (also for a failed or malformed answer). */
+  private async firstDuePopup(): Promise<PopupList | undefined> {
+    this.userData = readSession();
+    const session = this.userData;
+    const body = popupListBody(session, await amplitudeDeviceId(), store.readString(StoreKeys.WEBENGAGE_ID), await notificationPermissionGranted());
+    const list = parseResult(await new ActivitiesService().getFeedPopupList(body, session.active_token ?? ''), FeedPopupListModel);
+    return list?.popup_list?.find((p) => p.flag_popup_visible === true);
+  }
+
+  /**
+   * The intro or chip popup of the chip `fbKey`; settles once the shown popup
+   * has closed. `onShown` is told when a popup is on screen. A failed or
+   * malformed answer, or flags that name no popup, show nothing.
+   */
+  async get_feed_popup_detail(fbKey: string, onShown?: () => void): Promise<void> {
+    this.userData = readSession();
+    const session = this.userData;
+    const popup = parseResult(await new ActivitiesService().getPopupDetails(popupDetailBody(session, fbKey), session.active_token ?? ''), FeedPopupResponseModel);
+    if (!popup || this.popupsStopped) return;
+    // Each flag must be there: a missing one shows nothing.
+    if (popup.flag_intro_popup === true && popup.flag_fbutton_popup !== undefined) {
+      EventUtilityProperty.eventWithProp('popup_intro_rendered');
+      // The popups' code loads when one is due: most starts show none.
+      const { showDailyFeedDialog } = await import('./components/DailyFeedDialog');
+      if (this.popupsStopped) return;
+      const closed = showDailyFeedDialog(popup);
+      onShown?.();
+      await closed;
+      return;
+    }
+    if (popup.flag_intro_popup === false && popup.flag_fbutton_popup === true) {
+      const { showGrowModuleDialog } = await import('./components/GrowModuleDialog');
+      if (this.popupsStopped) return;
+      const dialog = showGrowModuleDialog(popup, { dismissible: false });
+      onShown?.();
+      await dialog.result;
+      // The first chip's label, whichever chip is selected.
+      EventUtilityProperty.eventWithProp('popup_feed_rendered', { category_name: this.filterButtonList[0]?.text ?? '', fbutton_key: fbKey });
+    }
+  }
+
+  /** Tells the server that the review prompt was shown; a failure is printed and forgotten. */
+  async updateReviewPopup(): Promise<void> {
+    const answer = await this.service.updateReviewPopup(reviewPopupBody(), this.userData.active_token ?? '');
+    if (answer.success !== 1) {
+      log('review flag not saved:', answer);
+      return;
+    }
+    parseResult(answer, ApiResponseModel);
+  }
+
+  // ---- uploads and survey answers ------------------------------------------------------
+
+  /** What the survey card `card` holds of its answer so far (created at the first ask). */
+  surveyState(card: FeedList): SurveyState {
+    const uid = card.card_uid ?? '';
+    let state = uid !== '' ? this.surveysByUid.get(uid) : this.surveysByCard.get(card);
+    if (!state) {
+      state = new SurveyState();
+      if (uid !== '') this.surveysByUid.set(uid, state);
+      else this.surveysByCard.set(card, state);
+    }
+    return state;
+  }
+
+  private forgetSurvey(card: FeedList): void {
+    const uid = card.card_uid ?? '';
+    if (uid !== '') this.surveysByUid.delete(uid);
+    else this.surveysByCard.delete(card);
+  }
+
+  /** The baby's photo of the home carousel's profile card. */
+  uploadFiles(photo: Blob): Promise<UploadChildProfileModel> {
+    return this.uploadPhoto(photo, UPLOAD_PATHS.childPic, (answer) => {
+      this.childPicUrl = answer.pic_url ?? '';
+      this.childPicUploaded = true;
+      CustomViews.showDefaultSnackBar('Success!', "Baby's photo has been uploaded. 📸");
+    });
+  }
+
+  /** The photo of the survey card `card`'s answer. */
+  submitQuizUploadFiles(photo: Blob, card: FeedList): Promise<UploadChildProfileModel> {
+    const state = this.surveyState(card);
+    return this.uploadPhoto(photo, UPLOAD_PATHS.feedFiles, (answer) => {
+      CustomViews.showDefaultSnackBar('Success!', 'Photo has been uploaded. 📸');
+      state.surveyImageUrl = answer.pic_url ?? '';
+      state.surveyPhotoUploaded = true;
+    });
+  }
+
+  /**
+   * Sends a photo named after the child behind the loader. A type outside the
+   * allow-list is refused before sending; a refusal, a failed request and a
+   * malformed answer show "Hi" with their message. Answers the server's
+   * record, or a refused one.
+   */
+  private async uploadPhoto(photo: Blob, path: UploadPath, accepted: (answer: UploadChildProfileModel) => void): Promise<UploadChildProfileModel> {
+    const refuse = (message: string) => {
+      CustomViews.showDefaultSnackBar('Hi', shownMessage(message));
+      return new UploadChildProfileModel({ isOK: false, message });
+    };
+    const ext = uploadExtension(photo, 'image');
+    if (ext === undefined) return refuse(UPLOAD_REFUSALS.photo);
+    const form = photoForm(sessionIdOf(this.userData.child_id), photo, ext);
+    const answer = parseAnswer(await withLoader(() => this.service.uploadFiles(form, this.userData.active_token ?? '', path)), UploadChildProfileModel);
+    if (answer.success !== 1) return refuse(answer.message);
+    if (answer.result.isOK !== true) return refuse(answer.result.message ?? '');
+    runInAction(() => accepted(answer.result));
+    return answer.result;
+  }
+
+  /**
+   * A recording card's photo or video (`recType`) with, for a video, its
+   * thumbnail. The video goes through the compressor first (one at a time);
+   * without a compressed file the picked one is sent. `progress` is the
+   * card's "File Uploading..." dialog, closed here by its handle however the
+   * upload ends. A failed request or a malformed answer answers an empty
+   * record; "activity_recording_uploaded" goes out on a successful request.
+   */
+  async uploadFileActivity(
+    file: Blob,
+    recType: 'image' | 'video',
+    actionParams: string,
+    thumb: Blob | undefined,
+    progress?: DialogHandle,
+  ): Promise<ActivityUploadResponseModel> {
+    try {
+      const ext = uploadExtension(file, recType);
+      const thumbExt = recType === 'video' && thumb ? uploadExtension(thumb, 'image') : '';
+      if (ext === undefined || thumbExt === undefined) return new ActivityUploadResponseModel({ isOK: false, message: UPLOAD_REFUSALS.recording });
+      let sent = file;
+      if (recType === 'video') {
+        sent = (await VideoCompressor.compressVideo(file, { quality: 1, frameRate: 30, deleteOrigin: false })) ?? file;
+      }
+      const childId = sessionIdOf(this.userData.child_id);
+      const form = recordingForm(childId, recType, actionParams, { file: sent, ext }, thumb ? { file: thumb, ext: thumbExt } : undefined);
+      // A video of up to 15 MiB may take minutes on a phone's connection.
+      const timeoutClass = recType === 'video' ? 'background' : 'interactive';
+      const answer = parseAnswer(await this.service.uploadFiles(form, this.userData.active_token ?? '', UPLOAD_PATHS.feedFiles, timeoutClass), ActivityUploadResponseModel);
+      if (answer.success !== 1) return new ActivityUploadResponseModel();
+      EventUtilityProperty.eventWithProp('activity_recording_uploaded', { action_params: actionParams, child_id: childId, rec_type: recType });
+      return answer.result;
+    } finally {
+      progress?.close();
+    }
+  }
+
+  /**
+   * The survey card `card`'s submit: the card leaves the list at once, and
+   * after a short pause its answer is sent. A second submit of the same card
+   * while one runs is ignored.
+   */
+  submitQuizAnswer(card: FeedList): void {
+    const state = this.surveyState(card);
+    if (state.submitting) return;
+    const at = this.feedCards.indexOf(card);
+    if (at < 0) {
+      log('survey card no longer in the feed, not submitted');
+      return;
+    }
+    state.submitting = true;
+    this.feedCards.splice(at, 1);
+    const lists = this.listsReplaced;
+    this.life.timeout(() => void this.getSubmitQuizAnswer(card, at, lists), SURVEY_SUBMIT_DELAY_MS);
+  }
+
+  /**
+   * Sends the answer of the survey card `card`, which left the list at
+   * `index`, behind the loader. The server's card takes its place and the
+   * card's answer state goes. On a failure the card comes back in its place
+   * with its answer kept, and "Hi" shows the failure's message. After a
+   * reload (`lists` no longer current) nothing is put in the new list.
+   */
+  async getSubmitQuizAnswer(card: FeedList, index: number, lists = this.listsReplaced): Promise<void> {
+    const state = this.surveyState(card);
+    const question = card.q_data;
+    // A multiple-choice survey sends its own set; both flags off send no option keys.
+    const options = question?.flag_opt_multi === true ? state.multiOptionFlags : question?.flag_ask_options === true ? state.singleOptionFlags : undefined;
+    const body = surveyBody(this.userData, question, card.layout_id, options, state.surveyRemarks, state.surveyImageUrl);
+    const answer = parseAnswer(await withLoader(() => this.service.getSubmitQuizAnswer(body, this.userData.active_token ?? '')), FeedList);
+    runInAction(() => {
+      state.submitting = false;
+      const reloaded = lists !== this.listsReplaced;
+      if (answer.success === 1) {
+        this.forgetSurvey(card);
+        if (reloaded) log('survey answer came after a reload, not put in');
+        else insertAt(this.feedCards, index, answer.result);
+        return;
+      }
+      if (!reloaded) insertAt(this.feedCards, index, card);
+      CustomViews.showDefaultSnackBar('Hi', shownMessage(answer.message));
+    });
   }
 
   // ---- card actions ----------------------------------------------------------------

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SEEDED_SESSION } from '../../../sample-backend/accounts';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { store, StoreKeys } from '../../platform/store';
+import { samplePhoto, sampleThumbnail, sampleVideo } from '../../test/sample_files';
 import { FeedList } from '../feed/models/FeedList';
 import { QData } from '../feed/models/QData';
 import { LoginDataModel } from '../signup/model/LoginDataModel';
@@ -40,7 +41,7 @@ beforeEach(() => {
 const session = LoginDataModel.fromJson({ child_id: SEEDED_SESSION.childId, muser_id: SEEDED_SESSION.muserId });
 const token = SEEDED_SESSION.token;
 const card = FeedList.fromJson({ layout_id: 103, card_id: 5003, flag_header: true, button1_action_params: '{"a":1}', button1_navi_params: '{}' });
-const photo = () => new File(['jpeg'], 'IMG_0042.jpg', { type: 'image/jpeg' });
+const photo = () => samplePhoto();
 
 interface Case {
   name: string;
@@ -132,7 +133,7 @@ describe('a feed request that hangs', () => {
 describe('uploads', () => {
   it('send the files as octet-stream parts named after the child, without a language header', async () => {
     const seen = watchRequests();
-    const answer = await feed.uploadFiles(photoForm(7, photo()), token, UPLOAD_PATHS.childPic);
+    const answer = await feed.uploadFiles(photoForm(7, photo(), '.jpg'), token, UPLOAD_PATHS.childPic);
     expect(answer).toMatchObject({ success: 1, result: { isOK: true } });
     const request = seen[0]!;
     expect(request.headers.get('preflang')).toBeNull();
@@ -143,11 +144,11 @@ describe('uploads', () => {
 
   it('name a recording and its thumbnail after the child and the moment', async () => {
     const now = () => 1_717_700_000_000;
-    const video = new File(['mp4'], 'clip.MP4');
-    const thumb = new File(['png'], 'frame.png');
-    const form = recordingForm(7, 'video', '{"act_id":12}', video, thumb, now);
+    const video = sampleVideo('clip.MP4');
+    const thumb = sampleThumbnail();
+    const form = recordingForm(7, 'video', '{"act_id":12}', { file: video, ext: '.mp4' }, { file: thumb, ext: '.png' }, now);
     expect([...form.keys()]).toEqual(['child_id', 'rec_type', 'action_params', 'Files', 'Thumbnail']);
-    expect([(form.get('Files') as File).name, (form.get('Thumbnail') as File).name]).toEqual(['7_1717700000000.MP4', 'thumb_7_1717700000000.png']);
+    expect([(form.get('Files') as File).name, (form.get('Thumbnail') as File).name]).toEqual(['7_1717700000000.mp4', 'thumb_7_1717700000000.png']);
     const answer = await feed.uploadFiles(form, token, UPLOAD_PATHS.feedFiles);
     expect(answer).toMatchObject({ success: 1, result: { isOK: true, next_card: { card_type_name: 'RECORD_CARD' } } });
   });

@@ -6,7 +6,6 @@ import {
   actionBody,
   buttonTrackingBody,
   feedBody,
-  fileExtension,
   menuBody,
   photoForm,
   popupDetailBody,
@@ -61,18 +60,8 @@ describe('request bodies', () => {
 });
 
 describe('upload forms', () => {
-  it.each([
-    ['IMG_0042.jpg', '.jpg'],
-    ['/storage/DCIM/clip.final.mp4', '.mp4'],
-    ['photo', ''],
-    ['.hidden', ''],
-    ['dir.v2/photo', ''],
-  ])('the extension of %s is %j', (name, ext) => {
-    expect(fileExtension(name)).toBe(ext);
-  });
-
-  it('name a photo without an extension by the child alone', () => {
-    const form = photoForm(7, new File(['x'], 'photo'));
-    expect((form.get('Files') as File).name).toBe('7');
+  it('name a photo by the child and the extension of its type, whatever its own name', () => {
+    const form = photoForm(7, new File(['x'], 'photo.html'), '.jpg');
+    expect([form.get('child_id'), (form.get('Files') as File).name, (form.get('Files') as File).type]).toEqual(['7', '7.jpg', 'application/octet-stream']);
   });
 });

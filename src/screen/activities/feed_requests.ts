@@ -13,11 +13,12 @@ import type { LoginDataModel } from '../signup/model/LoginDataModel';
 /** A session id as the backend takes it: the number, or the empty text when the session has none. */
 export type SessionId = number | '';
 
-const idOf = (value: number | undefined | null): SessionId => (typeof value === 'number' ? value : '');
+/** A session id as a body or form carries it. */
+export const sessionIdOf = (value: number | undefined | null): SessionId => (typeof value === 'number' ? value : '');
 
 /** The two ids that almost every feed request starts with. */
 function sessionIds(session: LoginDataModel): { child_id: SessionId; muser_id: SessionId } {
-  return { child_id: idOf(session.child_id), muser_id: idOf(session.muser_id) };
+  return { child_id: sessionIdOf(session.child_id), muser_id: sessionIdOf(session.muser_id) };
 }
 
 export interface FeedBody {
@@ -199,7 +200,7 @@ export function popupListBody(
   permissionGranted: boolean,
 ): PopupListBody {
   return {
-    child_id: idOf(session.child_id),
+    child_id: sessionIdOf(session.child_id),
     ver: POPUP_RULES_VERSION,
     amplitude_id: amplitudeId ?? null,
     webengage_id: webengageId ?? null,
@@ -209,7 +210,7 @@ export function popupListBody(
 
 /** The intro and chip popups of one chip. */
 export function popupDetailBody(session: LoginDataModel, fbKey: string): { child_id: SessionId; fbutton_key: string } {
-  return { child_id: idOf(session.child_id), fbutton_key: fbKey };
+  return { child_id: sessionIdOf(session.child_id), fbutton_key: fbKey };
 }
 
 /** The note that the store review prompt was shown. */
@@ -219,27 +220,25 @@ export function reviewPopupBody(): { flag_review_popup: true } {
 
 // ---- upload forms ----------------------------------------------------------------
 
-/** The extension of a file name, its dot included ('' when it has none). */
-export function fileExtension(name: string): string {
-  const base = name.slice(name.lastIndexOf('/') + 1);
-  const dot = base.lastIndexOf('.');
-  return dot > 0 ? base.slice(dot) : '';
-}
-
 function filePart(file: Blob, name: string): File {
   return new File([file], name, { type: 'application/octet-stream' });
 }
 
-function nameOf(file: Blob): string {
-  return typeof (file as File).name === 'string' ? (file as File).name : '';
-}
-
-/** A photo for the baby's picture or a survey answer: named after the child. */
-export function photoForm(childId: SessionId, photo: Blob): FormData {
+/**
+ * A photo for the baby's picture or a survey answer: named after the child
+ * and `ext`, the extension of its type (see `uploadExtension`).
+ */
+export function photoForm(childId: SessionId, photo: Blob, ext: string): FormData {
   const form = new FormData();
   form.append('child_id', String(childId));
-  form.append('Files', filePart(photo, `${childId}${fileExtension(nameOf(photo))}`));
+  form.append('Files', filePart(photo, `${childId}${ext}`));
   return form;
+}
+
+/** A file of an upload and the extension of its type. */
+export interface UploadFile {
+  file: Blob;
+  ext: string;
 }
 
 /**
@@ -250,18 +249,18 @@ export function recordingForm(
   childId: SessionId,
   recType: 'image' | 'video',
   actionParams: string | undefined,
-  file: Blob,
-  thumbnail?: Blob,
+  recording: UploadFile,
+  thumbnail?: UploadFile,
   now: () => number = Date.now,
-  fileName: string = nameOf(file),
 ): FormData {
   const form = new FormData();
   form.append('child_id', String(childId));
   form.append('rec_type', recType);
   form.append('action_params', actionParams ?? '');
-  form.append('Files', filePart(file, `${childId}_${now()}${fileExtension(fileName)}`));
+  form.append('Files', filePart(recording.file, `${childId}_${now()}${recording.ext}`));
   if (recType === 'video' && thumbnail) {
-    form.append('Thumbnail', filePart(thumbnail, `thumb_${childId}_${now()}${fileExtension(nameOf(thumbnail))}`));
+    // The moment is taken again, as the two names are built one after the other.
+    form.append('Thumbnail', filePart(thumbnail.file, `thumb_${childId}_${now()}${thumbnail.ext}`));
   }
   return form;
 }
