@@ -2,33 +2,14 @@
 // account to the child wizard, and again for a child added from settings.
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, expectRoute, openApp, routes, withBrowser, type AppHandle } from './support/app';
-import { bridge, openSignIn, passSplash, SAMPLE_OTP, snackbar } from './support/steps';
+import { expectRoute, openApp, routes, withBrowser, type AppHandle } from './support/app';
+import { bridge, newAccount, openSignIn, passSplash, randomNewNumber, SAMPLE_OTP, snackbar } from './support/steps';
 
 withBrowser();
 
 const FIRST_TITLE = 'What would you like help with first?';
 const SECOND_TITLE = 'How do mealtimes look at home?';
 const THIRD_TITLE = 'Would you like meal reminders?';
-
-function randomNewNumber(): string {
-  return `96${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
-async function api(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(baseUrl() + path, { method: 'POST', headers, body: JSON.stringify(body) });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** A new account made the way the sign-up makes one; answers its session record. */
-async function newAccount(): Promise<Record<string, unknown>> {
-  const mobile = randomNewNumber();
-  await api('/api/Signup/submit-mobile', { country_code: '91', mobile });
-  await api('/api/signup/verify-otp', { country_code: '91', mobile, otp: SAMPLE_OTP });
-  return api('/api/signup/create-user', { country_code: '91', mobile, user_pin: '2468' });
-}
 
 /** The bodies the page posts to a path, in order. */
 function bodiesTo(page: Page, path: string): Record<string, unknown>[] {

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, expectStore, readStore, routes, withBrowser, type AppHandle } from './support/app';
-import { openSignIn, signInWithPin, snackbar } from './support/steps';
+import { bridge, openSignIn, signInWithPin, snackbar } from './support/steps';
 
 withBrowser();
 
@@ -69,10 +69,8 @@ describe('parent registration', () => {
     await fill(page, 'Asha', 'asha@example.com');
     await expectRoute(page, '/ChildSignUpView');
     expect(await routes(page)).toEqual(['/signup', '/UserSignUpView', '/ChildSignUpView']);
-    expect(await page.evaluate(() => (window as unknown as { __nomly: { routeArgs(): unknown } }).__nomly.routeArgs())).toEqual({
-      addChild: false,
-      child_progress_pct: 0,
-    });
+    expect(await bridge(page, 'routeArgs')).toEqual({ addChild: false, child_progress_pct: 0 });
+    await page.getByTestId('child-wizard').getByRole('heading', { name: 'But first, who is this for?' }).waitFor();
     expect(errors).toEqual([]);
   });
 

@@ -19,7 +19,10 @@ import type { NotificationConsentArgs } from './screen/home/NotificationConsentP
 import type { SignupObjectiveArgs } from './screen/signup/objective_flow/SignUpObjectiveController';
 import type { ObjectiveSummaryArgs } from './screen/signup/objective_summary/ObjectiveSummaryController';
 
-/** The child wizard, opened by sign-in and registration for a new child. */
+/**
+ * The child wizard, opened by sign-in and registration for a new child, by
+ * the objectives summary (also for a further child), or without arguments.
+ */
 export interface ChildSignUpArgs {
   addChild: boolean;
   child_progress_pct?: number;
@@ -27,6 +30,9 @@ export interface ChildSignUpArgs {
 
 /** The preference screens, also re-entered from links to add a child or update preferences. */
 export type PreferenceArgs = { addChild?: boolean; flagUpdate?: string } | undefined;
+
+/** The sample meal plan: `addChild` true when a further child was just added. */
+export type MealPlanArgs = { addChild: boolean } | undefined;
 
 export const SplashViewPage = definePage('SplashView', () => import('./screen/splash/SplashView'));
 export const BottomNavTabViewPage = definePage<BottomNavArgs | undefined>('BottomNavTabView', () => import('./screen/bottom_bar_navigation/BottomNavTabView'));
@@ -50,10 +56,10 @@ export const HomeSubMenuViewPage = definePage<{
 export const ActivitiesViewPage = definePage('ActivitiesView', () => import('./screen/activities/ActivitiesView'));
 export const SignupObjectiveViewPage = definePage<SignupObjectiveArgs | undefined>('SignupObjectiveView', () => import('./screen/signup/objective_flow/SignupObjectiveView'));
 export const ObjectiveSummaryViewPage = definePage<ObjectiveSummaryArgs | undefined>('ObjectiveSummaryView', () => import('./screen/signup/objective_summary/ObjectiveSummaryView'));
-export const ChildSignUpViewPage = definePage<ChildSignUpArgs>('ChildSignUpView', () => import('./screen/signup/child/ChildSignUpView'));
+export const ChildSignUpViewPage = definePage<ChildSignUpArgs | undefined>('ChildSignUpView', () => import('./screen/signup/child/ChildSignUpView'));
 export const PrepTypeViewPage = definePage<PreferenceArgs>('PrepTypeView', () => import('./screen/signup/prep_type/PrepTypeView'));
 export const FoodPreferenceViewPage = definePage<PreferenceArgs>('FoodPreferenceView', () => import('./screen/signup/food_preference/FoodPreferenceView'));
-export const MealPlanViewPage = definePage('MealPlanView', () => import('./screen/signup/meal_plan/MealPlanView'));
+export const MealPlanViewPage = definePage<MealPlanArgs>('MealPlanView', () => import('./screen/signup/meal_plan/MealPlanView'));
 /** The map of `ActivityDetailsArguments`; the router and the redirection leave `source` out. */
 export const ActivityDetailViewPage = definePage<{ activityId?: number | null; source?: string | null }>('ActivityDetailView', () => import('./screen/activity_detail/ActivityDetailView'));
 export const MonthlyActivityViewPage = definePage('MonthlyActivityView', () => import('./screen/activity_step_1/MonthlyActivityView'));

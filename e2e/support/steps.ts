@@ -94,3 +94,28 @@ export async function resetSampleNumber(mobile: string, countryCode = '91'): Pro
   });
   if (!answer.ok) throw new Error(`the sample backend did not reset ${mobile}: HTTP ${answer.status}`);
 }
+
+/** A number no sample account has (a new one each call, practically). */
+export function randomNewNumber(): string {
+  return `96${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/** Posts to the sample backend as the app would, with the session's token when given. */
+export async function api(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(baseUrl() + path, { method: 'POST', headers, body: JSON.stringify(body) });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/**
+ * A new account made the way the sign-up makes one; answers its session
+ * record. Journeys that change an account (its child, its preferences, its
+ * next screen) take one of these, so they never touch what others rely on.
+ */
+export async function newAccount(): Promise<Record<string, unknown>> {
+  const mobile = randomNewNumber();
+  await api('/api/Signup/submit-mobile', { country_code: '91', mobile });
+  await api('/api/signup/verify-otp', { country_code: '91', mobile, otp: SAMPLE_OTP });
+  return api('/api/signup/create-user', { country_code: '91', mobile, user_pin: '2468' });
+}

@@ -14,11 +14,15 @@
 // Scenarios: objective-500, objective-save-500, summary-500 (HTTP 500),
 // objective-bad-shape (an objective whose fields have the wrong types),
 // objective-slow, objective-save-slow, summary-slow (answer after 3 s).
+//
+// The rest of the onboarding (the child's registration, the preferences and
+// the sample meal plan) lives in child_onboarding.ts and joins these below.
 
 import { accountByToken, type Account } from '../accounts.ts';
 import { onSampleReset } from '../reset.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
 import { serverError, text } from '../sent_codes.ts';
+import { childOnboardingEndpoints } from './child_onboarding.ts';
 
 export const END_FLOW = 'END_FLOW';
 export const SUMMARY_CHILD_PROGRESS = 0.4;
@@ -323,4 +327,5 @@ export const onboardingEndpoints: Endpoint[] = [
       });
     },
   },
+  ...childOnboardingEndpoints,
 ];

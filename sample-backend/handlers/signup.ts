@@ -30,6 +30,7 @@ import {
 import { bodyOf, type Endpoint, type SampleResponse } from '../router.ts';
 import { CODE_MESSAGES, numberOf, SentCodes, serverError, text } from '../sent_codes.ts';
 import { ordered, sessionRecord } from '../session.ts';
+import { DOB_LIMIT_DAY_OFFSET } from './child_onboarding.ts';
 
 const sentCodes = new SentCodes();
 
@@ -58,7 +59,7 @@ const RESOURCES = {
   ],
   age_exceeded_msg: 'Nomly is made for children up to 3 years old.',
   age_exceeded_btn: 'Okay',
-  dob_limit_day_offset: 0,
+  dob_limit_day_offset: DOB_LIMIT_DAY_OFFSET,
   dob_limit_month_offset: 0,
   dob_limit_year_offset: 3,
   support_url: 'https://example.com/nomly/support',

@@ -182,7 +182,7 @@ describe('sign-up resources', () => {
     const m = await controller().getResources();
     expect(m?.isOK).toBe(true);
     expect(store.read(StoreKeys.SIGN_UP_RESOURCES)).toMatchObject({ isOK: true, prefLangs: expect.any(Array) });
-    expect(store.read(StoreKeys.DOB_LIMIT_DAY_OFFSET)).toBe(0);
+    expect(store.read(StoreKeys.DOB_LIMIT_DAY_OFFSET)).toBe(2922);
   });
 
   it.each([
