@@ -210,6 +210,80 @@ async function feedRender(browser: Browser, url: string): Promise<void> {
   row('card nodes in the DOM at 500 cards', `${many.nodes}${many.reachedEnd ? ', card 500 reached' : ', card 500 not reached'}`, '≤ 30', many.nodes <= 30 && many.reachedEnd);
 }
 
+/**
+ * Card taps under a 4× slower CPU: from the tap to the loader of a direct
+ * card action painted, and from a tap on a card's three dots to its menu
+ * painted; ten of each. The actions answer HTTP 500, so the card stays and
+ * can be tapped again.
+ */
+async function cardTap(browser: Browser, url: string): Promise<void> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await context.addCookies([{ name: 'nomly_scenario', value: 'action-500', url }]);
+  const session = {
+    IS_LOGIN: true,
+    USER_DATA: { muser_id: 41, child_id: 7, child_name: 'Mia', first_name: 'Asha', active_token: 'sample-token-41', isOK: true },
+  };
+  await context.addInitScript((pairs: string[][]) => {
+    if (sessionStorage.getItem('bench-seeded')) return;
+    sessionStorage.setItem('bench-seeded', '1');
+    for (const [k, v] of pairs) localStorage.setItem(k, v);
+  }, Object.entries(session).map(([k, v]) => [`nomly:${k}`, JSON.stringify(v)]));
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'For Mia' }).click({ timeout: 20_000 });
+  const milestone = page.locator('[data-card-type=MILESTONE_IMMERSIVE]');
+  await milestone.waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid=loader]'));
+  await milestone.scrollIntoViewIfNeeded();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  /** Milliseconds from the tap's click to the first frame painted with `selector` in it. */
+  const timeTap = async (target: ReturnType<Page['locator']>, selector: string): Promise<number> => {
+    await page.evaluate((sel) => {
+      const w = window as unknown as { __tap?: Promise<number> };
+      w.__tap = new Promise<number>((done) => {
+        document.addEventListener(
+          'click',
+          (e) => {
+            const from = e.timeStamp;
+            const seen = new MutationObserver(() => {
+              if (!document.querySelector(sel)) return;
+              seen.disconnect();
+              // The frame that draws it, and the next one: it has been painted.
+              requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - from)));
+            });
+            seen.observe(document.body, { childList: true, subtree: true });
+          },
+          { capture: true, once: true },
+        );
+      });
+    }, selector);
+    await target.click();
+    return page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap);
+  };
+
+  const summary = (times: number[]) => {
+    const sorted = [...times].sort((a, b) => a - b);
+    return { median: sorted[Math.floor(sorted.length / 2)] ?? NaN, worst: sorted.at(-1) ?? NaN };
+  };
+  const submits: number[] = [];
+  const menus: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    submits.push(await timeTap(milestone.getByTestId('card-button1'), '[data-testid=loader]'));
+    await page.waitForFunction(() => !document.querySelector('[data-testid=loader]'), undefined, { timeout: 15_000 });
+    menus.push(await timeTap(milestone.getByRole('button', { name: 'Card menu' }), '[data-testid=card-menu]'));
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !document.querySelector('[data-testid=card-menu]'));
+  }
+  await context.close();
+  const s = summary(submits);
+  const m = summary(menus);
+  const ok = (x: { median: number; worst: number }) => x.median <= 100 && x.worst <= 200;
+  row('card tap, 4× CPU: loader (median / worst)', `${ms(s.median)} / ${ms(s.worst)}`, '≤ 100 ms / ≤ 200 ms', ok(s));
+  row('card tap, 4× CPU: menu (median / worst)', `${ms(m.median)} / ${ms(m.worst)}`, '≤ 100 ms / ≤ 200 ms', ok(m));
+}
+
 interface LighthouseResult {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
   audits: Record<string, { numericValue?: number; score: number | null }>;
@@ -270,6 +344,7 @@ async function main(): Promise<void> {
     await firstPaint(browser, prod.url);
     await pastSplash(browser, test.url);
     await feedRender(browser, prod.url);
+    await cardTap(browser, prod.url);
     await installability(exe, prod.url);
     await imageCache(browser, prod);
     await lighthouse(exe, prod.url);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_SESSION } from '../accounts.ts';
 import { SAMPLE_BYTES } from '../../src/test/sample_files.ts';
 import { resetSampleBackend } from '../reset.ts';
@@ -84,6 +84,54 @@ describe('the other feed endpoints', () => {
       body: { layout_id: 103, child_id: 7, muser_id: 41, button_string: 'Yes, she does', action_key: 'MILE_DONE', action_params: { mile_id: 8 }, sel_date: '2025-06-07' },
     });
     expect(body).toMatchObject({ card_type_name: 'MILESTONE_IMMERSIVE', title: 'Done: Yes, she does', layout_id: 103 });
+  });
+
+  const action = { layout_id: 119, child_id: 7, muser_id: 41, button_string: 'Open', action_key: 'MEMORY_SEEN', action_params: {}, sel_date: '2025-06-07' };
+
+  it.each([
+    ['action-bad-shape', { layout_id: '119', card_type_name: 'WILD_CARD_COMPACT' }],
+    ['action-unknown-type', { layout_id: 119, card_type_name: 'MYSTERY_CARD' }],
+  ])('scenario %s answers a card the app cannot use as it is', async (scenario, expected) => {
+    const { status, body } = await call('/api/feed/submit-action-request', { body: action, scenarios: [scenario] });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ ...expected, title: 'Done: Open' });
+  });
+
+  it('scenario action-slow answers after 1.5 s', async () => {
+    vi.useFakeTimers();
+    try {
+      let answered = false;
+      const answer = call('/api/feed/submit-action-request', { body: action, scenarios: ['action-slow'] }).then((r) => ((answered = true), r));
+      await vi.advanceTimersByTimeAsync(1400);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect((await answer).body).toMatchObject({ title: 'Done: Open' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('has every kind of card control among the "For you" cards', async () => {
+    const { body } = await call('/api/feed/get-neo-feed', { body: feedBody('FOR_YOU') });
+    const byType = new Map((body.feed_list as Cards).map((c) => [c.card_type_name, c]));
+    expect(byType.get('ACTIVITY_IMMERSIVE')).toMatchObject({ flag_button1_navi: true, button1_navi_key: 'ACTIVITY_DETAIL', button1_navi_params_obj: { act_id: 12 }, flag_auxbutton_action: true });
+    expect(byType.get('ACTIVITY_COMPACT')).toMatchObject({ flag_button1_action: true, flag_auxbutton: true, flag_auxbutton_action: true, auxbutton_icon_url: '' });
+    expect(byType.get('MILESTONE_IMMERSIVE')).toMatchObject({
+      flag_button1_action: true,
+      flag_button2_action: true,
+      flag_auxbutton_action: true,
+      flag_prog1: true,
+      prog1_value: 3,
+      prog1_total: 4,
+      flag_helper_text: true,
+      flag_header: true,
+    });
+    expect(byType.get('WEBINAR_CARD')).toMatchObject({ flag_button1_action: true, flag_button2_action: true, flag_auxbutton_action: true, flag_prog1: true });
+    expect(byType.get('WILD_CARD_COMPACT')).toMatchObject({ flag_button1_navi: false, flag_button1_action: true });
+    const article = byType.get('ARTICLE_IMMERSIVE')!;
+    expect(article).toMatchObject({ card_id: 5008, flag_button1_navi: true, button1_navi_key: 'ARTICLE_DETAIL' });
+    expect(article.view_count).toBeUndefined();
+    expect(byType.get('AFFILIATE_CARD')).toMatchObject({ bg_color: '#12345G', title_color: 'not-a-colour' });
   });
 
   it('takes the child of an upload form from its text field', async () => {

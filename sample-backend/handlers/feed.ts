@@ -13,11 +13,22 @@
 // fourteen cards each, whose uids start with the chip key in lower case and the
 // card's number ("meal_ideas-006-…"). The first "Daily plan" card names the
 // requested day. A card action answers the pressed card (found by its
-// `layout_id`) titled "Done: " and the button's text.
+// `layout_id`) titled "Done: " and the button's text, with its actions off.
+// Among the "For you" cards every kind of card control is present: the large
+// dish card's button 1 opens dish 12 and its aux icon acts after the pause;
+// the compact dish card acts at once on a tap and on its aux icon (which has
+// no picture of its own); the milestone card acts at once on both buttons,
+// shows 3/4, a helper and a menu; the webinar wild card acts at once on every
+// control; the compact wild card acts after the pause; the large article card
+// opens article 31 and has no view count; the affiliate wild card's colours
+// cannot be read.
 //
 // Scenarios: feed-500, feed-not-ok, feed-bad-shape (a `layout_id` sent as a
 // text), feed-empty (chips but no cards), feed-no-chips, feed-many (500
 // cards; feed-many-<n> for n of them, up to 500), feed-slow-<key> (the feed for that chip key answers after 1.5 s),
+// action-bad-shape (the answer card's `layout_id` sent as a text),
+// action-slow (an action answers after 1.5 s), action-unknown-type (the
+// answer card's type is one no card view has),
 // and <name>-500 (HTTP 500) for action, track, survey, upload-files,
 // upload-child-pic, resources, review-popup, popup-list and popup-detail.
 // The popups' scenarios are in feed_popups.ts, the uploads' in feed_uploads.ts.
@@ -36,6 +47,7 @@ import { photoUploadAnswer, recordingUploadAnswer } from './feed_uploads.ts';
 type Card = Record<string, unknown>;
 
 export const SLOW_FEED_MS = 1500;
+export const SLOW_ACTION_MS = 1500;
 export const MANY_CARDS = 500;
 const MANY_LAYOUT_BASE = 10_000;
 
@@ -194,20 +206,18 @@ const routes: Route[] = [
       const card = cardByLayout(b.layout_id);
       if (!card) return { status: 400, body: { isOK: false, message: 'Unknown card.' } };
       const pressed = typeof b.button_string === 'string' ? b.button_string : '';
-      return ok(
-        fill(
-          {
-            ...card,
-            title: `Done: ${pressed}`,
-            card_uid: `${String(card.card_uid)}-done`,
-            flag_button1_action: false,
-            flag_button2_action: false,
-            flag_auxbutton_action: false,
-          },
-          req.url.origin,
-          account,
-        ),
-      );
+      const s = req.scenarios;
+      const next: Card = {
+        ...card,
+        title: `Done: ${pressed}`,
+        card_uid: `${String(card.card_uid)}-done`,
+        flag_button1_action: false,
+        flag_button2_action: false,
+        flag_auxbutton_action: false,
+      };
+      if (s.has('action-bad-shape')) next.layout_id = String(card.layout_id);
+      if (s.has('action-unknown-type')) next.card_type_name = 'MYSTERY_CARD';
+      return { delayMs: s.has('action-slow') ? SLOW_ACTION_MS : 0, body: fill(next, req.url.origin, account) };
     },
   },
   { method: 'POST', path: '/api/feed/track-news', name: 'track', checksChild: true, answer: () => ok({ isOK: true, message: 'Tracked' }) },

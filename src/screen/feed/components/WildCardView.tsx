@@ -36,7 +36,7 @@ export const WildCardView = observer(function WildCardView({ controller, card, i
     >
       {shown(card.flag_header) ? <FeedCardMenu card={card} index={index} /> : null}
       {/* The picture shows whatever `flag_img` says; a card that says it has no header gets room above it. */}
-      <CardPicture url={card.img_url} cardId={card.card_id} height={160} className={own.picture} style={card.flag_header === false ? { marginTop: 15 } : undefined} />
+      <CardPicture url={card.img_url} cardId={card.card_id} width="auto" height={160} className={own.picture} style={card.flag_header === false ? { marginTop: 15 } : undefined} />
       <TagRow card={card} radius={4} />
       <div className={own.panel} data-testid="title-panel">
         {shown(card.flag_title) ? <CardTitle card={card} size={22} /> : null}

@@ -41,7 +41,7 @@ export function CardButton({ card, button, fallbackFill, textSize, lines = 1, he
       data-testid={`card-button${button}`}
       onClick={(e: MouseEvent<HTMLButtonElement>) => onTap(e.currentTarget)}
     >
-      {icons && shown(f.iconFlag) ? <CardPicture url={f.icon} width={18} height={18} fit="contain" className={styles.buttonIcon} /> : null}
+      {icons && shown(f.iconFlag) ? <CardPicture url={f.icon} width={18} height={18} fit="contain" className={styles.buttonIcon} testId="button-icon" /> : null}
       <span className={styles.buttonText} style={{ WebkitLineClamp: lines, lineClamp: lines }}>
         {label}
       </span>

@@ -24,9 +24,10 @@ export interface CardPictureProps {
   className?: string;
   style?: CSSProperties;
   eager?: boolean;
+  testId?: string;
 }
 
-export function CardPicture({ url, cardId, width = '100%', height, fit = 'scale-down', className, style, eager }: CardPictureProps) {
+export function CardPicture({ url, cardId, width = '100%', height, fit = 'scale-down', className, style, eager, testId = 'card-picture' }: CardPictureProps) {
   return (
     <OctoBlurHashFix
       src={pictureOf(url)}
@@ -38,7 +39,7 @@ export function CardPicture({ url, cardId, width = '100%', height, fit = 'scale-
       error={<></>}
       className={className ?? styles.picture}
       style={style}
-      testId="card-picture"
+      testId={testId}
     />
   );
 }

@@ -43,7 +43,7 @@ export function FeedCardAuxButton({ controller, kind, card, index, withText = tr
         {useFallback ? (
           <img src={fallbackIcon} alt="" width={iconHeight} height={iconHeight} />
         ) : (
-          <CardPicture url={card.auxbutton_icon_url} cardId={card.card_id} width={iconHeight} height={iconHeight} fit="contain" className={styles.buttonIcon} />
+          <CardPicture url={card.auxbutton_icon_url} cardId={card.card_id} width={iconHeight} height={iconHeight} fit="contain" className={styles.buttonIcon} testId="aux-icon" />
         )}
       </button>
     </span>

@@ -53,7 +53,8 @@ function CardMenuSheet({ anchor, close }: { anchor: Element; close: (choice?: nu
       role="menu"
       aria-label="Card menu"
       className={styles.menu}
-      style={place ?? { top: 0, right: 0, visibility: 'hidden' }}
+      // Unseen until placed, yet focusable: the dialog moves the focus into it at once.
+      style={place ?? { top: 0, right: 0, opacity: 0 }}
       data-testid="card-menu"
       onKeyDown={onKeyDown}
     >

@@ -53,7 +53,7 @@ export function Tag({ card, tag, height = 45, radius = 4, textSize = 12, fill = 
   return (
     <span className={styles.tagSlot} style={{ height }} data-testid={`tag${tag}`}>
       <span className={styles.tag} style={{ background, borderRadius: radius }}>
-        {shown(f.iconFlag) ? <CardPicture url={f.iconUrl} width={iconSize} height={iconSize} fit="contain" className={styles.tagIcon} /> : null}
+        {shown(f.iconFlag) ? <CardPicture url={f.iconUrl} width={iconSize} height={iconSize} fit="contain" className={styles.tagIcon} testId="tag-icon" /> : null}
         {CustomViews.normalText(textOf(f.text), textSize, textColour(f.textColor))}
       </span>
     </span>
