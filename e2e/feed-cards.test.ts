@@ -211,6 +211,17 @@ describe('feed cards', () => {
     expect(pageErrors(app)).toEqual([]);
   });
 
+  it('takes an answer card of a type no view has: its place shows nothing, the other cards stay', async () => {
+    const app = await openForYou(['action-unknown-type']);
+    const { page } = app;
+    const neighbours = [await titleOf(await app.card(AT.compactDish)), await titleOf(await app.card(AT.webinar))];
+    await (await app.card(AT.milestone)).getByRole('button', { name: 'Yes, she does' }).click();
+    await expect.poll(async () => (await app.card(AT.milestone)).getByTestId('unknown-card').count()).toBe(1);
+    await noLoader(page);
+    expect([await titleOf(await app.card(AT.compactDish)), await titleOf(await app.card(AT.webinar))]).toEqual(neighbours);
+    expect(pageErrors(app)).toEqual([]);
+  });
+
   it('drops a slow answer whose card a pull to refresh has replaced', async () => {
     const app = await openForYou(['action-slow']);
     const { page } = app;
