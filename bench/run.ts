@@ -14,7 +14,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { BUDGETS, measureBuild } from '../scripts/size-check.mjs';
 import { startServer, type RunningServer } from '../sample-backend/server.ts';
@@ -152,20 +152,26 @@ async function pastSplash(browser: Browser, url: string): Promise<void> {
   await context.close();
 }
 
+/** A context of the seeded signed-in parent, with a sample-backend scenario. */
+async function signedInContext(browser: Browser, url: string, scenario: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await context.addCookies([{ name: 'nomly_scenario', value: scenario, url }]);
+  const session = {
+    IS_LOGIN: true,
+    USER_DATA: { muser_id: 41, child_id: 7, child_name: 'Mia', first_name: 'Asha', active_token: 'sample-token-41', isOK: true },
+  };
+  await context.addInitScript((pairs: string[][]) => {
+    if (sessionStorage.getItem('bench-seeded')) return;
+    sessionStorage.setItem('bench-seeded', '1');
+    for (const [k, v] of pairs) localStorage.setItem(k, v);
+  }, Object.entries(session).map(([k, v]) => [`nomly:${k}`, JSON.stringify(v)]));
+  return context;
+}
+
 /** The feed of a signed-in parent, drawn from the answer of its request; and the DOM it keeps at 500 cards. */
 async function feedRender(browser: Browser, url: string): Promise<void> {
   const measure = async (cards: number): Promise<{ ms: number; nodes: number; reachedEnd: boolean }> => {
-    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-    await context.addCookies([{ name: 'nomly_scenario', value: `feed-many-${cards}`, url }]);
-    const session = {
-      IS_LOGIN: true,
-      USER_DATA: { muser_id: 41, child_id: 7, child_name: 'Mia', first_name: 'Asha', active_token: 'sample-token-41', isOK: true },
-    };
-    await context.addInitScript((pairs: string[][]) => {
-      if (sessionStorage.getItem('bench-seeded')) return;
-      sessionStorage.setItem('bench-seeded', '1');
-      for (const [k, v] of pairs) localStorage.setItem(k, v);
-    }, Object.entries(session).map(([k, v]) => [`nomly:${k}`, JSON.stringify(v)]));
+    const context = await signedInContext(browser, url, `feed-many-${cards}`);
     const page = await context.newPage();
     // A real clock: the resource timings say when the answer came.
     await page.goto(url);
@@ -217,17 +223,7 @@ async function feedRender(browser: Browser, url: string): Promise<void> {
  * can be tapped again.
  */
 async function cardTap(browser: Browser, url: string): Promise<void> {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.addCookies([{ name: 'nomly_scenario', value: 'action-500', url }]);
-  const session = {
-    IS_LOGIN: true,
-    USER_DATA: { muser_id: 41, child_id: 7, child_name: 'Mia', first_name: 'Asha', active_token: 'sample-token-41', isOK: true },
-  };
-  await context.addInitScript((pairs: string[][]) => {
-    if (sessionStorage.getItem('bench-seeded')) return;
-    sessionStorage.setItem('bench-seeded', '1');
-    for (const [k, v] of pairs) localStorage.setItem(k, v);
-  }, Object.entries(session).map(([k, v]) => [`nomly:${k}`, JSON.stringify(v)]));
+  const context = await signedInContext(browser, url, 'action-500');
   const page = await context.newPage();
   await page.goto(url);
   await page.getByRole('tab', { name: 'For Mia' }).click({ timeout: 20_000 });

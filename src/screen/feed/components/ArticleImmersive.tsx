@@ -6,19 +6,14 @@
 import { observer } from 'mobx-react-lite';
 import type { CardViewProps } from '../../activities/components/cardSwitcher';
 import { CustomViews } from '../../global_components/CustomViews';
-import { runCardControl } from './card/card_controls';
-import { CardButton } from './card/CardButton';
+import { CardButtonRow } from './card/CardButtonRow';
 import { CardPicture } from './card/CardPicture';
 import { CardShell } from './card/CardShell';
 import { CardSubtitle, CardTitle } from './card/CardTexts';
-import { showCardHelper } from './card/DialogHelperView';
 import { CARD_DARK_BLUE, fillColour, shown } from './card/display_rules';
-import { FeedCardAuxButton } from './card/FeedCardAuxButton';
 import { FeedCardMenu } from './card/FeedCardMenu';
-import { HelperIcon } from './card/HelperIcon';
 import { HelperRow } from './card/HelperRow';
 import { TagRow } from './card/TagRow';
-import styles from './card/Card.module.css';
 import own from './ArticleImmersive.module.css';
 
 const KIND = 'ArticleImmersive';
@@ -43,21 +38,8 @@ export const ArticleImmersive = observer(function ArticleImmersive({ controller,
           </span>
         ) : null}
       </div>
-      {shown(card.flag_button1) ? (
-        <div className={styles.buttonRow}>
-          <CardButton
-            card={card}
-            button={1}
-            fallbackFill="A88ADA"
-            textSize={16}
-            onTap={(anchor) => runCardControl({ controller, kind: KIND, control: 'button1', card, index, anchor })}
-          />
-        </div>
-      ) : null}
-      <HelperRow
-        helper={shown(card.flag_helper_text) ? <HelperIcon onTap={() => showCardHelper()} /> : null}
-        aux={shown(card.flag_auxbutton) ? <FeedCardAuxButton controller={controller} kind={KIND} card={card} index={index} /> : null}
-      />
+      <CardButtonRow controller={controller} kind={KIND} card={card} index={index} buttons={1} fallbackFill="A88ADA" textSize={16} />
+      <HelperRow controller={controller} kind={KIND} card={card} index={index} helper="empty" />
     </CardShell>
   );
 });
