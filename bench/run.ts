@@ -11,7 +11,7 @@
 // measured on the production build, which prints no answer bodies.
 
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -280,6 +280,43 @@ async function cardTap(browser: Browser, url: string): Promise<void> {
   row('card tap, 4× CPU: menu (median / worst)', `${ms(m.median)} / ${ms(m.worst)}`, '≤ 100 ms / ≤ 200 ms', ok(m));
 }
 
+/**
+ * The home tab: from the main shell mounted to its tiles painted (the
+ * resources and the layout in between), and the layout shift while the
+ * carousel turns three pages on its own.
+ */
+async function homeTab(browser: Browser, url: string): Promise<void> {
+  const context = await signedInContext(browser, url, 'bench-home');
+  await context.addInitScript(() => {
+    const w = window as unknown as { __shell?: number; __tiles?: number; __shift: number };
+    w.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.__shift += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+    new MutationObserver(() => {
+      if (w.__shell === undefined && document.querySelector('[data-testid=bottom-nav]')) w.__shell = performance.now();
+      if (w.__tiles === undefined && document.querySelector('[data-testid=home-tile]')) {
+        w.__tiles = -1;
+        requestAnimationFrame(() => requestAnimationFrame(() => (w.__tiles = performance.now())));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => ((window as unknown as { __tiles?: number }).__tiles ?? -1) > 0, undefined, { timeout: 30_000 });
+  const ready = await page.evaluate(() => {
+    const w = window as unknown as { __shell: number; __tiles: number };
+    return w.__tiles - w.__shell;
+  });
+  row('home tab ready (shell → tiles painted)', ms(ready), 'reported');
+  await page.waitForSelector('[data-testid=home-carousel]', { timeout: 15_000 });
+  const before = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+  await page.waitForFunction(() => document.querySelector('[data-testid=active-dot]')?.getAttribute('data-index') === '3', undefined, { timeout: 20_000 });
+  const shift = (await page.evaluate(() => (window as unknown as { __shift: number }).__shift)) - before;
+  row('layout shift in three carousel turns', String(Number(shift.toPrecision(3))), '0', shift === 0);
+  await context.close();
+}
+
 interface LighthouseResult {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
   audits: Record<string, { numericValue?: number; score: number | null }>;
@@ -332,6 +369,12 @@ async function main(): Promise<void> {
   row('initial CSS (gzip)', kb(sizes.initialCss));
   const largest = sizes.chunks[0];
   if (largest) row('largest later chunk (gzip)', `${kb(largest.gzip)} ${largest.file.replace(/^assets\//, '')}`, `≤ ${kb(BUDGETS.chunk)}`, largest.gzip <= BUDGETS.chunk);
+  // The home tab is part of the main shell's chunk.
+  const shell = sizes.chunks.find((c) => c.file.startsWith('assets/BottomNavTabView-'));
+  if (shell) row('home tab chunk (gzip)', kb(shell.gzip), `≤ ${kb(BUDGETS.chunk)}`, shell.gzip <= BUDGETS.chunk);
+  // The carousel library's option names survive minification.
+  const embla = sizes.initialFiles.some((f) => readFileSync(join(PROD_OUT, f), 'utf8').includes('containScroll'));
+  row('carousel library in the initial JS', embla ? 'yes' : 'no', 'no', !embla);
 
   const prod = await startServer({ dir: PROD_OUT, port: 0 });
   const test = await startServer({ dir: TEST_OUT, port: 0 });
@@ -341,6 +384,7 @@ async function main(): Promise<void> {
     await pastSplash(browser, test.url);
     await feedRender(browser, prod.url);
     await cardTap(browser, prod.url);
+    await homeTab(browser, prod.url);
     await installability(exe, prod.url);
     await imageCache(browser, prod);
     await lighthouse(exe, prod.url);

@@ -34,7 +34,7 @@ describe('the feed', () => {
     expect(cards.map((c) => c.card_type_name)).toContain('RECORD_CARD');
     expect(cards.map((c) => c.card_type_name)).toContain('wild_card');
     expect(cards.at(-1)).toEqual({});
-    expect((body.header_list as Cards).length).toBe(2);
+    expect((body.header_list as Cards).map((c) => c.card_type_name)).toEqual(['CHILD_PROFILE_VIEW', 'PROGRESS_CARD', 'PROGRESS_CARD', 'WILD_CARD', 'ACTIVITY_COMPACT']);
     // Pictures are served by the backend itself, by absolute URL, and speak of the account's child.
     expect(cards[0]!.img_url).toBe(`${ORIGIN}/media/dish_banana_ragi.svg`);
     expect(JSON.stringify(body)).not.toContain('$CHILD');

@@ -23,9 +23,14 @@
 // opens article 31 and has no view count; the affiliate wild card's colours
 // cannot be read.
 //
+// Header cards (the home carousel): the child's profile, a progress card with
+// one ring and one with two, a wild card, and a wild card whose button acts
+// (an action answers it titled "Done: " and the button's text).
+//
 // Scenarios: feed-500, feed-not-ok, feed-bad-shape (a `layout_id` sent as a
-// text), feed-empty (chips but no cards), feed-no-chips, feed-many (500
-// cards; feed-many-<n> for n of them, up to 500), feed-slow-<key> (the feed for that chip key answers after 1.5 s),
+// text), feed-empty (chips but no cards), feed-no-header (cards but no header
+// cards), feed-no-chips, feed-many (500 cards; feed-many-<n> for n of them, up
+// to 500), feed-slow-<key> (the feed for that chip key answers after 1.5 s),
 // action-bad-shape (the answer card's `layout_id` sent as a text),
 // action-slow (an action answers after 1.5 s), action-unknown-type (the
 // answer card's type is one no card view has),
@@ -183,6 +188,7 @@ const routes: Route[] = [
         feed_list = [];
         header_list = [];
       }
+      if (s.has('feed-no-header')) header_list = [];
       const body: Record<string, unknown> = fill(
         { isOK: true, message: 'Success', feed_list, header_list, fbutton_object: chip, filter_button: chipsData },
         origin,

@@ -10,6 +10,7 @@ import { mediaEndpoints } from './media.ts';
 import { feedEndpoints } from './feed.ts';
 import { uploadEndpoints } from './feed_uploads.ts';
 import { onboardingEndpoints } from './onboarding.ts';
+import { homeEndpoints } from './home.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -24,5 +25,6 @@ export function createSampleBackend(): SampleBackend {
     uploadEndpoints,
     mediaEndpoints(),
     feedEndpoints,
+    homeEndpoints,
   ]);
 }

@@ -212,10 +212,15 @@ export const CommonFunctionRedirection = {
   },
 
   /** Opens the share sheet with header, content and content type on three lines, the content as subject. */
-  async onShare(_anchor: TapAnchor, header: string, content: string, contentType: string): Promise<void> {
+  async onShare(anchor: TapAnchor, header: string, content: string, contentType: string): Promise<void> {
     log('subject: ', header);
     log('text: ', content);
-    const outcome = await device.share({ text: `${header}\n${content}\n${contentType}`, subject: content });
+    await CommonFunctionRedirection.shareText(anchor, `${header}\n${content}\n${contentType}`, content);
+  },
+
+  /** The share sheet with `text` and `subject`; without one, the copy or the failure is told in a snackbar. */
+  async shareText(_anchor: TapAnchor, text: string, subject: string): Promise<void> {
+    const outcome = await device.share({ text, subject });
     const notice = SHARE_NOTICE[outcome];
     if (notice) CustomViews.showSnackBar(notice);
   },

@@ -173,9 +173,13 @@ export const device = {
 
   /** Settles when the prompt is done; a browser has none to show, so at once. */
   requestReview(): Promise<void> {
+    device.reviewRequests += 1;
     log('in-app review requested');
     return Promise.resolve();
   },
+
+  /** How often the review prompt was asked for (tests read it). */
+  reviewRequests: 0,
 
   /** The screen wake lock: one switch, not counted (two "on" and one "off" leave it off). */
   wakeLock: {
@@ -204,6 +208,7 @@ export const device = {
   /** Tests only: no review prompt, no wake lock wanted or held. */
   resetForTests(): void {
     device.reviewAvailable = false;
+    device.reviewRequests = 0;
     wakeLockWanted = false;
     wakeLockSentinel = undefined;
   },
@@ -214,9 +219,10 @@ export const device = {
   },
 };
 
-/** A browser test pretends that the platform has (or has not) a review prompt. */
+/** A browser test pretends that the platform has (or has not) a review prompt, and reads how often it was asked. */
 if (__TEST_BRIDGE__) {
   testBridge.expose('setReviewAvailable', (available: boolean) => {
     device.reviewAvailable = available === true;
   });
+  testBridge.expose('reviewRequests', () => device.reviewRequests);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { extensionOf, media, MediaLimits, pickFiles, uploadExtension, withinLimit, type UploadKind } from './media';
 
 function theInput(): HTMLInputElement {
@@ -39,6 +39,47 @@ describe('pickers', () => {
     const files = [new File(['a'], 'a.pdf'), new File(['b'], 'b.pdf')];
     choose(theInput(), files);
     await expect(picked).resolves.toEqual(files);
+  });
+});
+
+describe('image quality', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  /** A browser that decodes any photo as 40 x 30 and encodes what it is asked to. */
+  function stubCanvas() {
+    const close = vi.fn();
+    vi.stubGlobal('createImageBitmap', vi.fn(() => Promise.resolve({ width: 40, height: 30, close })));
+    const ctx = { fillStyle: '', fillRect: vi.fn(), drawImage: vi.fn() };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
+    const toBlob = vi
+      .spyOn(HTMLCanvasElement.prototype, 'toBlob')
+      .mockImplementation((done: BlobCallback, type?: string) => done(new Blob(['small'], { type })));
+    return { close, toBlob };
+  }
+
+  it('a photo asked at quality 50 comes as a JPEG at 0.5 with its name kept', async () => {
+    const { close, toBlob } = stubCanvas();
+    const picked = media.pickImage('gallery', { quality: 50 });
+    choose(theInput(), [new File(['a large png'], 'IMG_7.PNG', { type: 'image/png' })]);
+    const file = await picked;
+    expect(file?.name).toBe('IMG_7.jpg');
+    expect(file?.type).toBe('image/jpeg');
+    expect(toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.5);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a photo the browser cannot decode, or a pick without a quality, is kept as picked', async () => {
+    vi.stubGlobal('createImageBitmap', vi.fn(() => Promise.reject(new Error('not an image'))));
+    const photo = new File(['?'], 'odd.heic', { type: 'image/heic' });
+    const picked = media.pickImage('camera', { quality: 50 });
+    choose(theInput(), [photo]);
+    await expect(picked).resolves.toBe(photo);
+    const plain = media.pickImage('camera');
+    choose(theInput(), [photo]);
+    await expect(plain).resolves.toBe(photo);
   });
 });
 

@@ -1,6 +1,6 @@
 // Picking photos, videos and files through a hidden file input (with
-// `capture` for the camera), the upload size limits, and a video's first
-// frame as a thumbnail image.
+// `capture` for the camera), a photo's image quality, the upload size limits,
+// and a video's first frame as a thumbnail image.
 
 import { log } from './log';
 
@@ -89,10 +89,53 @@ async function pickOne(options: PickOptions): Promise<File | undefined> {
   return file;
 }
 
+/** The name with its extension replaced by `ext`. */
+function renamed(name: string, ext: string): string {
+  const i = name.lastIndexOf('.');
+  return `${i <= 0 ? name || 'photo' : name.slice(0, i)}.${ext}`;
+}
+
+/**
+ * The photo as a JPEG at `quality` (1 to 100), as a phone's picker gives it:
+ * a smaller upload. A photo the browser cannot decode or encode is kept as
+ * picked. Transparent parts come out white.
+ */
+export async function atImageQuality(file: File, quality: number): Promise<File> {
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return file;
+  let bitmap: ImageBitmap | undefined;
+  try {
+    bitmap = await createImageBitmap(file);
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx || !canvas.width || !canvas.height) return file;
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.drawImage(bitmap, 0, 0);
+    const q = Math.min(100, Math.max(1, quality)) / 100;
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', q));
+    if (!blob) return file;
+    return new File([blob], renamed(file.name, 'jpg'), { type: 'image/jpeg', lastModified: file.lastModified });
+  } catch (error) {
+    log('photo kept as picked:', error instanceof Error ? error.message : error);
+    return file;
+  } finally {
+    bitmap?.close();
+  }
+}
+
+export interface ImagePickOptions {
+  /** JPEG quality from 1 to 100; absent: the photo as picked. */
+  quality?: number;
+}
+
 export const media = {
-  /** A photo from the rear camera or the gallery; undefined when cancelled. */
-  pickImage(source: MediaSource): Promise<File | undefined> {
-    return pickOne({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined });
+  /** A photo from the rear camera or the gallery, at the quality asked; undefined when cancelled. */
+  async pickImage(source: MediaSource, options: ImagePickOptions = {}): Promise<File | undefined> {
+    const file = await pickOne({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined });
+    if (!file || options.quality === undefined) return file;
+    return atImageQuality(file, options.quality);
   },
   /** A video from the rear camera or the gallery; undefined when cancelled. */
   pickVideo(source: MediaSource): Promise<File | undefined> {

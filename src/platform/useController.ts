@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { locator, type Type } from './locator';
 import type { Lifecycle } from './lifecycle';
-import { useRoute } from './navigation/RouteContext';
+import { useDialog, useRoute } from './navigation/RouteContext';
 
 const readied = new WeakSet<object>();
 
@@ -24,14 +24,16 @@ export function readyAfterFrame<T extends object>(instance: T): T {
 
 /**
  * The controller of a view. With `create`, registers one (owned by the view's
- * route) unless the type is registered already, and runs its `onReady` after
- * the first frame. Without `create`, finds the registered one.
+ * route, or by its dialog for a view drawn in a dialog) unless the type is
+ * registered already, and runs its `onReady` after the first frame. Without
+ * `create`, finds the registered one.
  */
 export function useController<T extends object>(type: Type<T>, create?: () => T): T {
   const route = useRoute();
+  const dialog = useDialog();
   const ref = useRef<T | null>(null);
   if (ref.current === null) {
-    ref.current = create ? locator.put(type, create, route) : locator.find(type);
+    ref.current = create ? locator.put(type, create, route ?? dialog) : locator.find(type);
   }
   const instance = ref.current;
   useEffect(() => {

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
+import { locator } from '../locator';
+import { useController } from '../useController';
 import { describe, expect, it, vi } from 'vitest';
 import { PageLoadError } from './pageViews';
 import { useRouteArgs } from './RouteContext';
@@ -42,6 +44,41 @@ describe('NavigatorHost', () => {
     fireEvent.click(document.querySelector('[data-dialog="fixed"]')!);
     expect(loose.isOpen).toBe(false);
     expect(fixed.isOpen).toBe(true);
+  });
+
+  it('a dialog under a pushed screen is hidden and comes back as it was; its view’s controller is the dialog’s', async () => {
+    class PromptController {
+      ticks = 0;
+    }
+    function Prompt() {
+      const c = useController(PromptController, () => new PromptController());
+      const [local, setLocal] = useState(0);
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            c.ticks += 1;
+            setLocal((n) => n + 1);
+          }}
+        >
+          tapped {local}
+        </button>
+      );
+    }
+    nav.start(Page, { label: 'home' });
+    render(<NavigatorHost />);
+    await screen.findByText('home');
+    let prompt!: ReturnType<typeof nav.showDialog>;
+    act(() => void (prompt = nav.showDialog(() => <Prompt />, { name: 'prompt' })));
+    fireEvent.click(screen.getByRole('button', { name: 'tapped 0' }));
+    expect(locator.find(PromptController).ticks).toBe(1);
+    act(() => void nav.push(Other, { label: 'sign in' }));
+    await screen.findByText('sign in');
+    expect(document.querySelector('[data-dialog="prompt"]')).not.toBeVisible();
+    act(() => void nav.pop());
+    expect(screen.getByRole('button', { name: 'tapped 1' })).toBeVisible();
+    act(() => prompt.close());
+    expect(locator.isRegistered(PromptController)).toBe(false);
   });
 
   it('the browser back button runs the phone’s back rules and keeps a guard entry', () => {

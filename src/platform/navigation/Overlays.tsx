@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { nav, type DialogEntry, type SnackbarEntry } from './navigator';
 import { RouteBoundary } from './RouteBoundary';
+import { DialogContext } from './RouteContext';
 import styles from './Overlays.module.css';
 
 const Snackbar = observer(function Snackbar({ entry }: { entry: SnackbarEntry }) {
@@ -51,7 +52,7 @@ function focusables(root: HTMLElement): HTMLElement[] {
  * opens, keeps Tab inside while it is the top one, and gives the focus back
  * when it closes. Escape is the back button: a dialog that refuses back stays.
  */
-const Dialog = observer(function Dialog({ entry }: { entry: DialogEntry }) {
+const Dialog = observer(function Dialog({ entry, shown }: { entry: DialogEntry; shown: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const before = document.activeElement as HTMLElement | null;
@@ -63,7 +64,13 @@ const Dialog = observer(function Dialog({ entry }: { entry: DialogEntry }) {
       if (before?.isConnected && (now === null || now === document.body || el?.contains(now))) before.focus({ preventScroll: true });
     };
   }, []);
-  const isTop = nav.dialogs[nav.dialogs.length - 1] === entry;
+  // Shown again (the screen pushed over its route closed): it takes the focus back.
+  const wasShown = useRef(shown);
+  useLayoutEffect(() => {
+    if (shown && !wasShown.current && ref.current) (focusables(ref.current)[0] ?? ref.current).focus({ preventScroll: true });
+    wasShown.current = shown;
+  }, [shown]);
+  const isTop = nav.topDialog === entry;
   const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
     if (!isTop) return;
     if (e.key === 'Escape') {
@@ -93,6 +100,8 @@ const Dialog = observer(function Dialog({ entry }: { entry: DialogEntry }) {
   return (
     <div
       ref={ref}
+      hidden={!shown}
+      inert={!shown}
       className={options.fullScreen ? styles.page : options.clearBarrier ? `${styles.barrier} ${styles.clear}` : styles.barrier}
       data-dialog={entry.name}
       role="dialog"
@@ -119,17 +128,19 @@ const Dialog = observer(function Dialog({ entry }: { entry: DialogEntry }) {
           </div>
         )}
       >
-        {entry.render(entry.close)}
+        <DialogContext.Provider value={entry}>{entry.render(entry.close)}</DialogContext.Provider>
       </RouteBoundary>
     </div>
   );
 });
 
 export const Overlays = observer(function Overlays() {
+  // A dialog of a route with a screen pushed over it stays mounted but hidden, so it comes back as it was.
+  const shown = new Set(nav.shownDialogs);
   return (
     <>
       {nav.dialogs.map((d) => (
-        <Dialog key={d.key} entry={d} />
+        <Dialog key={d.key} entry={d} shown={shown.has(d)} />
       ))}
       {nav.snackbars.map((s) => (
         // A snackbar that cannot be drawn is left out; the screen goes on.

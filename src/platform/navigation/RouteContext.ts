@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { RouteEntry } from './navigator';
+import type { DialogEntry, RouteEntry } from './navigator';
 import type { PageDef } from './page';
 
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -16,4 +16,11 @@ export function useRoute(): RouteEntry | undefined {
  */
 export function useRouteArgs<A>(page: PageDef<A, unknown>): A | undefined {
   return useContext(RouteContext)?.argsOf(page);
+}
+
+/** The dialog the calling view is drawn in; it owns the controllers that view registers. */
+export const DialogContext = createContext<DialogEntry | undefined>(undefined);
+
+export function useDialog(): DialogEntry | undefined {
+  return useContext(DialogContext);
 }

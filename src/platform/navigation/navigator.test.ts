@@ -197,6 +197,55 @@ describe('dialogs and the back button', () => {
     expect(nav.currentRoute).toBe('/splash');
   });
 
+  it('a dialog belongs to the route on top when it opened: hidden, deaf to back and not open under a pushed screen', async () => {
+    nav.push(MAIN);
+    const prompt = nav.showDialog(() => null, { refuseBack: true, name: 'prompt' });
+    void nav.push(Article);
+    expect(nav.isDialogOpen).toBe(false);
+    expect(nav.shownDialogs).toEqual([]);
+    // Back on the pushed screen pops the screen, not the dialog below it.
+    nav.systemBack();
+    expect(nav.currentRoute).toBe('/main');
+    expect(prompt.isOpen).toBe(true);
+    expect(nav.topDialog?.name).toBe('prompt');
+    // A dialog of the pushed screen is its own; back closes that one first.
+    void nav.push(Article);
+    const over = nav.showDialog(() => null);
+    nav.back();
+    await expect(over.result).resolves.toBeUndefined();
+    expect(nav.currentRoute).toBe('/ArticleDetailsView');
+    expect(prompt.isOpen).toBe(true);
+  });
+
+  it('a route that closes takes its dialogs and their controllers with it', async () => {
+    class PromptController implements Lifecycle {
+      onClose = vi.fn();
+    }
+    nav.push(MAIN);
+    const kept = nav.showDialog(() => null);
+    void nav.push(Article);
+    const own = nav.showDialog(() => null);
+    const entry = nav.dialogs[nav.dialogs.length - 1];
+    const controller = locator.withOwner(entry, () => locator.put(PromptController, () => new PromptController()));
+    nav.pop();
+    await expect(own.result).resolves.toBeUndefined();
+    expect(controller.onClose).toHaveBeenCalledTimes(1);
+    expect(locator.isRegistered(PromptController)).toBe(false);
+    expect(kept.isOpen).toBe(true);
+  });
+
+  it('a dialog releases the controllers registered for it when it closes', () => {
+    class PromptController implements Lifecycle {
+      onClose = vi.fn();
+    }
+    const dialog = nav.showDialog(() => null);
+    const controller = locator.withOwner(nav.dialogs[0], () => locator.put(PromptController, () => new PromptController()));
+    expect(locator.find(PromptController)).toBe(controller);
+    dialog.close();
+    expect(controller.onClose).toHaveBeenCalledTimes(1);
+    expect(locator.isRegistered(PromptController)).toBe(false);
+  });
+
   it('systemBack on the first route leaves the app', () => {
     const leave = vi.fn();
     const before = nav.onLeaveApp;

@@ -6,7 +6,11 @@
 // - a push whose target is already the current route is ignored and answers
 //   `undefined` (nothing to wait for);
 // - `push` answers a promise of the result given to `back`;
-// - controllers registered while a route was built are released when it closes;
+// - controllers registered while a route was built are released when it closes,
+//   and those a dialog's view registered when the dialog closes;
+// - a dialog belongs to the route that was on top when it opened: it shows,
+//   takes the back button and counts as open only while that route is on top,
+//   and it closes with that route;
 // - a route or dialog can refuse back, and a route can intercept it.
 
 import { makeAutoObservable, observableShallow } from 'mobx';
@@ -62,6 +66,8 @@ export interface DialogOptions {
 export interface DialogEntry {
   readonly key: number;
   readonly name: string;
+  /** The route that was on top when the dialog opened (none before the first route). */
+  readonly route: RouteEntry | undefined;
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   readonly options: DialogOptions;
   readonly close: (result?: unknown) => void;
@@ -143,8 +149,21 @@ class Navigator {
     return this.stack.map((e) => e.name);
   }
 
+  /** The dialogs on screen: those of the route on top, bottom first. */
+  get shownDialogs(): DialogEntry[] {
+    const top = this.current;
+    return this.dialogs.filter((d) => d.route === undefined || d.route === top);
+  }
+
+  /** The dialog the back button and a reconnect act on, if one shows. */
+  get topDialog(): DialogEntry | undefined {
+    const shown = this.shownDialogs;
+    return shown[shown.length - 1];
+  }
+
+  /** A dialog shows over the route on top (one kept under a pushed screen does not count). */
   get isDialogOpen(): boolean {
-    return this.dialogs.length > 0;
+    return this.topDialog !== undefined;
   }
 
   get isSnackbarOpen(): boolean {
@@ -175,6 +194,8 @@ class Navigator {
   private release(entry: RouteEntry, result: unknown): void {
     if (entry.settled) return;
     entry.settled = true;
+    // Its dialogs go with it, before the controllers they may use.
+    for (const d of this.dialogs.filter((x) => x.route === entry).reverse()) d.close(undefined);
     locator.releaseOwner(entry);
     entry.resolve(result);
   }
@@ -242,9 +263,9 @@ class Navigator {
     this.release(entry, result);
   }
 
-  /** Closes the top dialog when one is open, else the top route. */
+  /** Closes the top dialog when one shows, else the top route. */
   back(result?: unknown): void {
-    const dialog = this.dialogs[this.dialogs.length - 1];
+    const dialog = this.topDialog;
     if (dialog) dialog.close(result);
     else this.pop(result);
   }
@@ -263,11 +284,14 @@ class Navigator {
       if (!open) return;
       open = false;
       this.removeDialog(key);
+      // The controllers its view registered live as long as it is open.
+      locator.releaseOwner(entry);
       resolve(value as R | undefined);
     };
     const entry: DialogEntry = {
       key,
       name: options.name ?? 'dialog',
+      route: this.current,
       render: render as DialogEntry['render'],
       options,
       close,
@@ -327,7 +351,7 @@ class Navigator {
 
   /** What the back button does: dialogs first, then the route's own rules. */
   systemBack(): void {
-    const dialog = this.dialogs[this.dialogs.length - 1];
+    const dialog = this.topDialog;
     if (dialog) {
       if (!dialog.options.refuseBack) dialog.close(undefined);
       return;

@@ -20,12 +20,10 @@ import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
 import { uploadExtension } from '../../platform/media';
 import type { DialogHandle } from '../../platform/navigation/navigator';
-import { productAnalytics } from '../../platform/product_analytics';
 import { ScrollToIndexController } from '../../platform/scroll_to_index';
 import { store, StoreKeys } from '../../platform/store';
 import type { JsonValue } from '../../platform/store';
 import { VideoCompressor } from '../../platform/video_compressor';
-import { config } from '../../config';
 import { ApiResponseModel } from '../article_details/models/ApiResponseModel';
 import { BottomNavTabController } from '../bottom_bar_navigation/BottomNavTabController';
 import { ActivityUploadResponseModel } from '../feed/models/ActivityUploadResponseModel';
@@ -38,7 +36,7 @@ import type { PopupList } from '../feed/models/PopupList';
 import { UploadChildProfileModel } from '../feed/models/UploadChildProfileModel';
 import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
-import { HomeResourceModel } from '../home/models/HomeResourceModel';
+import { HomeResourceModel, storeHomeResources } from '../home/models/HomeResourceModel';
 import { closeTopDialogOnReconnect } from '../network_manager/closeTopDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
@@ -132,14 +130,6 @@ export const UPLOAD_REFUSALS = {
   photo: 'Please pick a JPEG, PNG, WebP or HEIC photo.',
   recording: 'Please pick a JPEG, PNG, WebP or HEIC photo, or an MP4, MOV or WebM video.',
 } as const;
-
-async function amplitudeDeviceId(): Promise<string | null> {
-  try {
-    return await productAnalytics.getInstance(config.productAnalyticsInstance).getDeviceId();
-  } catch {
-    return null;
-  }
-}
 
 /** Puts `card` at `index` of `cards`; an index past the end appends. */
 function insertAt(cards: FeedList[], index: number, card: FeedList): void {
@@ -443,11 +433,8 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   /** Loads the home resources; keeps and stores them when the answer is OK. Answers the record (empty on failure). */
   async getResources(): Promise<HomeResourceModel> {
     const model = parseResult(await this.service.getResources(this.userData.active_token ?? ''), HomeResourceModel);
-    if (model?.isOK !== true) return model ?? new HomeResourceModel();
+    if (!storeHomeResources(model)) return model ?? new HomeResourceModel();
     runInAction(() => (this.homeResource = model));
-    void store.write(StoreKeys.HOME_RESOURCE_DATA, model.toJson());
-    void store.write(StoreKeys.DOB_LIMIT_DAY_OFFSET, model.dob_limit_day_offset ?? null);
-    void store.write(StoreKeys.SUPPORT_URL, model.support_url ?? null);
     return model;
   }
 
@@ -497,7 +484,7 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   private async firstDuePopup(): Promise<PopupList | undefined> {
     this.userData = readSession();
     const session = this.userData;
-    const body = popupListBody(session, await amplitudeDeviceId(), store.readString(StoreKeys.WEBENGAGE_ID), await notificationPermissionGranted());
+    const body = popupListBody(session, await EventUtilityProperty.deviceId(), store.readString(StoreKeys.WEBENGAGE_ID), await notificationPermissionGranted());
     const list = parseResult(await new ActivitiesService().getFeedPopupList(body, session.active_token ?? ''), FeedPopupListModel);
     return list?.popup_list?.find((p) => p.flag_popup_visible === true);
   }

@@ -6,7 +6,8 @@ import { nav, type SnackbarHandle } from '../../platform/navigation/navigator';
 import { useRoute, useRouteArgs } from '../../platform/navigation/RouteContext';
 import { useBackInterceptor, useController } from '../../platform/useController';
 import ActivitiesView from '../activities/ActivitiesView';
-import HomeView from '../home/HomeView';
+import { HomeController } from '../home/HomeController';
+import { createHomeController, HomeView } from '../home/HomeView';
 import { BottomNavTabViewPage } from '../../pages';
 import { BottomNavTabController, FEED_TAB, HOME_TAB } from './BottomNavTabController';
 import { TabItem } from './TabItem';
@@ -20,7 +21,8 @@ const BottomNavTabView = observer(function BottomNavTabView() {
   const route = useRoute();
   const args = useRouteArgs(BottomNavTabViewPage);
   const c = useController(BottomNavTabController, () => new BottomNavTabController(args ?? undefined));
-  // The home page's controller is looked up here once the home screen provides one.
+  // The home page's controller: the home page below registers it, or finds this one.
+  useController(HomeController, () => createHomeController());
 
   // On screen while the shell is the top route; a screen pushed over it hides it.
   useEffect(() => {

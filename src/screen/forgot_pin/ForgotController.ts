@@ -2,13 +2,11 @@
 // that sends a one-time code by SMS.
 
 import { makeAutoObservable } from 'mobx';
-import { config } from '../../config';
 import { parseResult } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
 import { phoneHint } from '../../platform/phone';
-import { productAnalytics } from '../../platform/product_analytics';
 import { store, StoreKeys } from '../../platform/store';
 import { OtpVerificationPage } from '../../pages';
 import { PageRoutes } from '../../route_names';
@@ -33,12 +31,7 @@ export type OtpVerificationArgs = [{ country_code: string }, { mobileNo: string 
 
 /** The body of a send-otp request (shared by the mobile step and the code step's resend). */
 export async function sendOtpBody(countryCode: string, mobile: string): Promise<SendOtpBody> {
-  let amplitudeId: string | null = null;
-  try {
-    amplitudeId = await productAnalytics.getInstance(config.productAnalyticsInstance).getDeviceId();
-  } catch (error) {
-    log('device id unavailable:', error);
-  }
+  const amplitudeId = await EventUtilityProperty.deviceId();
   return {
     mobile,
     country_code: countryCode,

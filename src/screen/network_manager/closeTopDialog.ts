@@ -9,6 +9,6 @@ const LOADERS: ReadonlySet<string> = new Set(['loader', 'loader_with_text']);
 
 /** Closes the top dialog when one is open and it is not a loader. */
 export function closeTopDialogOnReconnect(): void {
-  const top = nav.dialogs[nav.dialogs.length - 1];
+  const top = nav.topDialog;
   if (top && !LOADERS.has(top.name)) top.close(undefined);
 }

@@ -13,7 +13,6 @@ import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
 import { smsOtp } from '../../platform/otp';
-import { productAnalytics } from '../../platform/product_analytics';
 import { store, StoreKeys } from '../../platform/store';
 import { CustomViews } from '../global_components/CustomViews';
 import { cleanCode } from '../global_components/cleanCode';
@@ -242,12 +241,8 @@ export class SignUpController implements Lifecycle {
 
   /** The body of the mobile-number request and of the resend. */
   async mobileBody(): Promise<MobileBody> {
-    let amplitudeId = '';
-    try {
-      amplitudeId = await productAnalytics.getInstance(config.productAnalyticsInstance).getDeviceId();
-    } catch {
-      /* no device id: sent as empty */
-    }
+    // No device id: sent as empty.
+    const amplitudeId = (await EventUtilityProperty.deviceId()) ?? '';
     return {
       mobile: this.mobile,
       country_code: this.countryCode,

@@ -37,6 +37,16 @@ export const EventUtilityProperty = {
     }
   },
 
+  /** The product-analytics device id the backend takes as `amplitude_id`; null when the client cannot tell. */
+  async deviceId(): Promise<string | null> {
+    try {
+      return await productAnalytics.getInstance(config.productAnalyticsInstance).getDeviceId();
+    } catch (error) {
+      log('device id unavailable:', error);
+      return null;
+    }
+  },
+
   trackScreenEvent(name: string): void {
     try {
       engagement.trackScreen(name);

@@ -1,7 +1,8 @@
 // The app bar of the home and feed pages: the logo and the name, or, on the
 // feed tab while its day chip is selected, the day bar with the selected day
 // between two arrows. The settings icon opens the parent settings and, when
-// they close, starts the home and the feed again so they show what changed.
+// they close, starts the home and the feed again so they show what changed:
+// the resources, the layout (and its dialogs) and the day's cards.
 
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../../platform/locator';
@@ -11,6 +12,7 @@ import { ParentSettingsViewPage } from '../../../pages';
 import { ActivitiesController } from '../../activities/ActivitiesController';
 import { BottomNavTabController, FEED_TAB } from '../../bottom_bar_navigation/BottomNavTabController';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
+import { HomeController } from '../HomeController';
 import styles from './ForYouAppBar.module.css';
 
 const IMAGES = '/assets/images';
@@ -22,14 +24,16 @@ async function openSettings(): Promise<void> {
   const closed = nav.push(ParentSettingsViewPage);
   if (!closed) return;
   await closed;
-  // The home tab's ready step (HomeController.onReady) runs first here once the home screen has its controller.
+  // Both start again to show what changed; the feed's start comes last, so its reload is the watch's.
+  locator.tryFind(HomeController)?.onReady();
   locator.tryFind(ActivitiesController)?.onReady();
 }
 
-export const ForYouAppBar = observer(function ForYouAppBar() {
+/** `homeTab`: the home page's bar, which shows the logo and the name whatever the tab shell says. */
+export const ForYouAppBar = observer(function ForYouAppBar({ homeTab = false }: { homeTab?: boolean }) {
   const feed = useController(ActivitiesController, () => new ActivitiesController());
   const tabs = locator.tryFind(BottomNavTabController);
-  const dayBar = tabs !== undefined && tabs.isFeedTab && tabs.tabIndex === FEED_TAB;
+  const dayBar = !homeTab && tabs !== undefined && tabs.isFeedTab && tabs.tabIndex === FEED_TAB;
   return (
     <header className={styles.bar} data-testid="for-you-app-bar">
       <div className={styles.side} />

@@ -6,7 +6,8 @@ import { z } from '../../../platform/zod';
 const text = z.string();
 const num = z.number();
 
-export class ActionNaviParams extends defineRecord({
+/** The parameters a popup's action carries too (with `link`), in this order. */
+export const COMMON_PARAMS = {
   /** Menu whose topics the sub-menu lists. */
   parent_menu_name: text,
   /** Chat topic; 0 opens the topic sub-menu instead of the chat. */
@@ -17,6 +18,10 @@ export class ActionNaviParams extends defineRecord({
   share_content: text,
   share_content_type: text,
   act_id: num,
+} as const;
+
+export class ActionNaviParams extends defineRecord({
+  ...COMMON_PARAMS,
   faculty_id: num,
   label: text,
   /** Named route opened by an internal link. */

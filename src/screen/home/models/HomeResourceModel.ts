@@ -4,6 +4,7 @@
 // reader sees exactly the server's fields.
 
 import { defineRecord } from '../../../platform/define_record';
+import { store, StoreKeys } from '../../../platform/store';
 import { z } from '../../../platform/zod';
 
 /** Any JSON number, whole or not. */
@@ -38,3 +39,16 @@ export class HomeResourceModel extends defineRecord({
   /** Also stored on its own. */
   support_url: text,
 }) {}
+
+/**
+ * Keeps resources the server marked OK: the whole record, and the date-of-birth
+ * day limit (as sent; readers floor it) and the support link on their own.
+ * Answers whether they were taken; anything else leaves the stored ones.
+ */
+export function storeHomeResources(model: HomeResourceModel | undefined): model is HomeResourceModel {
+  if (model?.isOK !== true) return false;
+  void store.write(StoreKeys.HOME_RESOURCE_DATA, model.toJson());
+  void store.write(StoreKeys.DOB_LIMIT_DAY_OFFSET, model.dob_limit_day_offset ?? null);
+  void store.write(StoreKeys.SUPPORT_URL, model.support_url ?? null);
+  return true;
+}

@@ -1,0 +1,205 @@
+// The home tab's state and start-up: the app resources, then the server-laid
+// layout of tile sections, the sign-up prompt and the home popup when the
+// layout asks for them, the push or link kept during the splash once the
+// layout is in, and the in-app review when the layout says so. No loader and
+// no message: the tab shows what it has.
+//
+// The whole start-up runs again on each ready step (the app bar calls it when
+// the settings close) and on each reconnect, which first closes a dialog left
+// open. Runs are not serialised: the last answer sets the state. A dialog the
+// layout asks for opens only while it is not open already, so a run never
+// stacks a second one.
+
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { device } from '../../platform/device';
+import { parseResult } from '../../platform/http';
+import type { Disposer, Lifecycle } from '../../platform/lifecycle';
+import { locator } from '../../platform/locator';
+import { log } from '../../platform/log';
+import type { DialogHandle } from '../../platform/navigation/navigator';
+import { store, StoreKeys } from '../../platform/store';
+import { ActivitiesController } from '../activities/ActivitiesController';
+import { reviewPopupBody, type SessionId } from '../activities/feed_requests';
+import { ApiResponseModel } from '../article_details/models/ApiResponseModel';
+import { ensureConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
+import { closeTopDialogOnReconnect } from '../network_manager/closeTopDialog';
+import { NetworkStatusService } from '../network_manager/NetworkStatusService';
+import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
+import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { HomeLayoutModel } from './models/HomeLayoutModel';
+import { HomeResourceModel, storeHomeResources } from './models/HomeResourceModel';
+import type { LayoutStructure } from './models/LayoutStructure';
+import type { PopupData } from './models/PopupData';
+import { HomeService, type LayoutBody } from './HomeService';
+
+/** The version of the layout the app reads. */
+const LAYOUT_VERSION = 10;
+
+/** How the controller opens the layout's dialogs; the home tab hands in its views. */
+export interface HomeDialogs {
+  /** The sign-up prompt; a tap outside or back does not close it. */
+  signUpPrompt?(): DialogHandle;
+  /** The home popup for the layout's popup record. */
+  homePopup?(popup: PopupData): DialogHandle;
+}
+
+/** The session's child id; the empty text for a session without a child. */
+export function childIdOf(user: LoginDataModel): SessionId {
+  return user.child_id ?? '';
+}
+
+export class HomeController implements Lifecycle {
+  /** The resources of the last successful resources request. */
+  resources: HomeResourceModel = new HomeResourceModel();
+  /** The tile sections of the last successful layout answer. */
+  sections: LayoutStructure[] = [];
+  /** The last successful layout answer. */
+  layout: HomeLayoutModel = new HomeLayoutModel();
+  /** The session record, read again before each request series. */
+  user: LoginDataModel = new LoginDataModel();
+
+  private stopWatch: Disposer | undefined;
+  private signUpPrompt: DialogHandle | undefined;
+  private popup: DialogHandle | undefined;
+
+  constructor(
+    readonly service: HomeService = new HomeService(),
+    private readonly dialogs: HomeDialogs = {},
+  ) {
+    // The app shell's connection kind follows the parent from here on.
+    ensureConnectionTypeManager();
+    makeAutoObservable<this, 'stopWatch' | 'signUpPrompt' | 'popup' | 'dialogs'>(this, {
+      service: false,
+      dialogs: false,
+      stopWatch: false,
+      signUpPrompt: false,
+      popup: false,
+      resources: observableRef,
+      layout: observableRef,
+      user: observableRef,
+      sections: observableShallow,
+    });
+  }
+
+  // ---- lifecycle ---------------------------------------------------------------
+
+  /** After the first frame, and again when the settings opened from the app bar close. */
+  onReady(): void {
+    // A later ready step puts the home's reload back on top of the watch.
+    this.stopWatch?.();
+    this.stopWatch = NetworkStatusService.checkInternet(() => this.onReconnected());
+    void this.initData();
+  }
+
+  onClose(): void {
+    this.stopWatch?.();
+    this.stopWatch = undefined;
+  }
+
+  private onReconnected(): void {
+    closeTopDialogOnReconnect();
+    void this.initData();
+  }
+
+  // ---- start-up ------------------------------------------------------------------
+
+  async initData(): Promise<void> {
+    try {
+      this.user = readSession();
+      await this.initializeHomeScreen();
+      await this.reviewStep();
+    } catch (error) {
+      log('home start-up failed:', error);
+    }
+  }
+
+  /** The resources, then the layout. */
+  async initializeHomeScreen(): Promise<void> {
+    await this.getResources();
+    await this.getLayoutData();
+  }
+
+  private get token(): string {
+    return this.user.active_token ?? '';
+  }
+
+  /**
+   * Loads the app resources and keeps them when the server marks them OK.
+   * A failed or malformed answer keeps the resources there were. Answers the
+   * record read (an empty one when there was none).
+   */
+  async getResources(): Promise<HomeResourceModel> {
+    const model = parseResult(await this.service.getResources(this.token), HomeResourceModel);
+    if (!storeHomeResources(model)) return model ?? new HomeResourceModel();
+    runInAction(() => (this.resources = model));
+    return model;
+  }
+
+  private async layoutBody(): Promise<LayoutBody> {
+    const amplitudeId = await EventUtilityProperty.deviceId();
+    return {
+      child_id: childIdOf(this.user),
+      ver: LAYOUT_VERSION,
+      clevertap_id: store.read(StoreKeys.CLEVERTAP_ID) ?? null,
+      amplitude_id: amplitudeId,
+      webengage_id: store.read(StoreKeys.WEBENGAGE_ID) ?? null,
+    };
+  }
+
+  /**
+   * Loads the layout. A failed or malformed answer changes nothing (and so
+   * leaves a kept push or link stored). A good one sets the sections (none
+   * when it has none), opens the dialogs it asks for, and then has the feed
+   * route what the app kept during the splash.
+   */
+  async getLayoutData(): Promise<void> {
+    this.user = readSession();
+    const body = await this.layoutBody();
+    log('home layout body:', body);
+    const answer = await this.service.getHomeLayout(body, this.token);
+    // Signed out by the service.
+    if (answer === undefined) return;
+    if (answer.success !== 1) {
+      log('home layout failed:', answer);
+      return;
+    }
+    const layout = parseResult(answer, HomeLayoutModel);
+    if (!layout) return;
+    runInAction(() => {
+      this.sections = layout.layout_structure ?? [];
+      this.layout = layout;
+    });
+    if (layout.asksSignUp) this.openSignUpPrompt();
+    if (layout.flag_popup === true && layout.popup_data) this.openHomePopup(layout.popup_data);
+    EventUtilityProperty.eventWithProp('home_render');
+    locator.tryFind(ActivitiesController)?.handleNotificationAndDeeplink();
+  }
+
+  private openSignUpPrompt(): void {
+    if (this.signUpPrompt?.isOpen) return;
+    this.signUpPrompt = this.dialogs.signUpPrompt?.();
+  }
+
+  private openHomePopup(popup: PopupData): void {
+    if (this.popup?.isOpen) return;
+    this.popup = this.dialogs.homePopup?.(popup);
+  }
+
+  // ---- the in-app review ---------------------------------------------------------
+
+  private async reviewStep(): Promise<void> {
+    if (this.layout.flag_review_popup !== true) return;
+    const available = await device.isReviewAvailable();
+    log('in-app review available:', available);
+    if (!available) return;
+    void device.requestReview();
+    void this.updateReviewPopup();
+  }
+
+  /** Tells the server the review prompt was asked for. */
+  async updateReviewPopup(): Promise<void> {
+    const answer = await this.service.updateReviewPopup(reviewPopupBody(), this.token);
+    if (answer.success === 1) parseResult(answer, ApiResponseModel);
+    else log('review note failed:', answer);
+  }
+}

@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../config';
+import { device } from '../../platform/device';
+import { nav } from '../../platform/navigation/navigator';
+import { store, StoreKeys } from '../../platform/store';
+import { PageRoutes } from '../../routes';
+import { waitUntil } from '../../test/wait';
+import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { onTileTap, TILE_ACTIONS } from './home_actions';
+import { Actions } from './models/Actions';
+
+beforeEach(() => {
+  nav.setRoutes(PageRoutes.routes);
+  // Past the splash: links route at once rather than waiting for the home.
+  nav.start(PageRoutes.splash);
+  void nav.offAll(PageRoutes.main);
+  void store.write(StoreKeys.IS_LOGIN, true);
+});
+
+const tile = (key: string, params?: Record<string, unknown> | null, extra: Record<string, unknown> = {}) =>
+  Actions.fromJson({ action_text: 'Sleep and naps', action_icon_url: 'https://x.test/i.svg', action_navi_type: 'NAV', action_navi_key: key, action_navi_params: params, ...extra });
+
+const top = () => ({ route: nav.currentRoute, args: nav.current?.args });
+
+describe('the tile table', () => {
+  // Every key of the table: where a tile with all it needs goes.
+  const rows: [string, Record<string, unknown> | null, string, unknown][] = [
+    ['CHATBOT', { topic_id: 5 }, '/chat', { topic_id: 5, header: 'Sleep and naps', header_icon: 'https://x.test/i.svg', chat_id: null, source: 'HOME' }],
+    ['GROWTH_MILESTONE', {}, '/GrowthMilestoneSummaryView', undefined],
+    ['FEED', { category: 'Weaning', cat_id: 3 }, '/ArticlesView', { category: 'Weaning', catId: 3 }],
+    ['GALLERY', null, '/MemoryLaneView', undefined],
+    ['SAVED_ITEMS', null, '/SavedItemsView', undefined],
+    ['ACTIVITY_SUMMARY', null, '/MonthlyActivityView', undefined],
+    ['ACTIVITY_CENTRE', null, '/ActivityTimeLineView', { isComingFromHome: true, source: 'home' }],
+    ['ACTIVITY_DETAIL', { act_id: 101 }, '/activityDetails', { activityId: 101, source: 'HOME' }],
+    ['INT_LINK', { route: '/fridge', arguments: { from: 'home' } }, '/fridge', { from: 'home' }],
+    ['EXT_LINK', { link: 'https://example.com/help', flag_internal: true }, '/WebViewScreen', { url: 'https://example.com/help' }],
+    ['USER_PROFILE', null, '/ChildProfileView', undefined],
+  ];
+
+  it.each(rows)('%s opens its screen', (key, params, route, args) => {
+    onTileTap(tile(key, params), null);
+    expect(top()).toEqual({ route, args });
+  });
+
+  it('has exactly the tiles’ keys, the sub-menu and share rows included', () => {
+    expect([...TILE_ACTIONS.keys()].sort()).toEqual([...rows.map((r) => r[0]), 'APP_SHARE'].sort());
+  });
+
+  it('"CHATBOT" with topic 0 opens the sub-menu with the tile and its parameters', () => {
+    const t = tile('CHATBOT', { parent_menu_name: 'Feeding worries', topic_id: 0 });
+    onTileTap(t, null);
+    expect(nav.currentRoute).toBe('/HomeSubMenuView');
+    expect(nav.current?.args).toEqual({ actions: t, action_navi_params: t.action_navi_params });
+  });
+
+  it('"CHATBOT" without parameters opens the chat with no topic; "ACTIVITY_DETAIL" without them dish 0', () => {
+    onTileTap(tile('CHATBOT', null), null);
+    expect(top()).toMatchObject({ route: '/chat', args: { topic_id: null, header: 'Sleep and naps', source: 'HOME' } });
+    nav.pop();
+    onTileTap(tile('ACTIVITY_DETAIL', null), null);
+    expect(top()).toEqual({ route: '/activityDetails', args: { activityId: 0, source: 'HOME' } });
+  });
+
+  it.each([
+    ['CHATBOT', { parent_menu_name: 'x' }, {}],
+    ['CHATBOT', { topic_id: 5 }, { action_text: null }],
+    ['CHATBOT', { topic_id: 5 }, { action_icon_url: null }],
+    ['FEED', null, {}],
+    ['EXT_LINK', null, {}],
+    ['EXT_LINK', { flag_internal: true }, {}],
+    ['EXT_LINK', { link: 'javascript:alert(1)', flag_internal: true }, {}],
+    ['INT_LINK', { route: '/nowhere' }, {}],
+    ['INT_LINK', null, {}],
+    ['ARTICLE_DETAIL', { act_id: 4 }, {}],
+    ['NOTIF_CONSENT', {}, {}],
+    ['chatbot', { topic_id: 5 }, {}],
+  ])('%s with %j %j opens nothing', (key, params, extra) => {
+    onTileTap(tile(key, params, extra), null);
+    expect(nav.routeNames).toEqual(['/main']);
+  });
+
+  it('"EXT_LINK" outside the in-app view goes to the link handling: app links route, web links open outside, others nothing', () => {
+    const open = vi.spyOn(device, 'openExternalLink').mockReturnValue(true);
+    onTileTap(tile('EXT_LINK', { link: 'https://example.com/community', flag_internal: false }), null);
+    onTileTap(tile('EXT_LINK', { link: 'https://example.com/x' }), null);
+    expect(open.mock.calls.map((c) => c[0])).toEqual(['https://example.com/community', 'https://example.com/x']);
+    onTileTap(tile('EXT_LINK', { link: `https://${config.linkHost}/redirections/gallery` }), null);
+    expect(nav.currentRoute).toBe('/memoryLane');
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('"APP_SHARE" shares the header and the content on two lines, the content as subject, and needs both', async () => {
+    const share = vi.spyOn(device, 'share').mockResolvedValue('shared');
+    onTileTap(tile('APP_SHARE', { share_header: 'Nomly', share_content: 'Try it: https://x.test', share_content_type: 'text' }), null);
+    onTileTap(tile('APP_SHARE', { share_header: 'Nomly' }), null);
+    onTileTap(tile('APP_SHARE', null), null);
+    await waitUntil(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share).toHaveBeenCalledWith({ text: 'Nomly\nTry it: https://x.test', subject: 'Try it: https://x.test' });
+  });
+
+  it('sends the tile events before the action, also for a key that does nothing', () => {
+    const events = vi.spyOn(EventUtilityProperty, 'eventWithProp');
+    onTileTap(tile('SAVED_ITEMS', null, { action_text: null, action_navi_type: null }), null);
+    onTileTap(tile('UNKNOWN', null), null);
+    expect(events.mock.calls).toEqual([
+      ['home_layout_click', { source: null, action_navi_type: null }],
+      ['home_screen_interaction', { feature: 'home_tiles' }],
+      ['app_interaction', { feature: 'home_tiles' }],
+      ['home_saved_items'],
+      ['home_layout_click', { source: 'Sleep and naps', action_navi_type: 'NAV' }],
+      ['home_screen_interaction', { feature: 'home_tiles' }],
+      ['app_interaction', { feature: 'home_tiles' }],
+    ]);
+  });
+});
