@@ -13,6 +13,7 @@ import type { SetNewPinArgs } from './screen/forgot_pin/OtpVerificationControlle
 import type { VideoPlayerArgs } from './screen/global_components/VideoPlayerController';
 import type { WebViewScreenArgs } from './screen/global_components/WebViewScreen';
 import type { ZoomImageArgs } from './screen/global_components/ZoomImageScreen';
+import type { PlayFullScreenArgs } from './screen/feed/feed_reels/_PlayFullScreenPageState';
 import type { ActionNaviParams } from './screen/home/models/ActionNaviParams';
 import type { Actions } from './screen/home/models/Actions';
 import type { NotificationConsentArgs } from './screen/home/NotificationConsentPopupController';
@@ -44,6 +45,8 @@ export const OtpVerificationPage = definePage<OtpVerificationArgs>('OtpVerificat
 export const SetNewPinViewPage = definePage<SetNewPinArgs>('SetNewPinView', () => import('./screen/forgot_pin/SetNewPinView'));
 export const SuccessViewPage = definePage('SuccessView', () => import('./screen/forgot_pin/SuccessView'));
 export const VideoPlayerScreenPage = definePage<VideoPlayerArgs>('VideoPlayerScreen', () => import('./screen/global_components/VideoPlayerScreen'));
+/** The feed's reel over the whole page; its exit callback takes the position it was left at. */
+export const PlayFullScreenPagePage = definePage<PlayFullScreenArgs>('PlayFullScreenPage', () => import('./screen/feed/feed_reels/PlayFullScreenPage'));
 export const ZoomImageScreenPage = definePage<ZoomImageArgs>('ZoomImageScreen', () => import('./screen/global_components/ZoomImageScreen'));
 export const WebViewScreenPage = definePage<WebViewScreenArgs>('WebViewScreen', () => import('./screen/global_components/WebViewScreen'));
 export const HomeViewPage = definePage('HomeView', () => import('./screen/home/HomeView'));

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { device, parseUserAgent } from './device';
 import { nav } from './navigation/navigator';
+import { flushPromises } from '../test/wait';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -127,21 +128,57 @@ describe('share', () => {
 });
 
 describe('wake lock', () => {
-  it('is one switch: two "on" then one "off" leaves it off', async () => {
-    const release = vi.fn(() => Promise.resolve());
-    const request = vi.fn(() => Promise.resolve({ released: false, release }));
+  function fakeWakeLock() {
+    const sentinels: { released: boolean; release: () => Promise<void> }[] = [];
+    const request = vi.fn(() => {
+      const sentinel = {
+        released: false,
+        release: vi.fn(() => {
+          sentinel.released = true;
+          return Promise.resolve();
+        }),
+      };
+      sentinels.push(sentinel);
+      return Promise.resolve(sentinel);
+    });
     vi.stubGlobal('navigator', { wakeLock: { request } });
-    await device.wakeLock.on();
-    await device.wakeLock.on();
+    return { request, sentinels };
+  }
+
+  it('is counted: the lock is held until the last holder gives it back, and a second release does nothing', async () => {
+    const { request, sentinels } = fakeWakeLock();
+    const card = device.wakeLock.acquire();
+    const fullScreen = device.wakeLock.acquire();
+    await flushPromises();
     expect(request).toHaveBeenCalledTimes(1);
-    await device.wakeLock.off();
-    expect(release).toHaveBeenCalledTimes(1);
-    expect(device.wakeLock.isOn).toBe(false);
+    expect(device.wakeLock.holders).toBe(2);
+    fullScreen();
+    fullScreen();
+    expect(device.wakeLock.holders).toBe(1);
+    expect(sentinels[0]!.released).toBe(false);
+    card();
+    expect(device.wakeLock.holders).toBe(0);
+    expect(sentinels[0]!.released).toBe(true);
   });
 
-  it('a refused lock is no error', async () => {
+  it('gives back a lock that arrives after its holders left, and takes a new one for a later holder', async () => {
+    const { request, sentinels } = fakeWakeLock();
+    device.wakeLock.acquire()();
+    await flushPromises();
+    expect(sentinels[0]!.released).toBe(true);
+    const again = device.wakeLock.acquire();
+    await flushPromises();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(sentinels[1]!.released).toBe(false);
+    again();
+  });
+
+  it('a refused lock is no error, and the holders still count', async () => {
     vi.stubGlobal('navigator', { wakeLock: { request: () => Promise.reject(new Error('not allowed')) } });
-    await expect(device.wakeLock.on()).resolves.toBeUndefined();
-    await device.wakeLock.off();
+    const release = device.wakeLock.acquire();
+    await flushPromises();
+    expect(device.wakeLock.holders).toBe(1);
+    release();
+    expect(device.wakeLock.holders).toBe(0);
   });
 });

@@ -58,20 +58,45 @@ export interface ShareContent {
   files?: File[];
 }
 
-let wakeLockWanted = false;
+// The screen wake lock is counted: every holder (a reel card, the full-screen
+// player, the dish page) takes it with `acquire()` and gives it back with the
+// function that answers; the screen stays awake while one holder remains.
+let wakeLockHolders = 0;
 let wakeLockSentinel: WakeLockSentinelLike | undefined;
+let wakeLockRequest: Promise<void> | undefined;
 let wakeLockWatch = false;
 
-async function acquireWakeLock(): Promise<void> {
+function takeWakeLock(): Promise<void> {
   const wl = nav_()?.wakeLock;
-  if (!wl || !wakeLockWanted || (wakeLockSentinel && !wakeLockSentinel.released)) return;
-  try {
-    wakeLockSentinel = await wl.request('screen');
-    // Switched off while the request was pending.
-    if (!wakeLockWanted) void wakeLockSentinel.release().catch(() => undefined);
-  } catch (error) {
-    log('wake lock refused:', error);
-  }
+  if (!wl || wakeLockHolders === 0 || (wakeLockSentinel && !wakeLockSentinel.released)) return Promise.resolve();
+  // One request at a time: holders that arrive while it is pending share it.
+  wakeLockRequest ??= (async () => {
+    try {
+      const sentinel = await wl.request('screen');
+      if (wakeLockHolders === 0) void sentinel.release().catch(() => undefined);
+      else wakeLockSentinel = sentinel;
+    } catch (error) {
+      log('wake lock refused:', error);
+    } finally {
+      wakeLockRequest = undefined;
+    }
+  })();
+  return wakeLockRequest;
+}
+
+function dropWakeLock(): void {
+  const sentinel = wakeLockSentinel;
+  wakeLockSentinel = undefined;
+  if (sentinel && !sentinel.released) void sentinel.release().catch(() => undefined);
+}
+
+function watchPageVisibility(): void {
+  if (wakeLockWatch || typeof document === 'undefined') return;
+  wakeLockWatch = true;
+  // The browser drops the lock when the page is hidden; take it again on return.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') void takeWakeLock();
+  });
 }
 
 export const device = {
@@ -181,27 +206,26 @@ export const device = {
   /** How often the review prompt was asked for (tests read it). */
   reviewRequests: 0,
 
-  /** The screen wake lock: one switch, not counted (two "on" and one "off" leave it off). */
   wakeLock: {
-    on(): Promise<void> {
-      wakeLockWanted = true;
-      if (!wakeLockWatch && typeof document !== 'undefined') {
-        wakeLockWatch = true;
-        // The browser drops the lock when the page is hidden; take it again on return.
-        document.addEventListener('visibilitychange', () => {
-          if (document.visibilityState === 'visible') void acquireWakeLock();
-        });
-      }
-      return acquireWakeLock();
+    /**
+     * Keeps the screen awake until the answered release is called (a second
+     * call of it does nothing). The lock is held while one holder remains.
+     */
+    acquire(): () => void {
+      wakeLockHolders += 1;
+      watchPageVisibility();
+      void takeWakeLock();
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        wakeLockHolders -= 1;
+        if (wakeLockHolders === 0) dropWakeLock();
+      };
     },
-    async off(): Promise<void> {
-      wakeLockWanted = false;
-      const sentinel = wakeLockSentinel;
-      wakeLockSentinel = undefined;
-      if (sentinel && !sentinel.released) await sentinel.release().catch(() => undefined);
-    },
-    get isOn(): boolean {
-      return wakeLockWanted;
+    /** How many holders keep the screen awake. */
+    get holders(): number {
+      return wakeLockHolders;
     },
   },
 
@@ -209,8 +233,9 @@ export const device = {
   resetForTests(): void {
     device.reviewAvailable = false;
     device.reviewRequests = 0;
-    wakeLockWanted = false;
+    wakeLockHolders = 0;
     wakeLockSentinel = undefined;
+    wakeLockRequest = undefined;
   },
 
   /** Leaves the app (closes an installed app's window, else goes back past it). */
@@ -226,3 +251,6 @@ if (__TEST_BRIDGE__) {
   });
   testBridge.expose('reviewRequests', () => device.reviewRequests);
 }
+
+// Browser tests check that no holder is left once the reels are gone.
+if (__TEST_BRIDGE__) testBridge.expose('wakeLockHolders', () => device.wakeLock.holders);

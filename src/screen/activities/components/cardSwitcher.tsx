@@ -12,6 +12,7 @@ import { ArticleImmersive } from '../../feed/components/ArticleImmersive';
 import { MilestoneImmersive } from '../../feed/components/MilestoneImmersive';
 import { WildCardCompactView } from '../../feed/components/WildCardCompactView';
 import { WildCardView } from '../../feed/components/WildCardView';
+import { PlayPage } from '../../feed/feed_reels/PlayPage';
 import { PendingCardView } from './PendingCardView';
 import styles from './CardSectionView.module.css';
 
@@ -44,7 +45,7 @@ export const CARD_VIEWS: ReadonlyMap<string, CardView> = new Map<string, CardVie
   ['SUPPORT_CARD_COMPACT', pending],
   ['CHATBOT_COMPACT', pending],
   ['REFER_CARD_COMPACT', pending],
-  ['VIDEO_CARD', pending],
+  ['VIDEO_CARD', PlayPage],
   ['WILD_CARD', WildCardView],
   ['SURVEY_CARD', pending],
   ['WILD_CARD_COMPACT', WildCardCompactView],
