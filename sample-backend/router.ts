@@ -24,7 +24,7 @@ export interface SampleResponse {
   body?: unknown;
   /** Raw text in place of a JSON body. */
   text?: string;
-  /** Raw bytes in place of a JSON body (a kept upload). */
+  /** Raw bytes in place of a JSON body (a kept upload, a clip). */
   bytes?: Uint8Array<ArrayBuffer>;
   delayMs?: number;
   headers?: Record<string, string>;

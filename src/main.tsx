@@ -32,6 +32,9 @@ function takeLaunchLinks(): void {
 
 let appLeftCount = 0;
 
+/** The page of `Pages` with that id ("/SignupObjectiveView"). */
+const pageById = (id: string): PageDef<unknown> | undefined => (Object.values(Pages) as AnyPage[]).find((p) => p.id === id) as PageDef<unknown> | undefined;
+
 /**
  * Development and test builds only: the bridge for browser tests, and a fake
  * push token reported shortly after start-up, as a phone's push client would,
@@ -63,8 +66,14 @@ function installTestBridge(): void {
   testBridge.expose('pushPage', (id: string, args?: unknown) => {
     // The caller answers for the arguments; the bridge passes them on as they are.
     if (nav.pageOf(id)) return nav.push(id as RouteName<unknown>, args) !== undefined;
-    const page = (Object.values(Pages) as AnyPage[]).find((p) => p.id === id) as PageDef<unknown> | undefined;
+    const page = pageById(id);
     return page ? nav.push(page, args) !== undefined : false;
+  });
+  // A test leaves everything on screen for one page (by route name or page id), as a sign-out would.
+  testBridge.expose('offAllPage', (id: string) => {
+    if (nav.pageOf(id)) return void nav.offAll(id as RouteName<unknown>);
+    const page = pageById(id);
+    if (page) void nav.offAll(page);
   });
   // The benchmark opens and closes a screen many times to see that it is released.
   testBridge.expose('benchOpenClose', async () => {

@@ -151,7 +151,7 @@ describe('the other feed endpoints', () => {
 
   it.each([
     ['/api/feed/track-news', 'track', 'POST', { child_id: 7 }],
-    ['/api/feed/submit-survey', 'survey', 'POST', { child_id: 7 }],
+    ['/api/feed/submit-survey', 'survey', 'POST', { child_id: 7, qitem_id: 71, qcamp_id: 9, layout_id: 118 }],
     ['/api/appresource/home', 'resources', 'GET', undefined],
     ['/api/user/update-review-popup', 'review-popup', 'POST', { flag_review_popup: true }],
     ['/api/popup/get-list', 'popup-list', 'POST', { child_id: 7 }],
@@ -159,5 +159,69 @@ describe('the other feed endpoints', () => {
   ])('%s answers 200, and 500 in the %s-500 scenario', async (path, name, method, body) => {
     expect((await call(path, { method, body })).status).toBe(200);
     expect((await call(path, { method, body, scenarios: [`${name}-500`] })).status).toBe(500);
+  });
+});
+
+describe('the media cards', () => {
+  it('come first in "For you" with feed-media: surveys of every kind, a recording card and video cards', async () => {
+    const { body } = await call('/api/feed/get-neo-feed', { body: feedBody('FOR_YOU'), scenarios: ['feed-media'] });
+    const cards = body.feed_list as Cards;
+    const media = cards.slice(0, 10);
+    expect(media.map((c) => c.card_type_name)).toEqual([
+      'SURVEY_CARD', 'RECORD_CARD', 'VIDEO_CARD', 'SURVEY_CARD', 'SURVEY_CARD', 'SURVEY_CARD', 'SURVEY_CARD', 'SURVEY_CARD', 'VIDEO_CARD', 'VIDEO_CARD',
+    ]);
+    const questions = media.filter((c) => c.card_type_name === 'SURVEY_CARD').map((c) => c.q_data as Record<string, unknown> | undefined);
+    const kind = (q: Record<string, unknown> | undefined) =>
+      q === undefined ? 'none' : [q.flag_ask_options && (q.flag_opt_multi ? 'multiple' : 'single'), q.flag_ask_text && 'remark', q.flag_ask_image && 'photo'].filter(Boolean).join('+');
+    expect(questions.map(kind)).toEqual(['single+remark', 'multiple', 'remark', 'photo', 'single', 'none']);
+    expect(media.filter((c) => c.card_type_name === 'VIDEO_CARD').map((c) => c.img_url)).toEqual([
+      `${ORIGIN}/media/sample-clip.webm`,
+      'assets/videos/first-bites.mp4',
+      `${ORIGIN}/media/missing-clip.webm`,
+    ]);
+    // Without the scenario the feed starts as before, and its own video card plays the sample clip.
+    const plain = (await call('/api/feed/get-neo-feed', { body: feedBody('FOR_YOU') })).body.feed_list as Cards;
+    expect(plain[0]!.layout_id).toBe(101);
+    expect(plain.find((c) => c.card_type_name === 'VIDEO_CARD')!.img_url).toBe(`${ORIGIN}/media/sample-clip.webm`);
+  });
+
+  const answer = (extra: Record<string, unknown>) => ({
+    child_id: 7,
+    muser_id: 41,
+    qitem_id: 81,
+    qcamp_id: 11,
+    layout_id: 301,
+    flag_opt1_value: false,
+    flag_opt2_value: true,
+    flag_opt3_value: false,
+    flag_opt4_value: false,
+    flag_opt5_value: false,
+    flag_opt6_value: false,
+    text_value: 'She asked for more',
+    image_url: '',
+    ...extra,
+  });
+
+  it('thanks for an answer to a survey the feed sent, with or without option values', async () => {
+    const { status, body } = await call('/api/feed/submit-survey', { body: answer({}) });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ title: 'Thank you for telling us', card_uid: 'survey-thanks-301', layout_id: 301 });
+    // A card without a question answers with ids 0 and no option values.
+    const { status: bare } = await call('/api/feed/submit-survey', { body: { child_id: 7, muser_id: 41, qitem_id: 0, qcamp_id: 0, layout_id: 306, text_value: '', image_url: '' } });
+    expect(bare).toBe(200);
+  });
+
+  it.each([
+    ['a survey it never sent', { layout_id: 999 }],
+    ['a card that is no survey', { layout_id: 307 }],
+    ['another question of that card', { qitem_id: 82 }],
+    ['another campaign', { qcamp_id: 12 }],
+    ['ids of a card without a question', { layout_id: 306 }],
+    ['an option answered as a text', { flag_opt2_value: 'true' }],
+    ['an option answered as a number', { flag_opt6_value: 1 }],
+  ])('refuses %s', async (_, extra) => {
+    const { status, body } = await call('/api/feed/submit-survey', { body: answer(extra) });
+    expect(status).toBe(400);
+    expect(body.isOK).toBe(false);
   });
 });

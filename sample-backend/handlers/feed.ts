@@ -27,6 +27,13 @@
 // one ring and one with two, a wild card, and a wild card whose button acts
 // (an action answers it titled "Done: " and the button's text).
 //
+// The media cards (surveys of every kind, a recording card and video cards:
+// the sample clip, an address that is no web address, a clip that is gone)
+// come first in "For you" with the scenario feed-media. A survey answer must
+// name the ids of a survey the feed sent (`layout_id`, and its question's
+// `qitem_id` and `qcamp_id`, 0 for a card without a question) and give the
+// option values as booleans; it answers a thank-you card.
+//
 // Scenarios: feed-500, feed-not-ok, feed-bad-shape (a `layout_id` sent as a
 // text), feed-empty (chips but no cards), feed-no-header (cards but no header
 // cards), feed-no-chips, feed-many (500 cards; feed-many-<n> for n of them, up
@@ -45,6 +52,7 @@ import chipCardsData from '../data/feed/chip_cards.json' with { type: 'json' };
 import chipsData from '../data/feed/chips.json' with { type: 'json' };
 import forYouData from '../data/feed/for_you.json' with { type: 'json' };
 import headersData from '../data/feed/headers.json' with { type: 'json' };
+import mediaData from '../data/feed/media_cards.json' with { type: 'json' };
 import resources from '../data/feed/resources.json' with { type: 'json' };
 import { popupDetailAnswer, popupListAnswer } from './feed_popups.ts';
 import { photoUploadAnswer, recordingUploadAnswer } from './feed_uploads.ts';
@@ -73,6 +81,7 @@ export function chipFor(key: string): (typeof chipsData)[number] {
 }
 
 const forYouCards = forYouData as Card[];
+const mediaCards = mediaData as Card[];
 const byType = new Map<string, Card>();
 for (const card of forYouCards) if (typeof card.card_type_name === 'string') byType.set(card.card_type_name, card);
 
@@ -116,8 +125,8 @@ function manyCards(count = MANY_CARDS): Card[] {
   });
 }
 
-function cardsFor(key: string, selDate: string): Card[] {
-  if (key === 'FOR_YOU') return forYouCards.map((c) => ({ ...c }));
+function cardsFor(key: string, selDate: string, scenarios: ReadonlySet<string>): Card[] {
+  if (key === 'FOR_YOU') return [...(scenarios.has('feed-media') ? mediaCards : []), ...forYouCards].map((c) => ({ ...c }));
   const cards = chipCards(key);
   if (key === 'DAILY_PLAN' && cards[0]) cards[0] = { ...cards[0], title: `${String(cards[0].title)} (${selDate})` };
   return cards;
@@ -127,7 +136,7 @@ function cardsFor(key: string, selDate: string): Card[] {
 function cardByLayout(layoutId: unknown): Card | undefined {
   if (typeof layoutId !== 'number') return undefined;
   if (layoutId > MANY_LAYOUT_BASE && layoutId <= MANY_LAYOUT_BASE + MANY_CARDS) return manyCards()[layoutId - MANY_LAYOUT_BASE - 1];
-  const all = [...forYouCards, ...(headersData as Card[]), ...CHIP_KEYS.flatMap((k) => chipCards(k))];
+  const all = [...forYouCards, ...mediaCards, ...(headersData as Card[]), ...CHIP_KEYS.flatMap((k) => chipCards(k))];
   return all.find((c) => c.layout_id === layoutId);
 }
 
@@ -150,6 +159,18 @@ function childIdOf(req: SampleRequest): unknown {
     return typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
   }
   return bodyOf(req).child_id;
+}
+
+const SURVEY_OPTION_KEYS = [1, 2, 3, 4, 5, 6].map((n) => `flag_opt${n}_value`);
+
+/** Why a survey answer is refused, or undefined when it answers a survey the feed sent, with option values that are booleans. */
+function surveyRefusal(b: Record<string, unknown>): string | undefined {
+  const card = cardByLayout(b.layout_id);
+  if (card?.card_type_name !== 'SURVEY_CARD') return 'This survey is not in your feed.';
+  const question = (card.q_data ?? {}) as Record<string, unknown>;
+  if (b.qitem_id !== (question.qitem_id ?? 0) || b.qcamp_id !== (question.qcamp_id ?? 0)) return 'This question is not in your feed.';
+  if (SURVEY_OPTION_KEYS.some((k) => k in b && typeof b[k] !== 'boolean')) return 'Options are answered true or false.';
+  return undefined;
 }
 
 interface Route {
@@ -182,7 +203,7 @@ const routes: Route[] = [
       const chip = chipFor(key);
       const origin = req.url.origin;
       const many = manyCount(s);
-      let feed_list = many !== undefined ? manyCards(many) : cardsFor(chip.fbutton_key, selDate);
+      let feed_list = many !== undefined ? manyCards(many) : cardsFor(chip.fbutton_key, selDate, s);
       let header_list = headersData as Card[];
       if (s.has('feed-empty')) {
         feed_list = [];
@@ -233,9 +254,18 @@ const routes: Route[] = [
     name: 'survey',
     checksChild: true,
     answer: (req, account) => {
+      const b = bodyOf(req);
+      const refusal = surveyRefusal(b);
+      if (refusal) return { status: 400, body: { isOK: false, message: refusal } };
       const survey = byType.get('SURVEY_CARD') ?? {};
       const { q_data: _question, ...rest } = survey;
-      return ok(fill({ ...rest, card_type_name: 'WILD_CARD_COMPACT', title: 'Thank you for telling us', card_uid: 'survey-thanks' }, req.url.origin, account));
+      return ok(
+        fill(
+          { ...rest, layout_id: b.layout_id, card_type_name: 'WILD_CARD_COMPACT', title: 'Thank you for telling us', card_uid: `survey-thanks-${String(b.layout_id)}` },
+          req.url.origin,
+          account,
+        ),
+      );
     },
   },
   {

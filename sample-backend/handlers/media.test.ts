@@ -21,3 +21,44 @@ describe('sample pictures', () => {
     expect((await createSampleBackend().handle(new Request(`${ORIGIN}${path}`))).status).toBe(404);
   });
 });
+
+describe('the sample clip', () => {
+  const get = (headers: Record<string, string> = {}) => createSampleBackend().handle(new Request(`${ORIGIN}/media/sample-clip.webm`, { headers }));
+
+  it('is a WebM file answered whole, saying it takes byte ranges', async () => {
+    const answer = await get();
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('video/webm');
+    expect(answer.headers.get('accept-ranges')).toBe('bytes');
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    // The EBML magic of a Matroska/WebM file.
+    expect([...bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    expect(bytes.length).toBeGreaterThan(100_000);
+  });
+
+  it.each([
+    ['bytes=0-9', 0, 9],
+    ['bytes=100-', 100, -1],
+    ['bytes=-16', -16, -1],
+    ['bytes=10-99999999', 10, -1],
+  ])('answers %s with 206 and those bytes', async (range, from, to) => {
+    const whole = new Uint8Array(await (await get()).arrayBuffer());
+    const size = whole.length;
+    const start = from < 0 ? size + from : from;
+    const end = to < 0 ? size - 1 : to;
+    const answer = await get({ range });
+    expect(answer.status).toBe(206);
+    expect(answer.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
+    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(whole.subarray(start, end + 1));
+  });
+
+  it.each(['bytes=99999999-', 'bytes=-0', 'bytes=20-10'])('answers %s with 416 and the size', async (range) => {
+    const answer = await get({ range });
+    expect(answer.status).toBe(416);
+    expect(answer.headers.get('content-range')).toMatch(/^bytes \*\/\d+$/);
+  });
+
+  it.each(['/media/__proto__', '/media/constructor', '/media/sample-clip.mp4'])('knows no clip %s', async (path) => {
+    expect((await createSampleBackend().handle(new Request(`${ORIGIN}${path}`))).status).toBe(404);
+  });
+});

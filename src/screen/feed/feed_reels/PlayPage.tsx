@@ -54,7 +54,7 @@ export const PlayPage = observer(function PlayPage({ card, options }: PlayPagePr
   const { ref } = useInView({ threshold: 0, onChange: (inView) => state.onVisibility(inView) });
   const reel = state.reel;
   return (
-    <article ref={ref} className={styles.card} data-testid="reel-card" data-card-type="VIDEO_CARD">
+    <article ref={ref} className={styles.card} aria-label={card.title || undefined} data-testid="reel-card" data-card-type="VIDEO_CARD">
       <div className={styles.black}>
         {reel.initialized ? (
           <ReelStage

@@ -119,7 +119,8 @@ export class ReelPlayback {
     });
     player.addListener(this.listener);
     await onReady(player);
-    // The first run reads the length and the position, so a paused clip shows its time.
+    // A run once the load is done reads the length and the position, so a paused clip shows its time.
+    this.nextListenerTime = 0;
     await this._onControllerUpdated();
   }
 

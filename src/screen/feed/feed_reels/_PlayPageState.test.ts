@@ -242,6 +242,35 @@ describe('the inline reel card', () => {
     expect(player.calls.length).toBe(before);
   });
 
+  it('built anew for the same card (scrolled far away and back), stands paused where it was left', async () => {
+    const players = fakeVideoPlayers();
+    const c = card();
+    const first = new _PlayPageState(c, { createPlayer: players.create });
+    first.initState();
+    players.last().completeInit();
+    await vi.advanceTimersByTimeAsync(0);
+    first.onPlayPause();
+    players.last().advanceTo(7_300);
+    first.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+
+    const again = new _PlayPageState(c, { createPlayer: players.create });
+    again.initState();
+    players.last().completeInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(players.last().calls).toEqual(['initialize', 'pause', 'seek 7300']);
+    expect(players.last().isPlaying).toBe(false);
+    expect(again.reel.remainingText).toBe('00:13');
+    again.dispose();
+    // Another card of the same clip starts at the beginning.
+    const other = new _PlayPageState(card(), { createPlayer: players.create });
+    other.initState();
+    players.last().completeInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(players.last().calls).toEqual(['initialize', 'pause']);
+    other.dispose();
+  });
+
   it('a card released while its clip loads adds no listener and starts no timer', async () => {
     const players = fakeVideoPlayers();
     const state = new _PlayPageState(card(), { createPlayer: players.create });

@@ -15,6 +15,10 @@ import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import type { PlayFullScreenArgs } from './_PlayFullScreenPageState';
 import { ReelPlayback, type CreatePlayer } from './ReelPlayback';
 
+// The card list drops a card scrolled far out of view and builds it anew when
+// it comes back; the clip then stands where it was left, paused.
+const leftAt = new WeakMap<FeedList, number>();
+
 export interface PlayPageOptions {
   createPlayer?: CreatePlayer;
   /** Opens the full-screen page (the navigator's push unless a test says otherwise). */
@@ -63,7 +67,12 @@ export class _PlayPageState {
 
   /** Loads the clip; the inline card never starts by itself. */
   _initializeAndPlay(index: number): Promise<void> {
-    return this.reel.load(this.url, index, (player) => player.pause());
+    const card = this.card;
+    return this.reel.load(this.url, index, async (player) => {
+      await player.pause();
+      const at = leftAt.get(card);
+      if (at !== undefined) await player.seekTo(at);
+    });
   }
 
   /** The play/pause button. */
@@ -114,6 +123,9 @@ export class _PlayPageState {
     this.releaseWakeLock?.();
     this.releaseWakeLock = undefined;
     this._exitFullScreen();
+    const card = this.card;
+    const position = this.reel.initialized ? this.reel.player?.position() : undefined;
     this.reel.release();
+    void position?.then((at) => (at > 0 ? leftAt.set(card, at) : leftAt.delete(card)));
   }
 }
