@@ -6,6 +6,7 @@
 // length and a seek index, so that a player knows the duration at once and can
 // seek anywhere. The file is committed; run this only to change the clip.
 //   node scripts/make-sample-clip.mjs [out.webm]
+/* global OffscreenCanvas, VideoEncoder, VideoFrame, AudioEncoder, AudioData, document -- the functions given to page.evaluate run in the page */
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';

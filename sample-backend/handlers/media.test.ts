@@ -49,7 +49,8 @@ describe('the sample clip', () => {
     const answer = await get({ range });
     expect(answer.status).toBe(206);
     expect(answer.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
-    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(whole.subarray(start, end + 1));
+    // Compared as buffers: a deep comparison of many thousands of numbers is slow.
+    expect(Buffer.from(await answer.arrayBuffer()).equals(Buffer.from(whole.subarray(start, end + 1)))).toBe(true);
   });
 
   it.each(['bytes=99999999-', 'bytes=-0', 'bytes=20-10'])('answers %s with 416 and the size', async (range) => {

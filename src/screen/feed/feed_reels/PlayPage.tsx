@@ -51,7 +51,8 @@ export const PlayPage = observer(function PlayPage({ card, options }: PlayPagePr
     return () => state.dispose();
   }, [state]);
   useEffect(() => state.didUpdate(card), [state, card]);
-  const { ref } = useInView({ threshold: 0, onChange: (inView) => state.onVisibility(inView) });
+  // A browser without visibility watching counts the card as shown.
+  const { ref } = useInView({ threshold: 0, fallbackInView: true, onChange: (inView) => state.onVisibility(inView) });
   const reel = state.reel;
   return (
     <article ref={ref} className={styles.card} aria-label={card.title || undefined} data-testid="reel-card" data-card-type="VIDEO_CARD">
