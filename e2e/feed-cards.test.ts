@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, openApp, withBrowser, type AppHandle } from './support/app';
-import { bridge, passSplash, signedInStore } from './support/steps';
+import { bridge, feedCardAt, passSplash, signedInStore } from './support/steps';
 
 withBrowser();
 /** A Saturday morning in India. */
@@ -59,19 +59,7 @@ async function openForYou(scenarios?: string[]): Promise<Feed> {
   await page.getByRole('tab', { name: 'For Mia' }).click();
   await expect.poll(() => page.locator('[data-testid=feed-card][data-index="0"] [data-testid=card]').count()).toBe(1);
   await noLoader(page);
-  return { ...app, card: (index) => cardAt(page, index) };
-}
-
-/** The list item at `index`, scrolled into view (the list draws only what is near the screen). */
-async function cardAt(page: Page, index: number): Promise<Locator> {
-  const item = page.locator(`[data-testid=feed-card][data-index="${index}"]`);
-  const scroller = page.getByTestId('refresh-scroller');
-  for (let i = 0; i < 60 && (await item.count()) === 0; i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, 500));
-    await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
-  }
-  await item.scrollIntoViewIfNeeded();
-  return item;
+  return { ...app, card: (index) => feedCardAt(page, index) };
 }
 
 const titleOf = (item: Locator) => item.getByTestId('card-title').first().textContent();

@@ -185,7 +185,7 @@ describe('onboarding', () => {
     await expectRoute(page, '/NotificationConsentPopupView');
     const consent = page.getByTestId('notification-consent');
     expect(await consent.locator('h1').textContent()).toBe('Never miss a meal idea');
-    expect(await consent.getByRole('button').allTextContents()).toEqual(['Turn on reminders', 'Not now']);
+    await expect.poll(() => consent.getByRole('button').allTextContents()).toEqual(['Turn on reminders', 'Not now']);
     await consent.getByRole('button', { name: 'Not now' }).click();
     await expectRoute(page, '/ObjectiveSummaryView');
     expect(await routes(page)).toEqual(['/signup', '/ObjectiveSummaryView']);
@@ -279,7 +279,7 @@ describe('onboarding', () => {
     const consent = page.getByTestId('notification-consent');
     await consent.waitFor();
     expect(await consent.innerText()).toContain('Reminders for Ira\n');
-    expect(await consent.getByRole('button').allTextContents()).toEqual(['Allow', 'Later']);
+    await expect.poll(() => consent.getByRole('button').allTextContents()).toEqual(['Allow', 'Later']);
     await consent.getByRole('button', { name: 'Later' }).click();
     await expectRoute(page, '/ObjectiveSummaryView');
     await page.getByTestId('summary-card').waitFor();

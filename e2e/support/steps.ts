@@ -119,3 +119,30 @@ export async function newAccount(): Promise<Record<string, unknown>> {
   await api('/api/signup/verify-otp', { country_code: '91', mobile, otp: SAMPLE_OTP });
   return api('/api/signup/create-user', { country_code: '91', mobile, user_pin: '2468' });
 }
+
+/** The feed's list item at `index`, scrolled into view (the list draws only what is near the screen). */
+export async function feedCardAt(page: Page, index: number): Promise<Locator> {
+  const item = page.locator(`[data-testid=feed-card][data-index="${index}"]`);
+  const scroller = page.getByTestId('refresh-scroller');
+  // The list swaps its item nodes as it measures them, so a node found a
+  // moment ago may be gone by the next step: each try scrolls towards the item
+  // and into view in one step in the page, until it is drawn inside the screen.
+  await expect
+    .poll(
+      () =>
+        scroller.evaluate((el, wanted) => {
+          const node = el.querySelector(`[data-testid=feed-card][data-index="${wanted}"]`);
+          if (!node) {
+            const drawn = [...el.querySelectorAll('[data-testid=feed-card]')].map((n) => Number(n.getAttribute('data-index')));
+            el.scrollBy(0, drawn.length > 0 && Math.min(...drawn) > wanted ? -500 : 500);
+            return false;
+          }
+          node.scrollIntoView({ block: 'nearest' });
+          const box = node.getBoundingClientRect();
+          return box.top >= 0 && box.top <= window.innerHeight;
+        }, index),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return item;
+}
