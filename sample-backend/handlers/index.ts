@@ -11,6 +11,7 @@ import { feedEndpoints } from './feed.ts';
 import { uploadEndpoints } from './feed_uploads.ts';
 import { onboardingEndpoints } from './onboarding.ts';
 import { homeEndpoints } from './home.ts';
+import { chatEndpoints } from './chat.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -26,5 +27,6 @@ export function createSampleBackend(): SampleBackend {
     mediaEndpoints(),
     feedEndpoints,
     homeEndpoints,
+    chatEndpoints,
   ]);
 }

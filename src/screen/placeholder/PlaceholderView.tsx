@@ -15,7 +15,6 @@ const TITLES: Readonly<Record<string, string>> = {
   '/GrowthMilestoneProgressFacultyView': 'Milestone progress',
   '/GrowthMilestoneProgressMonthView': 'Milestone progress',
   '/MilestoneDetailView': 'Milestone',
-  '/HomeSubMenuView': 'Ask Nomly',
   '/ChatBotView': 'Chat',
   '/MemoryLaneView': 'Memory lane',
   '/FridgeWelcomeView': "What's in your fridge",

@@ -1,0 +1,65 @@
+// The sources behind a topic's content: a "Verified" line, a note, and the
+// citation links in a box of their own that scrolls. Only web links open, and
+// they open outside the app; any other citation is shown as its text.
+
+import { device } from '../../../platform/device';
+import { nav, type DialogHandle } from '../../../platform/navigation/navigator';
+import { t } from '../../localize/TranslationService';
+import styles from './SourcesDialog.module.css';
+
+/** The address when `text` is an absolute http or https link. */
+export function webLinkOf(text: string): string | undefined {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function Citation({ text }: { text: string }) {
+  const link = webLinkOf(text);
+  return (
+    <li className={styles.citation}>
+      <img src="/assets/images/ic_play_arrow.svg" alt="" width={12} height={12} />
+      {link ? (
+        <a
+          className={styles.link}
+          href={link}
+          target="_blank"
+          rel="noopener noreferrer"
+          onClick={(e) => {
+            e.preventDefault();
+            device.openExternalLink(link);
+          }}
+        >
+          {text}
+        </a>
+      ) : (
+        <span className={styles.link}>{text}</span>
+      )}
+    </li>
+  );
+}
+
+export function SourcesDialog({ citations }: { citations: readonly string[] }) {
+  return (
+    <div className={styles.card} data-testid="sources-dialog">
+      <div className={styles.verified}>
+        <img src="/assets/images/ic_right_tick.svg" alt="" width={25} height={25} />
+        <h2 className={styles.title}>{t('verified')}</h2>
+      </div>
+      <p className={styles.note}>{t('the_above_symptom_checker_flow')}</p>
+      <ul className={styles.box} aria-label={t('source')}>
+        {citations.map((text, i) => (
+          <Citation key={`${i}:${text}`} text={text} />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** Opens the dialog; back or a tap outside closes it. */
+export function showSourcesDialog(citations: readonly string[]): DialogHandle {
+  return nav.showDialog(() => <SourcesDialog citations={citations} />, { dismissible: true, name: 'sources', label: t('verified') });
+}
