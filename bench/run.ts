@@ -152,6 +152,40 @@ async function pastSplash(browser: Browser, url: string): Promise<void> {
   await context.close();
 }
 
+/**
+ * The chat-topic sub-menu opened from its link and closed by back 50 times,
+ * each time loaded and drawn: the heap comes back once its controller, its
+ * connectivity callback and its tiles are released.
+ */
+async function subMenuHeap(browser: Browser, url: string): Promise<void> {
+  const context = await signedInContext(browser, url, 'bench-sub-menu');
+  const page = await context.newPage();
+  await page.goto(url);
+  const top = () => page.evaluate(() => (window as unknown as { __nomly?: { routes(): string[] } }).__nomly?.routes().at(-1));
+  await page.waitForFunction(() => (window as unknown as { __nomly?: { routes(): string[] } }).__nomly?.routes().at(-1) === '/main', undefined, { timeout: 30_000 });
+  const actions = { action_text: 'Feeding worries', action_navi_params: { parent_menu_name: 'Feeding worries', topic_id: 0 } };
+  const openClose = async () => {
+    await page.evaluate((a) => (window as unknown as { __nomly: Record<string, (...x: unknown[]) => unknown> }).__nomly.pushPage('/homeSubMenu', { actions: a }), actions);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid=symptom-item]').length === 4 && !document.querySelector('[data-testid=loader]'), undefined, { timeout: 15_000 });
+    await page.goBack();
+    await page.waitForFunction(() => !document.querySelector('[data-testid=home-sub-menu]'), undefined, { timeout: 15_000 });
+    if ((await top()) !== '/main') throw new Error('back did not close the sub-menu');
+  };
+  // Once first, so the screen's code and pictures are in before the count starts.
+  await openClose();
+  const session = await context.newCDPSession(page);
+  const heap = async () => {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize;
+  };
+  const start = await heap();
+  for (let i = 0; i < 50; i++) await openClose();
+  const growth = (await heap()) - start;
+  row('heap growth after 50 sub-menus', kb(growth), '≈ 0 (released)', growth < 2 * 1024 * 1024);
+  await context.close();
+}
+
 /** A context of the seeded signed-in parent, with a sample-backend scenario. */
 async function signedInContext(browser: Browser, url: string, scenario: string): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
@@ -382,6 +416,7 @@ async function main(): Promise<void> {
   try {
     await firstPaint(browser, prod.url);
     await pastSplash(browser, test.url);
+    await subMenuHeap(browser, test.url);
     await feedRender(browser, prod.url);
     await cardTap(browser, prod.url);
     await homeTab(browser, prod.url);

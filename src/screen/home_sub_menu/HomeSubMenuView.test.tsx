@@ -139,9 +139,12 @@ describe('HomeSubMenuView', () => {
     expect(nav.current?.args).toMatchObject({ topic_id: 12, header: 'Constipation', source: 'Feeding worries' });
   });
 
-  it('the back arrow closes the sub-menu', async () => {
+  it.each([
+    ['the back arrow', (page: HTMLElement) => within(page).getByRole('button', { name: 'Back' })],
+    ['the header icon', (page: HTMLElement) => page.querySelector('header [data-pressable]')!],
+  ])('%s closes the sub-menu', async (_case, target) => {
     const page = await openMenu();
-    fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
+    fireEvent.click(target(page));
     expect(nav.routeNames).toEqual([PageRoutes.main]);
   });
 });
