@@ -1,9 +1,11 @@
 // The feed's media cards on a phone, with the sample backend's media cards
-// first (scenario feed-media): the inline reel and its full-screen page.
-import type { Locator, Page, Route } from 'playwright-core';
+// first (scenario feed-media): the survey cards, the recording card, the
+// inline reel and its full-screen page.
+import { readFileSync } from 'node:fs';
+import type { Locator, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, openApp, withBrowser, type AppHandle } from './support/app';
-import { bridge, passSplash, signedInStore } from './support/steps';
+import { bridge, passSplash, signedInStore, snackbar } from './support/steps';
 
 withBrowser();
 
@@ -62,8 +64,7 @@ describe('the reel card', () => {
       clip.hold();
     });
     const { page } = app;
-    const card = reel(page);
-    await card.scrollIntoViewIfNeeded();
+    const card = await scrollToCard(page, reel(page));
     await expect.poll(() => card.getByText('Parenting takes patience ⏳').isVisible()).toBe(true);
     clip!.release();
 
@@ -114,5 +115,223 @@ describe('the reel card', () => {
     await expectRoute(page, '/signup');
     expect(await holders(page)).toBe(0);
     expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+});
+
+const SURVEY_PATH = '/api/feed/submit-survey';
+const UPLOAD_PATH = '/api/feed/upload-files';
+
+/** The requests of `path` as the app sends them. */
+function sentTo(page: Page, path: string): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) sent.push(r);
+  });
+  return sent;
+}
+
+interface FormPart {
+  name: string;
+  filename?: string;
+  type?: string;
+  text?: string;
+}
+
+/**
+ * Records the multipart forms the app hands to fetch for `path`, part by
+ * part, as it sends them (the browser keeps no body of a large upload for the
+ * test to read).
+ */
+async function recordForms(page: Page, path: string): Promise<() => Promise<FormPart[][]>> {
+  await page.evaluate((p) => {
+    const w = window as unknown as { __forms: unknown[][] };
+    w.__forms = [];
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (new URL(url, location.href).pathname === p && init?.body instanceof FormData) {
+        w.__forms.push([...init.body.entries()].map(([name, v]) => (typeof v === 'string' ? { name, text: v } : { name, filename: v.name, type: v.type })));
+      }
+      return send(input, init);
+    };
+  }, path);
+  return () => page.evaluate(() => (window as unknown as { __forms: FormPart[][] }).__forms);
+}
+
+/**
+ * Scrolls the feed until `card` is mounted and in view. The list mounts and
+ * drops cards near its edges while it measures them, so a card just found
+ * may be gone again: then it scrolls on.
+ */
+async function scrollToCard(page: Page, card: Locator): Promise<Locator> {
+  for (let i = 0; i < 60; i++) {
+    if ((await card.count()) === 0) {
+      await scroller(page).evaluate((el) => el.scrollBy(0, 300));
+      continue;
+    }
+    const inView = await card
+      .evaluate(
+        (el) => {
+          el.scrollIntoView({ block: 'center' });
+          const r = el.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight;
+        },
+        undefined,
+        { timeout: 2_000 },
+      )
+      .catch(() => false);
+    if (inView) return card;
+  }
+  throw new Error('the card never came into view');
+}
+
+/** A small PNG drawn by the page. */
+async function pngOf(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 8;
+    canvas.height = 8;
+    canvas.getContext('2d')!.fillRect(0, 0, 8, 8);
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+    return Array.from(new Uint8Array(await blob!.arrayBuffer()));
+  });
+  return Buffer.from(bytes);
+}
+
+/** Opens the sheet's `choice` and hands the file chooser `file`. */
+async function pickFrom(page: Page, choice: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('media-source-sheet').getByRole('button', { name: choice }).click();
+  await (await chooser).setFiles(file);
+}
+
+const titled = (page: Page) => snackbar(page, 'titled');
+const told = async (page: Page, title: string, message: string) => {
+  await expect.poll(() => titled(page).last().textContent(), { timeout: 10_000 }).toContain(message);
+  expect(await titled(page).last().textContent()).toContain(title);
+};
+
+const firstSurvey = (page: Page) => page.locator('[data-card-type=SURVEY_CARD]').filter({ hasText: 'Which first food did Mia enjoy most?' });
+const feedCard = (page: Page, index: number) => page.locator(`[data-testid=feed-card][data-index="${index}"]`);
+
+describe('the survey card', () => {
+  it('refuses an empty answer, sends a chosen option with a remark, and the thank-you card takes its place; a gallery photo shows round', async () => {
+    const { page, errors } = await openMediaFeed();
+    const card = firstSurvey(page);
+    await card.waitFor();
+    expect(await card.getByRole('radio').allTextContents()).toEqual(['Banana', 'Sweet potato', 'Carrot', 'Ragi porridge']);
+    expect(await card.getByPlaceholder('Remarks').count()).toBe(1);
+    expect(await card.getByTestId('progress-line').textContent()).toContain('3/10');
+
+    const sent = sentTo(page, SURVEY_PATH);
+    await card.getByRole('button', { name: 'Submit' }).click();
+    await told(page, 'Hi', 'Please provide a response');
+
+    await card.getByRole('radio', { name: 'Carrot' }).click();
+    await card.getByPlaceholder('Remarks').fill('Loved it mashed');
+    await card.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => card.count()).toBe(0);
+    await expect.poll(() => sent.length, { timeout: 10_000 }).toBe(1);
+    expect(sent[0]!.postDataJSON()).toEqual({
+      child_id: 7,
+      muser_id: 41,
+      qitem_id: 81,
+      qcamp_id: 11,
+      layout_id: 301,
+      flag_opt1_value: false,
+      flag_opt2_value: false,
+      flag_opt3_value: true,
+      flag_opt4_value: false,
+      flag_opt5_value: false,
+      flag_opt6_value: false,
+      text_value: 'Loved it mashed',
+      image_url: '',
+    });
+    await expect.poll(() => feedCard(page, 0).textContent(), { timeout: 10_000 }).toContain('Thank you for telling us');
+
+    const photoSurvey = await scrollToCard(page, page.locator('[data-card-type=SURVEY_CARD]').filter({ hasText: "Show us today's plate" }));
+    await photoSurvey.getByRole('button', { name: 'Add a photo' }).click();
+    await pickFrom(page, 'Choose from gallery', { name: 'plate.png', mimeType: 'image/png', buffer: await pngOf(page) });
+    await told(page, 'Success!', 'Photo has been uploaded. 📸');
+    const photo = photoSurvey.getByTestId('survey-photo').locator('img');
+    await expect.poll(() => photo.getAttribute('src')).toMatch(/\/media\/uploads\//);
+    expect(await photoSurvey.getByTestId('survey-photo').evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50%');
+    expect(await page.getByTestId('media-source-sheet').count()).toBe(0);
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  it('comes back with its answer and "Hi" when the answer cannot be sent', async () => {
+    const { page } = await openMediaFeed(['survey-500']);
+    const card = firstSurvey(page);
+    await card.getByRole('radio', { name: 'Banana' }).click();
+    await card.getByPlaceholder('Remarks').fill('Every day');
+    await card.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => card.count()).toBe(0);
+    await told(page, 'Hi', 'Something went wrong');
+    await card.waitFor();
+    expect(await feedCard(page, 0).textContent()).toContain('Which first food did Mia enjoy most?');
+    expect(await card.getByRole('radio', { checked: true }).allTextContents()).toEqual(['Banana']);
+    expect(await card.getByPlaceholder('Remarks').inputValue()).toBe('Every day');
+  });
+});
+
+const recordCard = (page: Page) => page.locator('[data-card-type=RECORD_CARD]').first();
+
+describe('the recording card', () => {
+  it('offers its sources; refuses a text file unsent; uploads a photo, then the clip as a video with its thumbnail, each next card in its place', async () => {
+    const { page, errors } = await openMediaFeed();
+    const forms = await recordForms(page, UPLOAD_PATH);
+    const card = recordCard(page);
+    await card.waitFor();
+    const place = Number(await card.locator('xpath=ancestor::*[@data-testid="feed-card"]').getAttribute('data-index'));
+
+    await card.getByRole('button', { name: 'Add a recording' }).click();
+    expect(await page.getByTestId('media-source-sheet').getByRole('button').allTextContents()).toEqual(['Take Video', 'Take Photo', 'Choose from gallery', 'Cancel']);
+    await pickFrom(page, 'Choose from gallery', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') });
+    await told(page, 'Hi', 'Please choose a photo or a video');
+    expect(await forms()).toEqual([]);
+
+    // A photo: held on its way, so the progress dialog can be seen.
+    let letGo!: () => void;
+    const held = new Promise<void>((r) => (letGo = r));
+    await page.route(`**${UPLOAD_PATH}`, async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await card.getByRole('button', { name: 'Add a recording' }).click();
+    await pickFrom(page, 'Take Photo', { name: 'bite.png', mimeType: 'image/png', buffer: await pngOf(page) });
+    await page.getByText('File Uploading...').waitFor();
+    letGo();
+    await told(page, 'Success!', 'Your photo is saved.');
+    expect(await page.getByText('File Uploading...').count()).toBe(0);
+    const [photo] = await forms();
+    expect(photo!.map((p) => p.name)).toEqual(['child_id', 'rec_type', 'action_params', 'Files']);
+    expect(photo!.find((p) => p.name === 'rec_type')?.text).toBe('image');
+    await expect.poll(() => feedCard(page, place).textContent()).toContain('Recording saved');
+    await page.unroute(`**${UPLOAD_PATH}`);
+
+    // The next card is a recording card too: the clip as a video, with its first frame.
+    const next = feedCard(page, place).locator('[data-card-type=RECORD_CARD]');
+    await next.getByRole('button', { name: 'Add a recording' }).click();
+    const clip = readFileSync('sample-backend/data/media/sample-clip.webm');
+    await pickFrom(page, 'Take Video', { name: 'first-bite.webm', mimeType: 'video/webm', buffer: clip });
+    await told(page, 'Success!', 'Your video is saved.');
+    const parts = (await forms())[1]!;
+    expect(parts.map((p) => p.name)).toEqual(['child_id', 'rec_type', 'action_params', 'Files', 'Thumbnail']);
+    expect(parts.find((p) => p.name === 'rec_type')?.text).toBe('video');
+    expect(parts.find((p) => p.name === 'Files')?.filename).toMatch(/^7_\d+\.webm$/);
+    expect(parts.find((p) => p.name === 'Thumbnail')?.filename).toMatch(/^thumb_7_\d+\.png$/);
+    expect(parts.filter((p) => p.type !== undefined).map((p) => p.type)).toEqual(['application/octet-stream', 'application/octet-stream']);
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  it('says "Failed!" and stays when the upload is refused', async () => {
+    const { page } = await openMediaFeed(['upload-refuse']);
+    const card = recordCard(page);
+    await card.getByRole('button', { name: 'Add a recording' }).click();
+    await pickFrom(page, 'Choose from gallery', { name: 'bite.png', mimeType: 'image/png', buffer: await pngOf(page) });
+    await told(page, 'Failed!', 'We could not save this recording right now. Please try again later.');
+    expect(await card.textContent()).toContain("Record Mia's first bite");
+    expect(await card.getAttribute('aria-busy')).toBe('false');
   });
 });

@@ -124,3 +124,59 @@ describe('the upload allow-list', () => {
     expect(uploadExtension(new File(['x'], 'photo.jpg', { type }), kind)).toBe(ext);
   });
 });
+
+describe('a video’s first frame', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A browser whose video elements decode when told to, and whose canvas encodes what it is asked to. */
+  function fakeDecoder() {
+    const videos: HTMLVideoElement[] = [];
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) => {
+      const el = create(tag, options);
+      if (el instanceof HTMLVideoElement) videos.push(el);
+      return el;
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    const urlsOf: Blob[] = [];
+    const revoked: string[] = [];
+    Object.defineProperty(URL, 'createObjectURL', { configurable: true, value: (b: Blob) => (urlsOf.push(b), `blob:clip-${urlsOf.length}`) });
+    Object.defineProperty(URL, 'revokeObjectURL', { configurable: true, value: (u: string) => revoked.push(u) });
+    const drawImage = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done: BlobCallback, type?: string) => done(new Blob(['frame'], { type })));
+    const decoded = (video: HTMLVideoElement, width: number, height: number) => {
+      Object.defineProperty(video, 'videoWidth', { value: width });
+      Object.defineProperty(video, 'videoHeight', { value: height });
+      video.dispatchEvent(new Event('loadeddata'));
+    };
+    return { videos, urlsOf, revoked, drawImage, decoded };
+  }
+  afterEach(() => {
+    delete (URL as { createObjectURL?: unknown }).createObjectURL;
+    delete (URL as { revokeObjectURL?: unknown }).revokeObjectURL;
+  });
+
+  it('is drawn from the picked file itself (no copy) at its own size, as a PNG, and lets the file go', async () => {
+    const d = fakeDecoder();
+    const clip = new File(['clip'], 'VID.mp4', { type: 'video/mp4' });
+    const frame = media.firstFrame(clip);
+    d.decoded(d.videos[0]!, 320, 180);
+    const png = await frame;
+    expect(png?.type).toBe('image/png');
+    expect(d.urlsOf).toEqual([clip]);
+    expect(d.drawImage).toHaveBeenCalledWith(d.videos[0], 0, 0, 320, 180);
+    expect(d.revoked).toEqual(['blob:clip-1']);
+  });
+
+  it.each<[string, (video: HTMLVideoElement, d: ReturnType<typeof fakeDecoder>) => void]>([
+    ['cannot be decoded', (video) => video.dispatchEvent(new Event('error'))],
+    ['has no picture', (video, d) => d.decoded(video, 0, 0)],
+  ])('is nothing for a video that %s', async (_case, happen) => {
+    const d = fakeDecoder();
+    const frame = media.firstFrame(new File(['clip'], 'VID.mp4', { type: 'video/mp4' }));
+    happen(d.videos[0]!, d);
+    await expect(frame).resolves.toBeUndefined();
+    expect(d.revoked).toEqual(['blob:clip-1']);
+  });
+});

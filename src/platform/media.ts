@@ -145,6 +145,14 @@ export const media = {
   pickFile(accept = 'image/*,video/*'): Promise<File | undefined> {
     return pickOne({ accept });
   },
+  /**
+   * The first frame of a picked video as a PNG, made in memory from the file
+   * itself; undefined when the browser cannot decode it. Here, not called
+   * directly, so that a test can stand in for the decoder.
+   */
+  firstFrame(video: Blob): Promise<Blob | undefined> {
+    return videoThumbnail(video, 0);
+  },
 };
 
 /**

@@ -67,6 +67,7 @@ import {
 import type { FeedReload } from './FeedReload';
 import { FeedService } from './FeedService';
 import { SurveyState } from './SurveyState';
+import { sizeRefusal } from './upload_checks';
 
 /** The day as the backend takes it. */
 const DAY_PATTERN = 'yyyy-MM-dd';
@@ -583,6 +584,8 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     };
     const ext = uploadExtension(photo, 'image');
     if (ext === undefined) return refuse(UPLOAD_REFUSALS.photo);
+    const tooLarge = sizeRefusal(photo, 'image');
+    if (tooLarge !== undefined) return refuse(tooLarge);
     const form = photoForm(sessionIdOf(this.userData.child_id), photo, ext);
     const answer = parseAnswer(await withLoader(() => this.service.uploadFiles(form, this.userData.active_token ?? '', path)), UploadChildProfileModel);
     if (answer.success !== 1) return refuse(answer.message);

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_SESSION } from '../../../sample-backend/accounts';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { MediaLimits } from '../../platform/media';
 import { nav } from '../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../platform/store';
 import { VideoCompressor, type CompressOptions } from '../../platform/video_compressor';
@@ -99,6 +100,17 @@ describe('the photo uploads', () => {
     const answer = await feed().uploadFiles(file);
     expect([answer.isOK, answer.message, sent.length, nav.dialogs.length]).toEqual([false, UPLOAD_REFUSALS.photo, 0, 0]);
     expect(snackbars()).toEqual([['Hi', UPLOAD_REFUSALS.photo]]);
+  });
+
+  it('refuse a photo over 5 MiB before sending; one of exactly 5 MiB goes', async () => {
+    const sent = recordRequests();
+    const c = feed();
+    const ofSize = (n: number) => new File([SAMPLE_BYTES.jpeg, new Uint8Array(n - SAMPLE_BYTES.jpeg.length)], 'big.jpg', { type: 'image/jpeg' });
+    const survey = new FeedList({ card_uid: 'survey-1' });
+    expect((await c.submitQuizUploadFiles(ofSize(MediaLimits.imageMaxBytes + 1), survey)).isOK).toBe(false);
+    expect([sent.length, nav.dialogs.length, snackbars()]).toEqual([0, 0, [['Hi', 'Selected image is too large (Max 5 MB)']]]);
+    expect((await c.uploadFiles(ofSize(MediaLimits.imageMaxBytes))).isOK).toBe(true);
+    expect(sent.length).toBe(1);
   });
 });
 

@@ -26,4 +26,19 @@ export class SurveyState {
   constructor() {
     makeAutoObservable(this);
   }
+
+  /** Option `n` (1 to 6) becomes the one chosen of a single-choice survey; choosing it again keeps it. */
+  chooseOption(n: number): void {
+    this.singleOptionFlags = this.singleOptionFlags.map((_, i) => i === n - 1);
+  }
+
+  /** Option `n` (1 to 6) of a multiple-choice survey is ticked or unticked; answers whether it is ticked now. */
+  toggleOption(n: number): boolean {
+    this.multiOptionFlags = this.multiOptionFlags.map((on, i) => (i === n - 1 ? !on : on));
+    return this.multiOptionFlags[n - 1] === true;
+  }
+
+  setRemarks(text: string): void {
+    this.surveyRemarks = text;
+  }
 }

@@ -9,7 +9,9 @@ import { ActivityCompactView } from '../../feed/components/ActivityCompactView';
 import { ActivityImmersive } from '../../feed/components/ActivityImmersive';
 import { ArticleCompactView } from '../../feed/components/ArticleCompactView';
 import { ArticleImmersive } from '../../feed/components/ArticleImmersive';
+import { CampaignView } from '../../feed/components/CampaignView';
 import { MilestoneImmersive } from '../../feed/components/MilestoneImmersive';
+import { RecordCardView } from '../../feed/components/RecordCardView';
 import { WildCardCompactView } from '../../feed/components/WildCardCompactView';
 import { WildCardView } from '../../feed/components/WildCardView';
 import { PlayPage } from '../../feed/feed_reels/PlayPage';
@@ -47,11 +49,11 @@ export const CARD_VIEWS: ReadonlyMap<string, CardView> = new Map<string, CardVie
   ['REFER_CARD_COMPACT', pending],
   ['VIDEO_CARD', PlayPage],
   ['WILD_CARD', WildCardView],
-  ['SURVEY_CARD', pending],
+  ['SURVEY_CARD', CampaignView],
   ['WILD_CARD_COMPACT', WildCardCompactView],
   ['PROGRESS_CARD', pending],
   ['PROGRESS_CARD_COMPACT', pending],
-  ['RECORD_CARD', pending],
+  ['RECORD_CARD', RecordCardView],
 ]);
 
 /** The view of the card at `index`. */

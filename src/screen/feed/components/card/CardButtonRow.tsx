@@ -16,9 +16,11 @@ export interface CardButtonRowProps extends Omit<CardButtonProps, 'card' | 'butt
   index: number;
   /** The buttons the card has: button 1 alone, or both. */
   buttons: 1 | 2;
+  /** The card's own action of a button whose road is 'card'. */
+  onAction?: (button: 1 | 2) => void;
 }
 
-export function CardButtonRow({ controller, kind, card, index, buttons, ...look }: CardButtonRowProps) {
+export function CardButtonRow({ controller, kind, card, index, buttons, onAction, ...look }: CardButtonRowProps) {
   const one = shown(card.flag_button1);
   const two = buttons === 2 && shown(card.flag_button2);
   if (!one && !two) return null;
@@ -27,7 +29,7 @@ export function CardButtonRow({ controller, kind, card, index, buttons, ...look 
       card={card}
       button={n}
       {...look}
-      onTap={(anchor) => runCardControl({ controller, kind, control: n === 1 ? 'button1' : 'button2', card, index, anchor })}
+      onTap={(anchor) => runCardControl({ controller, kind, control: n === 1 ? 'button1' : 'button2', card, index, anchor, onAction: onAction && (() => onAction(n)) })}
     />
   );
   return (

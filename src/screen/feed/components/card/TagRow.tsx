@@ -1,5 +1,6 @@
 // The tags of a card side by side, in the order 1, 2, 3: each a flat chip in
-// its background colour (tinted to 0.15 unless a card fills it fully), with
+// its background colour (tinted to 0.15, or the card's own opacity, unless a
+// card fills it fully), with
 // its icon when its icon flag is set, then its text in its text colour.
 
 import { CustomViews } from '../../../global_components/CustomViews';
@@ -15,8 +16,10 @@ export interface TagStyle {
   height?: number;
   radius?: number;
   textSize?: number;
-  /** The fill: tinted (the tag colour at 0.15) or full. */
+  /** The fill: tinted (the tag colour at `tint`) or full. */
   fill?: 'tint' | 'full';
+  /** The opacity of a tinted fill (0.15 when not given). */
+  tint?: number;
 }
 
 export interface TagProps extends TagStyle {
@@ -45,10 +48,10 @@ function fieldsOf(card: FeedList, tag: TagNumber): TagFields {
 }
 
 /** One tag chip, when its flag is set. */
-export function Tag({ card, tag, height = 45, radius = 4, textSize = 12, fill = 'tint' }: TagProps) {
+export function Tag({ card, tag, height = 45, radius = 4, textSize = 12, fill = 'tint', tint = TAG_TINT }: TagProps) {
   const f = fieldsOf(card, tag);
   if (!shown(f.flag)) return null;
-  const background = fill === 'tint' ? tintColour(f.bgColor, TAG_TINT) : fillColour(f.bgColor);
+  const background = fill === 'tint' ? tintColour(f.bgColor, tint) : fillColour(f.bgColor);
   const iconSize = Math.max(12, Math.min(20, height - 22));
   return (
     <span className={styles.tagSlot} style={{ height }} data-testid={`tag${tag}`}>

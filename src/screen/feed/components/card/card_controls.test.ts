@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CommonFunctionRedirection } from '../../../../common_class_for_redirection/CommonFunctionRedirection';
 import { ActivitiesController } from '../../../activities/ActivitiesController';
+import { flushPromises } from '../../../../test/wait';
 import { EventUtilityProperty } from '../../../utils/EventUtilityProperty';
 import { FilterButton } from '../../models/FilterButton';
 import { FeedList } from '../../models/FeedList';
+import { NeoFeedModel } from '../../models/NeoFeedModel';
 import { CARD_CONTROLS, runCardControl, type CardControl, type ControlRule } from './card_controls';
 
 /** A card whose three controls can each navigate and act, by flags set per test. */
@@ -66,6 +68,9 @@ describe('runCardControl walks the whole table', () => {
   let delayed: MockInstance<typeof CommonFunctionRedirection.button_action_submit>;
   let direct: MockInstance<ActivitiesController['getSubmitMileResponse']>;
   let track: MockInstance<ActivitiesController['getFeedTrack']>;
+  let reload: MockInstance<ActivitiesController['getFeedList']>;
+  let ownAction: ReturnType<typeof vi.fn<() => void>>;
+  let finishReload: () => void;
 
   beforeEach(() => {
     controller = new ActivitiesController();
@@ -77,16 +82,31 @@ describe('runCardControl walks the whole table', () => {
     delayed = vi.spyOn(CommonFunctionRedirection, 'button_action_submit').mockResolvedValue('OK');
     direct = vi.spyOn(controller, 'getSubmitMileResponse').mockResolvedValue('ok');
     track = vi.spyOn(controller, 'getFeedTrack').mockResolvedValue(undefined);
+    controller.selectedFbKey = 'FOR_YOU';
+    let reloaded!: () => void;
+    reload = vi.spyOn(controller, 'getFeedList').mockImplementation(() => new Promise((r) => (reloaded = () => r(new NeoFeedModel()))));
+    finishReload = () => reloaded();
+    ownAction = vi.fn<() => void>();
   });
   afterEach(() => vi.restoreAllMocks());
 
   const count = () => controller.filterButtonList[0]!.notification_count;
 
-  it.each(rows)('$kind $control: its event, then navigation wins over the action', ({ kind, control, rule }) => {
+  it.each(rows)('$kind $control: its event, then navigation (after the reload, when the rule says) wins over the action', async ({ kind, control, rule }) => {
     const card = cardWith({ navi: true, action: true });
     const anchor = {} as Element;
-    runCardControl({ controller, kind, control, card, index: 4, anchor });
+    runCardControl({ controller, kind, control, card, index: 4, anchor, onAction: ownAction });
     const reads = READS[control];
+    if (rule.reloadsFirst) {
+      expect(reload.mock.calls).toEqual([['FOR_YOU']]);
+      await flushPromises();
+      expect(navigate).not.toHaveBeenCalled();
+      finishReload();
+      await flushPromises();
+    } else {
+      expect(reload).not.toHaveBeenCalled();
+    }
+    expect(ownAction).not.toHaveBeenCalled();
     expect(events).toHaveBeenCalledTimes(1);
     const [name, props] = events.mock.calls[0]!;
     expect(name).toBe(rule.event);
@@ -101,10 +121,13 @@ describe('runCardControl walks the whole table', () => {
 
   it.each(rows)('$kind $control: an action goes out by its road, lowering the count when the rule says', ({ kind, control, rule }) => {
     const card = cardWith({ navi: false, action: true });
-    runCardControl({ controller, kind, control, card, index: 4 });
+    runCardControl({ controller, kind, control, card, index: 4, onAction: ownAction });
     const reads = READS[control];
-    expect(navigate).not.toHaveBeenCalled();
-    if (rule.submit === 'direct') {
+    expect([navigate.mock.calls.length, reload.mock.calls.length]).toEqual([0, 0]);
+    expect(ownAction).toHaveBeenCalledTimes(rule.submit === 'card' ? 1 : 0);
+    if (rule.submit === 'card') {
+      expect([direct.mock.calls.length, delayed.mock.calls.length]).toEqual([0, 0]);
+    } else if (rule.submit === 'direct') {
       expect(direct.mock.calls).toEqual([[4, card, reads.actionKey, reads.params, reads.text, '2025-06-07']]);
       expect(delayed).not.toHaveBeenCalled();
     } else {
@@ -116,19 +139,21 @@ describe('runCardControl walks the whole table', () => {
   });
 
   it.each(rows)('$kind $control: with neither flag only the event (and a tracking record) goes out', ({ kind, control, rule }) => {
-    runCardControl({ controller, kind, control, card: cardWith({ navi: false, action: false }), index: 0 });
-    expect([events.mock.calls.length, navigate.mock.calls.length, direct.mock.calls.length, delayed.mock.calls.length, count()]).toEqual([1, 0, 0, 0, 3]);
+    runCardControl({ controller, kind, control, card: cardWith({ navi: false, action: false }), index: 0, onAction: ownAction });
+    expect([events.mock.calls.length, navigate.mock.calls.length, direct.mock.calls.length, delayed.mock.calls.length, ownAction.mock.calls.length, count()]).toEqual([
+      1, 0, 0, 0, 0, 3,
+    ]);
     expect(track).toHaveBeenCalledTimes(rule.tracksFirst ? 1 : 0);
   });
 
   it.each(rows)('$kind $control: does nothing at all while the card is held', ({ kind, control }) => {
     const card = cardWith({ navi: false, action: true });
     controller.holdCard(card);
-    runCardControl({ controller, kind, control, card, index: 0 });
+    runCardControl({ controller, kind, control, card, index: 0, onAction: ownAction });
     runCardControl({ controller, kind, control, card: cardWith({ navi: true, action: false }), index: 1 });
     // Only the other card's tap went through.
     expect(events).toHaveBeenCalledTimes(1);
-    expect([direct.mock.calls.length, delayed.mock.calls.length, navigate.mock.calls.length, count()]).toEqual([0, 0, 1, 3]);
+    expect([direct.mock.calls.length, delayed.mock.calls.length, ownAction.mock.calls.length, navigate.mock.calls.length + reload.mock.calls.length, count()]).toEqual([0, 0, 0, 1, 3]);
   });
 
   it('a chip without a count keeps none, and a control without a rule does nothing', () => {
@@ -145,8 +170,8 @@ describe('runCardControl walks the whole table', () => {
 describe('the control table', () => {
   const COMMON = ['card_type', 'index', 'navi_key', 'navi_param', 'card_aid', 'block_selected', 'title'];
   const without = (key: string) => COMMON.filter((k) => k !== key);
-  // [kind, control, event, props, submit, chip count lowered, tracking first]
-  const expected: [string, CardControl, string, string[], 'direct' | 'delayed', boolean, boolean][] = [
+  // [kind, control, event, props, submit, chip count lowered, tracking first, reload before navigating]
+  const expected: [string, CardControl, string, string[], ControlRule['submit'], boolean, boolean, boolean?][] = [
     ['ActivityImmersive', 'button1', 'primary_card_btn1_click', COMMON, 'delayed', false, false],
     ['ActivityImmersive', 'aux', 'auxiliary_card_click', COMMON, 'delayed', false, false],
     ['ActivityCompactView', 'tap', 'primary_card_btn1_click', [...COMMON, 'tag1', 'tag2'], 'direct', false, false],
@@ -169,10 +194,13 @@ describe('the control table', () => {
     ['WildCardView', 'button2', 'primary_card_btn2_click', COMMON, 'direct', false, false],
     ['WildCardView', 'aux', 'auxiliary_card_click', COMMON, 'direct', false, false],
     ['WildCardCompactView', 'tap', 'primary_card_btn1_click', COMMON, 'delayed', false, false],
+    ['RecordCardView', 'button1', 'primary_card_btn1_click', without('title'), 'card', false, false, true],
+    ['RecordCardView', 'button2', 'primary_card_btn2_click', COMMON, 'delayed', false, false],
+    ['RecordCardView', 'aux', 'auxiliary_card_click', COMMON, 'delayed', false, false],
   ];
 
   it('holds each card control as the cards describe it, and nothing more', () => {
-    const table = rows.map(({ kind, control, rule }) => [kind, control, rule.event, rule.props, rule.submit, rule.lowersChipCount, rule.tracksFirst]);
+    const table = rows.map(({ kind, control, rule }) => [kind, control, rule.event, rule.props, rule.submit, rule.lowersChipCount, rule.tracksFirst, ...(rule.reloadsFirst ? [true] : [])]);
     expect(table).toEqual(expected);
   });
 });

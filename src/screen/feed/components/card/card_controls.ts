@@ -5,8 +5,11 @@
 // navigation flag is true, its navigation key and parameters go to the
 // action-key redirection; else, when its action flag is true, the selected
 // chip's count may be lowered and the action is submitted, at once behind the
-// loader ('direct') or after the feed's 700 ms pause ('delayed'); with neither
-// flag the event was all. While a card's action waits or runs, taps on its
+// loader ('direct') or after the feed's 700 ms pause ('delayed'), or the card
+// runs its own action ('card': the recording card's capture sheet); with
+// neither flag the event was all. A control whose navigation leads away from
+// a feed that may have changed ('reloadsFirst') reloads the selected chip and
+// navigates when the reload is done. While a card's action waits or runs, taps on its
 // controls do nothing at all (no event either), so a double tap sends one
 // action and lowers the count once.
 //
@@ -44,8 +47,10 @@ export interface ControlRule {
   event: string;
   /** The event's properties, in the order they are sent. */
   props: readonly CardEventProp[];
-  /** How the action goes out: at once behind the loader, or after the feed's pause. */
-  submit: 'direct' | 'delayed';
+  /** How the action goes out: at once behind the loader, after the feed's pause, or by the card itself. */
+  submit: 'direct' | 'delayed' | 'card';
+  /** The navigation waits for a reload of the selected chip's feed. */
+  reloadsFirst: boolean;
   /** The action first lowers the selected chip's count of new items. */
   lowersChipCount: boolean;
   /** The feed's tracking record goes out before the control navigates or submits. */
@@ -61,7 +66,7 @@ const COMMON: readonly CardEventProp[] = ['card_type', 'index', 'navi_key', 'nav
 const withoutTitle = COMMON.filter((p) => p !== 'title');
 
 function rule(event: string, props: readonly CardEventProp[], submit: ControlRule['submit'], more: Partial<ControlRule> = {}): ControlRule {
-  return { event, props, submit, lowersChipCount: false, tracksFirst: false, ...more };
+  return { event, props, submit, lowersChipCount: false, tracksFirst: false, reloadsFirst: false, ...more };
 }
 
 /** Per card view, the rule of each of its controls. */
@@ -107,6 +112,14 @@ export const CARD_CONTROLS: ReadonlyMap<string, Readonly<Partial<Record<CardCont
     },
   ],
   ['WildCardCompactView', { tap: rule(BUTTON1_EVENT, COMMON, 'delayed') }],
+  [
+    'RecordCardView',
+    {
+      button1: rule(BUTTON1_EVENT, withoutTitle, 'card', { reloadsFirst: true }),
+      button2: rule(BUTTON2_EVENT, COMMON, 'delayed'),
+      aux: rule(AUX_EVENT, COMMON, 'delayed'),
+    },
+  ],
 ] as const);
 
 /** What a control reads of the card record. */
@@ -197,10 +210,12 @@ export interface CardTap {
   index: number;
   /** The tapped element (anchors a share sheet). */
   anchor?: TapAnchor;
+  /** The card's own action, for a rule whose road is 'card'. */
+  onAction?: () => void;
 }
 
 /** Runs a tap on a card control by the card's rule; a control without a rule does nothing. */
-export function runCardControl({ controller, kind, control, card, index, anchor }: CardTap): void {
+export function runCardControl({ controller, kind, control, card, index, anchor, onAction }: CardTap): void {
   const rule = CARD_CONTROLS.get(kind)?.[control];
   if (!rule) {
     log('no rule for the card control', kind, control);
@@ -211,12 +226,17 @@ export function runCardControl({ controller, kind, control, card, index, anchor 
   EventUtilityProperty.eventWithProp(rule.event, cardEventProps(rule, card, index, fields, controller));
   if (rule.tracksFirst) void controller.getFeedTrack(index, fields.text, fields.naviKey, card);
   if (fields.naviFlag === true) {
-    void CommonFunctionRedirection.button_redirection(anchor, fields.naviKey, fields.naviParams, card);
+    const navigate = () => CommonFunctionRedirection.button_redirection(anchor, fields.naviKey, fields.naviParams, card);
+    if (rule.reloadsFirst) void controller.getFeedList(controller.selectedFbKey).then(navigate);
+    else void navigate();
     return;
   }
   if (fields.actionFlag !== true) return;
   if (rule.lowersChipCount) controller.lowerSelectedChipCount();
-  if (rule.submit === 'direct') {
+  if (rule.submit === 'card') {
+    if (onAction) onAction();
+    else log('no action of its own for the card control', kind, control);
+  } else if (rule.submit === 'direct') {
     void controller.getSubmitMileResponse(index, card, fields.actionKey, fields.actionParams, fields.text, controller.selDate);
   } else {
     void CommonFunctionRedirection.button_action_submit(index, fields.text, fields.actionKey, fields.actionParams, card);
