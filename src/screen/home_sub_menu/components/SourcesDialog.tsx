@@ -36,7 +36,7 @@ function Citation({ text }: { text: string }) {
           {text}
         </a>
       ) : (
-        <span className={styles.link}>{text}</span>
+        <span className={styles.plain}>{text}</span>
       )}
     </li>
   );
