@@ -1,6 +1,9 @@
 // Browser tests: build in test mode (with the test bridge) and in production
 // mode (with the service worker, for the offline and image-cache journeys),
 // then run the journeys in e2e/.
+//   node scripts/e2e.mjs [file filters]   builds, then runs the journeys
+//   --build-only / --no-build              one half (`npm test` checks the
+//                                          production build's sizes between them)
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 
@@ -18,11 +21,17 @@ function run(cmd, args, env = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+const flags = new Set(['--build-only', '--no-build']);
+const args = process.argv.slice(2);
+const filters = args.filter((a) => !flags.has(a));
 const outDir = process.env.E2E_OUT ?? 'dist-test';
 const prodOutDir = process.env.E2E_PROD_OUT ?? 'dist-test-prod';
-run('node_modules/.bin/vite', ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
-run('node_modules/.bin/vite', ['build', '--mode', 'production', '--outDir', prodOutDir, '--emptyOutDir', '--logLevel', 'warn']);
-run('node_modules/.bin/vitest', ['run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+if (!args.includes('--no-build')) {
+  run('node_modules/.bin/vite', ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+  run('node_modules/.bin/vite', ['build', '--mode', 'production', '--outDir', prodOutDir, '--emptyOutDir', '--logLevel', 'warn']);
+}
+if (args.includes('--build-only')) process.exit(0);
+run('node_modules/.bin/vitest', ['run', '--config', 'vitest.e2e.config.ts', ...filters], {
   CHROMIUM_PATH: chromium,
   E2E_OUT: outDir,
   E2E_PROD_OUT: prodOutDir,

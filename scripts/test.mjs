@@ -1,6 +1,7 @@
 // `npm test`: installs dependencies when they are missing, then every check,
-// in order: types, lint, unit and component tests, browser tests. Stops at
-// the first failure.
+// in order: types, lint, unit and component tests, the builds of the browser
+// tests, the size budgets of their production build, the browser tests.
+// Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 import { ensureDependencies } from './dependencies.mjs';
@@ -20,7 +21,9 @@ const steps = [
   ['lint', 'node_modules/.bin/eslint', ['.', '--max-warnings', '0']],
   ['import cycles', 'node', ['scripts/check-cycles.mjs']],
   ['unit and component tests', 'node_modules/.bin/vitest', ['run']],
-  ['browser tests', 'node', ['scripts/e2e.mjs']],
+  ['browser test builds', 'node', ['scripts/e2e.mjs', '--build-only']],
+  ['size budgets', 'node', ['scripts/size-check.mjs', process.env.E2E_PROD_OUT ?? 'dist-test-prod']],
+  ['browser tests', 'node', ['scripts/e2e.mjs', '--no-build']],
 ];
 
 for (const [name, cmd, args] of steps) {

@@ -3,11 +3,17 @@ import { appState, setAppPaused } from './app_globals';
 import { appLinks } from './platform/app_links';
 import { engagement } from './platform/engagement';
 import { nav } from './platform/navigation/navigator';
+import { locator } from './platform/locator';
+import { push } from './platform/push';
+import { feedControllerModule } from './routes';
+import { ActivitiesController } from './screen/activities/ActivitiesController';
+import { FeedReload } from './screen/activities/FeedReload';
 import { createMaterialColor, MyApp, type AppLifecycleState } from './MyApp';
-import { handleWebEngageRedirections, onIncomingLink } from './screen/utils/push_link_intake';
+import { handleWebEngageRedirections, onIncomingLink, onPushOpened } from './screen/utils/push_link_intake';
+import { flushPromises, waitUntil } from './test/wait';
 
 vi.mock('./screen/utils/push_link_intake', () => ({
-  initOneSignalHandler: vi.fn(),
+  onPushOpened: vi.fn(),
   handleWebEngageRedirections: vi.fn(),
   onIncomingLink: vi.fn(),
 }));
@@ -17,6 +23,7 @@ beforeEach(() => {
   app = new MyApp();
   vi.mocked(onIncomingLink).mockReset();
   vi.mocked(handleWebEngageRedirections).mockReset();
+  vi.mocked(onPushOpened).mockReset();
 });
 afterEach(() => {
   app.onDispose();
@@ -39,15 +46,19 @@ describe('MyApp lifecycle', () => {
 });
 
 describe('MyApp init and close steps', () => {
-  it('routes links and pushes while running; the close step cancels them and reports', () => {
+  it('routes links and pushes while running; the close step cancels them and reports', async () => {
     app.build();
     app.onInit();
     expect(nav.routeNames).toEqual(['/splash']);
     appLinks.deliver('https://nomly.app.link/redirections/N_FEED');
     engagement.pushStream.emit({ path_code: 'N_FEED' });
     engagement.pushActionStream.emit({ actionId: 'later' });
+    push.deliverOpened({ notificationId: 'n1', additionalData: { path_code: 'N_CHAT' } });
+    // The intake's code may still be on its way: what arrived waits for it, in order.
+    await waitUntil(() => expect(onPushOpened).toHaveBeenCalledWith({ notificationId: 'n1', additionalData: { path_code: 'N_CHAT' } }));
     expect(onIncomingLink).toHaveBeenCalledWith('https://nomly.app.link/redirections/N_FEED');
     expect(handleWebEngageRedirections).toHaveBeenCalledWith({ path_code: 'N_FEED' });
+    expect(vi.mocked(onIncomingLink).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(handleWebEngageRedirections).mock.invocationCallOrder[0]!);
     expect(nav.dialogs.map((d) => d.name)).toEqual(['message']);
     // The service's own push and in-app callbacks are installed; they only print.
     engagement.callbacks.onInAppShown?.({ id: 'banner' });
@@ -60,20 +71,32 @@ describe('MyApp init and close steps', () => {
     app.onDispose();
     appLinks.deliver('https://nomly.app.link/redirections/N_FEED');
     engagement.pushStream.emit({});
+    push.deliverOpened({ notificationId: 'n2' });
+    await flushPromises();
     expect(onIncomingLink).toHaveBeenCalledTimes(1);
+    expect(onPushOpened).toHaveBeenCalledTimes(1);
     expect(handleWebEngageRedirections).toHaveBeenCalledTimes(1);
     expect(engagement.pushStream.listenerCount + engagement.pushActionStream.listenerCount + engagement.deepLinkStream.listenerCount).toBe(0);
     expect(engagement.record.named('trackEvent').map((c) => c.args)).toEqual([['app_disposed']]);
   });
 
-  it('an error in the link handler is printed and the stream stays subscribed', () => {
+  it('serves the router’s FeedReload with the live feed controller, whoever imports it', async () => {
+    app.build();
+    expect(locator.tryFind(FeedReload)).toBeUndefined();
+    await waitUntil(() => expect(feedControllerModule.loaded).toBeDefined());
+    const feed = locator.put(ActivitiesController, () => new ActivitiesController());
+    expect(locator.find(FeedReload)).toBe(feed);
+  });
+
+  it('an error in the link handler is printed and the stream stays subscribed', async () => {
     vi.mocked(onIncomingLink).mockImplementation(() => {
       throw new Error('bad link');
     });
     app.onInit();
     appLinks.deliver('x');
     appLinks.deliver('y');
-    expect(onIncomingLink).toHaveBeenCalledTimes(2);
+    await waitUntil(() => expect(onIncomingLink).toHaveBeenCalledTimes(2));
+    expect(vi.mocked(onIncomingLink).mock.calls).toEqual([['x'], ['y']]);
   });
 });
 

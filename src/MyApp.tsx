@@ -16,13 +16,13 @@ import { nav } from './platform/navigation/navigator';
 import { preloadPages } from './platform/navigation/pageViews';
 import { BottomNavTabViewPage, NetworkErrorScreenPage, SignupViewPage } from './pages';
 import { productAnalytics } from './platform/product_analytics';
-import { PageRoutes } from './routes';
-import { ActivitiesController } from './screen/activities/ActivitiesController';
+import { push } from './platform/push';
+import { lazyModule } from './platform/lazy_module';
+import { feedControllerModule, PageRoutes } from './routes';
 import { FeedReload } from './screen/activities/FeedReload';
 import { NetworkBinding } from './screen/network_manager/NetworkBinding';
 import { preloadNetworkErrorScreen } from './screen/network_manager/NetworkStatusService';
 import { Constants } from './screen/utils/Constants';
-import { handleWebEngageRedirections, initOneSignalHandler, onIncomingLink } from './screen/utils/push_link_intake';
 import { EventUtilityProperty } from './screen/utils/EventUtilityProperty';
 import styles from './MyApp.module.css';
 
@@ -74,6 +74,10 @@ export function showDialogWithMessage(text: string): void {
   nav.showDialog(() => <div className={styles.message}>{text}</div>, { dismissible: true, name: 'message', label: 'Message' });
 }
 
+// The intake carries the router and its tables of screens: it loads while the
+// splash shows, and what arrives before it is in waits for it, in order.
+const intake = lazyModule('the push and link intake', () => import('./screen/utils/push_link_intake'));
+
 function textOf(payload: unknown): string {
   try {
     return JSON.stringify(payload);
@@ -86,18 +90,26 @@ export class MyApp {
   private readonly subscriptions = new Disposers();
   private linkSubscription: (() => void) | undefined;
   private root: Root | undefined;
+  /** Until the close step: what arrives later is not routed. */
+  private running = true;
 
   /** Builds the app; the init step follows once it renders. */
   build(): void {
-    initOneSignalHandler();
+    this.running = true;
+    void intake.load().catch((error: unknown) => log('push and link intake:', error));
+    // Asked before any screen can import the feed controller, so its class is known by the
+    // time an instance is registered (the alias below names it).
+    void feedControllerModule.load().catch((error: unknown) => log('feed controller:', error));
+    this.initOneSignalHandler();
     const analytics = productAnalytics.getInstance(config.productAnalyticsInstance);
     if (config.productAnalyticsKey) analytics.init(config.productAnalyticsKey).catch((error: unknown) => log('product analytics:', error));
     analytics.trackingSessionEvents(true);
     lockPortrait();
     this.applyTheme();
     nav.setRoutes(PageRoutes.routes);
-    // The router and the redirection reload whichever feed controller is live.
-    locator.alias(FeedReload, ActivitiesController);
+    // The router and the redirection reload whichever feed controller is live
+    // (none before the feed's code is in).
+    locator.aliasLoaded(FeedReload, () => feedControllerModule.loaded?.ActivitiesController);
     NetworkBinding.dependencies();
     nav.start(PageRoutes.splash);
   }
@@ -123,6 +135,7 @@ export class MyApp {
   }
 
   onDispose(): void {
+    this.running = false;
     EventUtilityProperty.eventWithProp('app_disposed');
     this.linkSubscription?.();
     this.linkSubscription = undefined;
@@ -141,14 +154,29 @@ export class MyApp {
     if (paused !== undefined) setAppPaused(paused);
   }
 
-  private incomingLinkHandler(): void {
-    this.linkSubscription = appLinks.stream.listen((link) => {
-      try {
-        onIncomingLink(link);
-      } catch (error) {
-        log('Error occurred: ', error);
-      }
+  /** Hands `fn` the intake while the app runs (after the earlier arrivals, once its code is in). */
+  private toIntake(fn: (m: typeof import('./screen/utils/push_link_intake')) => void): void {
+    intake.run((m) => {
+      if (this.running) fn(m);
     });
+  }
+
+  /** The push client's foreground handler only prints; an opened notification goes to the intake. */
+  private initOneSignalHandler(): void {
+    push.setForegroundHandler((notification) => log('handleForegroundNotifications', notification));
+    push.setNotificationOpenedHandler((notification) => this.toIntake((m) => m.onPushOpened(notification)));
+  }
+
+  private incomingLinkHandler(): void {
+    this.linkSubscription = appLinks.stream.listen((link) =>
+      this.toIntake((m) => {
+        try {
+          m.onIncomingLink(link);
+        } catch (error) {
+          log('Error occurred: ', error);
+        }
+      }),
+    );
   }
 
   private subscribeToPushCallbacks(): void {
@@ -164,7 +192,7 @@ export class MyApp {
     this.subscriptions.add(
       engagement.pushStream.listen((payload) => {
         log('push click', payload);
-        handleWebEngageRedirections(payload);
+        this.toIntake((m) => m.handleWebEngageRedirections(payload));
       }),
     );
     this.subscriptions.add(

@@ -14,10 +14,12 @@ describe('PageRoutes', () => {
     ]);
   });
 
-  it('"/monthlyActivity" registers a tab controller lazily for the life of its route', () => {
+  it('"/monthlyActivity" registers a tab controller lazily for the life of its route', async () => {
     nav.setRoutes(PageRoutes.routes);
     nav.start(PageRoutes.signup);
     nav.push(PageRoutes.monthlyActivity);
+    // Its binding imports the controller first; the view waits for that.
+    await nav.current?.binding;
     expect(locator.isRegistered(BottomNavTabController)).toBe(true);
     nav.pop();
     expect(locator.isRegistered(BottomNavTabController)).toBe(false);

@@ -1,21 +1,43 @@
 // The route table: every named page with its binding, in order. Only the root
-// app imports it (the bindings pull in controllers); everything else opens
-// screens by the names of `route_names.ts`.
+// app imports it; everything else opens screens by the names of
+// `route_names.ts`. The bindings import the controllers they register when
+// their route first opens, so the first script carries none of them.
 
+import { lazyModule, type LazyModule } from './platform/lazy_module';
 import { locator } from './platform/locator';
 import type { RouteTable } from './platform/navigation/navigator';
 import { route } from './platform/navigation/page';
 import { readyAfterFrame } from './platform/useController';
 import * as P from './pages';
 import { PageRoutes as R } from './route_names';
-import { ActivitiesController } from './screen/activities/ActivitiesController';
-import { BottomNavTabController } from './screen/bottom_bar_navigation/BottomNavTabController';
+
+/** The feed controller's module: the bindings below and the root app's `FeedReload` alias share it. */
+export const feedControllerModule = lazyModule('the feed controller', () => import('./screen/activities/ActivitiesController'));
+const tabControllerModule = lazyModule('the tab controller', () => import('./screen/bottom_bar_navigation/BottomNavTabController'));
+
+type Namespaces<L> = { [K in keyof L]: L[K] extends LazyModule<infer M> ? M : never };
+
+/**
+ * A binding that registers from `modules`: at once when they are in, else
+ * once they are, for the route that was opening (its view waits for that;
+ * nothing is registered for a route closed in between).
+ */
+function bindingFrom<L extends readonly LazyModule<unknown>[]>(modules: L, register: (namespaces: Namespaces<L>) => void): () => void | Promise<void> {
+  return () => {
+    const now = modules.map((m) => m.loaded);
+    if (now.every((m) => m !== undefined)) return register(now as Namespaces<L>);
+    const later = locator.ownerLater();
+    return Promise.all(modules.map((m) => m.load())).then((loaded) => later(() => register(loaded as Namespaces<L>)));
+  };
+}
 
 // Pages opened from the feed look the feed controller (`ActivitiesController`)
 // up even when no main shell is alive, so their bindings register one lazily;
 // while the shell lives, its instance is kept. One created here runs its ready
 // step (the first load) after its first lookup, as the shell's one does.
-const lazyFeed = () => locator.lazyPut(ActivitiesController, () => readyAfterFrame(new ActivitiesController()));
+const registerFeed = ({ ActivitiesController }: typeof import('./screen/activities/ActivitiesController')) =>
+  locator.lazyPut(ActivitiesController, () => readyAfterFrame(new ActivitiesController()));
+const lazyFeed = bindingFrom([feedControllerModule] as const, ([feed]) => registerFeed(feed));
 
 /** The table, in order, built anew at each call. */
 export function routeTable(): RouteTable {
@@ -32,10 +54,10 @@ export function routeTable(): RouteTable {
     route(R.activityDetails, P.ActivityDetailViewPage, lazyFeed),
     // The variety report looks the tab controller up even when no shell is alive.
     // The variety report's own controller joins this binding when the report lands.
-    route(R.monthlyActivity, P.MonthlyActivityViewPage, () => {
-      lazyFeed();
+    route(R.monthlyActivity, P.MonthlyActivityViewPage, bindingFrom([feedControllerModule, tabControllerModule] as const, ([feed, { BottomNavTabController }]) => {
+      registerFeed(feed);
       locator.lazyPut(BottomNavTabController, () => new BottomNavTabController());
-    }),
+    })),
     route(R.activityTimeline, P.ActivityTimeLineViewPage),
     route(R.fridge, P.FridgeWelcomeViewPage),
     route(R.activities, P.ActivitiesViewPage),

@@ -87,3 +87,32 @@ describe('locator', () => {
     expect(second.onClose).not.toHaveBeenCalled();
   });
 });
+
+describe('registrations after an import', () => {
+  it('an alias to a class not loaded yet serves nothing, then the live instance once it names the class', () => {
+    abstract class Counting {
+      abstract readonly n: number;
+    }
+    let loaded: typeof Counter | undefined = undefined;
+    locator.aliasLoaded(Counting, () => loaded);
+    expect(locator.isRegistered(Counting)).toBe(false);
+    expect(() => locator.find(Counting)).toThrow(/not registered/);
+    loaded = Counter;
+    expect(locator.tryFind(Counting)).toBeUndefined();
+    const live = locator.put(Counter, () => new Counter());
+    expect(locator.find(Counting)).toBe(live);
+  });
+
+  it.each([
+    ['still open', false, true],
+    ['released in between', true, false],
+  ])('ownerLater registers for the owner of then when it is %s', (_case, release, registered) => {
+    const owner = {};
+    const later = locator.withOwner(owner, () => locator.ownerLater());
+    if (release) locator.releaseOwner(owner);
+    later(() => locator.lazyPut(Counter, () => new Counter()));
+    expect(locator.isRegistered(Counter)).toBe(registered);
+    locator.releaseOwner(owner);
+    expect(locator.isRegistered(Counter)).toBe(false);
+  });
+});

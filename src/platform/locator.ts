@@ -3,7 +3,8 @@
 // `find`. Registration runs the instance's `onInit`; deletion its `onClose`.
 // An alias serves an interface (an abstract class) with whatever instance of
 // a concrete class is registered, so a caller can depend on the interface
-// without importing the class.
+// without importing the class; the class may be named by a function, when it
+// is imported only once needed.
 
 import type { Lifecycle } from './lifecycle';
 
@@ -14,8 +15,8 @@ interface Slot {
   instance?: unknown;
   factory?: () => unknown;
   owner?: Owner;
-  /** Lookups of this type go to that type's registration. */
-  aliasOf?: Type<unknown>;
+  /** Lookups of this type go to that type's registration (none while it answers undefined). */
+  aliasOf?: () => Type<unknown> | undefined;
 }
 
 /** Something that owns registrations and releases them when it closes (a route). */
@@ -23,6 +24,8 @@ export type Owner = object;
 
 const slots = new Map<Type<unknown>, Slot>();
 let currentOwner: Owner | undefined;
+/** Owners whose registrations were released: a registration made for one later is refused. */
+let released = new WeakSet<Owner>();
 
 function start(instance: unknown): void {
   (instance as Lifecycle).onInit?.();
@@ -49,13 +52,25 @@ export const locator = {
    * alias stays: it owns no instance and runs no lifecycle of its own.
    */
   alias<T>(type: Type<T>, by: Type<T>): void {
+    slots.set(type, { aliasOf: () => by });
+  },
+
+  /**
+   * An alias to a class that is imported only once needed: `by` answers it,
+   * or undefined while its module is not in (nothing is registered under
+   * `type` then, since no instance of the class can be either).
+   */
+  aliasLoaded<T>(type: Type<T>, by: () => Type<T> | undefined): void {
     slots.set(type, { aliasOf: by });
   },
 
   find<T>(type: Type<T>): T {
     const slot = slots.get(type);
-    if (slot?.aliasOf) return locator.find(slot.aliasOf) as T;
-    if (!slot) throw new Error(`${type.name || 'type'} is not registered`);
+    if (slot?.aliasOf) {
+      const target = slot.aliasOf();
+      if (target) return locator.find(target) as T;
+    }
+    if (!slot || slot.aliasOf) throw new Error(`${type.name || 'type'} is not registered`);
     if (slot.instance === undefined && slot.factory) {
       slot.instance = slot.factory();
       slot.factory = undefined;
@@ -70,7 +85,10 @@ export const locator = {
 
   isRegistered(type: Type<unknown>): boolean {
     const slot = slots.get(type);
-    if (slot?.aliasOf) return locator.isRegistered(slot.aliasOf);
+    if (slot?.aliasOf) {
+      const target = slot.aliasOf();
+      return target !== undefined && locator.isRegistered(target);
+    }
     return slot !== undefined;
   },
 
@@ -92,6 +110,7 @@ export const locator = {
 
   /** Deletes every registration that `owner` made (its route closed). */
   releaseOwner(owner: Owner): void {
+    released.add(owner);
     for (const [type, slot] of [...slots.entries()]) if (slot.owner === owner) locator.delete(type);
   },
 
@@ -106,10 +125,24 @@ export const locator = {
     }
   },
 
+  /**
+   * For registrations made after an await (a binding that imports its
+   * controllers first): runs `fn` later with the owner of now, or not at all
+   * when that owner has been released in between.
+   */
+  ownerLater(): (fn: () => void) => void {
+    const owner = currentOwner;
+    return (fn) => {
+      if (owner !== undefined && released.has(owner)) return;
+      locator.withOwner(owner, fn);
+    };
+  },
+
   /** Tests only. */
   resetForTests(): void {
     for (const type of [...slots.keys()]) locator.delete(type);
     slots.clear();
+    released = new WeakSet();
   },
 
   get size(): number {

@@ -126,6 +126,40 @@ describe('NavigatorHost', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a binding that imports its controller first holds the view until it is registered; a failed one runs again with the retry', async () => {
+    class LateController {
+      readonly label = 'late controller';
+    }
+    function Late() {
+      return <p>{useController(LateController).label}</p>;
+    }
+    let arrive!: () => void;
+    const binding = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/Late-1.js'))
+      .mockImplementation(() => {
+        const later = locator.ownerLater();
+        return new Promise<void>((r) => (arrive = r)).then(() => later(() => locator.lazyPut(LateController, () => new LateController())));
+      });
+    const LatePage = definePage('Late', () => Promise.resolve({ default: Late }), binding);
+    let answer!: (again: boolean) => void;
+    const onLoadFailure = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
+    nav.start(Page, { label: 'first' });
+    render(<NavigatorHost onLoadFailure={onLoadFailure} />);
+    await screen.findByText('first');
+    await act(async () => void nav.push(LatePage));
+    await waitFor(() => expect(onLoadFailure).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('first')).toBeVisible();
+    await act(async () => answer(true));
+    expect(binding).toHaveBeenCalledTimes(2);
+    // The view's code is in, its controller is not: the screen below stays.
+    expect(screen.getByText('first')).toBeVisible();
+    await act(async () => arrive());
+    expect(await screen.findByText('late controller')).toBeVisible();
+    act(() => void nav.pop());
+    expect(locator.isRegistered(LateController)).toBe(false);
+  });
+
   it('a view that throws shows the failure with a way back, and the app goes on', async () => {
     nav.start(Page, { label: 'first' });
     const Broken = definePage('Broken', () =>

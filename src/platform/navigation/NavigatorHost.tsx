@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, use, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { nav, type RouteEntry } from './navigator';
-import type { AnyPage } from './page';
 import { forgetFailedView, lazyView, loadedView, PageLoadError } from './pageViews';
 import { RouteBoundary } from './RouteBoundary';
 import { RouteContext } from './RouteContext';
@@ -38,8 +37,13 @@ function DefaultFailure({ retry, back }: RouteFailureProps) {
   );
 }
 
-/** The page's view: at once when its code is in, else lazily (a new attempt after a failed load). */
-function PageContent({ page, onReady }: { page: AnyPage; onReady: () => void }) {
+/**
+ * The page's view: at once when its code is in and its binding done, else
+ * once they are (a new attempt after a failed load).
+ */
+function PageContent({ entry, onReady }: { entry: RouteEntry; onReady: () => void }) {
+  if (entry.binding) use(entry.binding);
+  const page = entry.page;
   const View = loadedView(page) ?? lazyView(page);
   return (
     <>
@@ -116,6 +120,7 @@ const RouteView = observer(function RouteView({
               error={error}
               retry={() => {
                 forgetFailedView(entry.page);
+                entry.retryBinding();
                 retry();
               }}
               back={back}
@@ -126,7 +131,7 @@ const RouteView = observer(function RouteView({
           )}
         >
           <Suspense fallback={null}>
-            <PageContent page={entry.page} onReady={ready} />
+            <PageContent entry={entry} onReady={ready} />
           </Suspense>
         </RouteBoundary>
       </div>

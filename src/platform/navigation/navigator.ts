@@ -18,6 +18,7 @@ import type { ReactNode } from 'react';
 import { locator } from '../locator';
 import { BrowserHistory, type HistoryWindow } from './browser_history';
 import type { AnyPage, ArgList, PageDef, RouteName } from './page';
+import { PageLoadError } from './pageViews';
 
 export { definePage, namedPage, routeName } from './page';
 export type { AnyPage, ArgList, PageDef, RouteName } from './page';
@@ -33,6 +34,12 @@ export class RouteEntry {
   backInterceptor: (() => boolean) | undefined = undefined;
   refusesBack = false;
   settled = false;
+  /**
+   * The work of a binding that imports what it registers: the view waits for
+   * it. A failed one stays (the route shows the failure) until `retryBinding`.
+   */
+  binding: Promise<void> | undefined = undefined;
+  private bindingFailed = false;
 
   constructor(
     readonly name: string,
@@ -41,6 +48,33 @@ export class RouteEntry {
     readonly args: unknown,
     readonly resolve: (result: unknown) => void,
   ) {}
+
+  /** Runs the page's binding with this route as the owner of its registrations. */
+  bind(): void {
+    const pending = this.page.binding ? locator.withOwner(this, this.page.binding) : undefined;
+    this.bindingFailed = false;
+    if (!pending) {
+      this.binding = undefined;
+      return;
+    }
+    // Kept once settled: the view reads it on every render (a settled one answers at once).
+    const tracked: Promise<void> = pending.then(
+      () => undefined,
+      (error: unknown) => {
+        this.bindingFailed = true;
+        // Like a screen whose code did not load: the app waits for the connection or reloads a stale deploy.
+        throw new PageLoadError(this.page.id, error);
+      },
+    );
+    // The view reads the failure; a route closed before that has nobody to tell.
+    tracked.catch(() => undefined);
+    this.binding = tracked;
+  }
+
+  /** Runs a binding that failed again (its imports are fetched anew). */
+  retryBinding(): void {
+    if (this.bindingFailed) this.bind();
+  }
 
   /** The arguments, typed by `page`, when this entry shows that page; else undefined. */
   argsOf<A>(page: PageDef<A, unknown>): A | undefined {
@@ -187,7 +221,7 @@ class Navigator {
     let resolve!: (r: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
     const entry = new RouteEntry(name, page, args, resolve);
-    if (page.binding) locator.withOwner(entry, page.binding);
+    entry.bind();
     return { entry, done };
   }
 

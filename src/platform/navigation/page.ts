@@ -10,13 +10,20 @@ import type { ComponentType } from 'react';
 declare const argsBrand: unique symbol;
 declare const resultBrand: unique symbol;
 
+/** A route's registrations: done on return, or when the promise it answers settles. */
+export type Binding = () => void | Promise<void>;
+
 /** A lazily loaded screen with the arguments it reads and the result it may give back. */
 export interface PageDef<Args = void, Result = unknown> {
   /** Route id of a direct push: "/" followed by the view's name. */
   readonly id: string;
   readonly load: () => Promise<{ default: ComponentType }>;
-  /** Runs before the view is built; its registrations belong to the route. */
-  readonly binding?: () => void;
+  /**
+   * Runs before the view is built; its registrations belong to the route. A
+   * binding that first imports the controllers it registers answers a
+   * promise, and the view waits for it.
+   */
+  readonly binding?: Binding;
   /** Type-level only: never set. */
   readonly [argsBrand]?: (args: Args) => void;
   readonly [resultBrand]?: Result;
@@ -43,7 +50,7 @@ export type ArgList<A> = [A] extends [void] ? [] : undefined extends A ? [args?:
 export function definePage<Args = void, Result = unknown>(
   viewName: string,
   load: () => Promise<{ default: ComponentType }>,
-  binding?: () => void,
+  binding?: Binding,
 ): PageDef<Args, Result> {
   return { id: `/${viewName}`, load, binding };
 }
@@ -54,7 +61,7 @@ export function routeName<Args = void, Result = unknown>(name: `/${string}`): Ro
 }
 
 /** The same page under a route name, with the route's own binding. */
-export function namedPage<A, R>(page: PageDef<A, R>, binding?: () => void): PageDef<A, R> {
+export function namedPage<A, R>(page: PageDef<A, R>, binding?: Binding): PageDef<A, R> {
   return binding ? { ...page, binding } : page;
 }
 
@@ -62,6 +69,6 @@ export function namedPage<A, R>(page: PageDef<A, R>, binding?: () => void): Page
 export type PageArgs<P> = P extends { readonly [argsBrand]?: (args: infer A) => void } ? A : never;
 
 /** A row of the route table: the name's argument type must be the page's. */
-export function route<A, R>(name: RouteName<A, R>, page: PageDef<NoInfer<A>, NoInfer<R>>, binding?: () => void): [string, AnyPage] {
+export function route<A, R>(name: RouteName<A, R>, page: PageDef<NoInfer<A>, NoInfer<R>>, binding?: Binding): [string, AnyPage] {
   return [name, namedPage(page, binding)];
 }

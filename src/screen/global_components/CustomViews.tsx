@@ -2,9 +2,9 @@
 // progress element of the onboarding screens and the date text of the
 // profile editors.
 import type { CSSProperties, ReactElement } from 'react';
-import { nav, type SnackbarHandle } from '../../platform/navigation/navigator';
 import { stringInYYYYMMDD } from '../utils/DateUtils';
 import { argbToCss } from '../utils/HexColor';
+import { showDefaultSnackBar, showSnackBar } from './snackbars';
 
 /** A CSS colour text, or an ARGB number such as 0xFFA88ADA. */
 export type Colour = string | number;
@@ -60,15 +60,8 @@ function text(value: string | null | undefined, style: TextStyle): ReactElement 
 }
 
 export const CustomViews = {
-  /** The screen's own plain snackbar at the bottom, default look and duration. */
-  showSnackBar(message: string): SnackbarHandle {
-    return nav.showSnackbar({ message, position: 'bottom', durationMs: 4000, variant: 'plain', name: 'plain' });
-  },
-
-  /** The titled white snackbar at the top for 3 seconds, dismissible by a swipe. */
-  showDefaultSnackBar(title: string, message: string): SnackbarHandle {
-    return nav.showSnackbar({ title, message, position: 'top', durationMs: 3000, variant: 'titled', dismissible: true, name: 'titled' });
-  },
+  showSnackBar,
+  showDefaultSnackBar,
 
   normalText(value: string | null | undefined, size: number, colour?: Colour): ReactElement {
     return text(value, { size, colour, weight: 400 });

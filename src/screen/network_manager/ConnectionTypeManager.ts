@@ -6,7 +6,7 @@ import { browserConnectivity, type ConnectionKind, type ConnectivityClient } fro
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
-import { CustomViews } from '../global_components/CustomViews';
+import { showDefaultSnackBar } from '../global_components/snackbars';
 
 export const CONNECTION_NONE = 0;
 export const CONNECTION_WIFI = 1;
@@ -49,7 +49,7 @@ export class ConnectionTypeManager implements Lifecycle {
   updateState(kind: ConnectionKind): void {
     const type = TYPE_OF_KIND[kind];
     if (type === undefined) {
-      CustomViews.showDefaultSnackBar('Network Error', 'Failed to get Network Status');
+      showDefaultSnackBar('Network Error', 'Failed to get Network Status');
       return;
     }
     runInAction(() => {

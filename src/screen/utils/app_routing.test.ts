@@ -19,7 +19,7 @@ import {
   resetPendingNotificationDataForTests,
 } from './app_routing';
 import { PATH_CODES } from './path_codes';
-import { handleWebEngageRedirections, initOneSignalHandler, onIncomingLink } from './push_link_intake';
+import { handleWebEngageRedirections, onIncomingLink, onPushOpened } from './push_link_intake';
 import { NotificationData, type NotificationDataInit } from './NotificationData';
 
 const HOST = config.linkHost;
@@ -359,7 +359,7 @@ describe('push clicks', () => {
     ['the engagement service', (data) => handleWebEngageRedirections(data as Record<string, unknown>)],
   ];
 
-  beforeEach(() => initOneSignalHandler());
+  beforeEach(() => push.setNotificationOpenedHandler(onPushOpened));
 
   it.each(deliver)('a click through %s on the splash is kept with source "notification"', (_source, click) => {
     nav.start(PageRoutes.splash);

@@ -4,7 +4,7 @@
 
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
-import { push, type OpenedNotification } from '../../platform/push';
+import type { OpenedNotification } from '../../platform/push';
 import { store, StoreKeys } from '../../platform/store';
 import { PageRoutes } from '../../route_names';
 import { handleDeeplinkRedirection, internalAppNavigation, isSignedIn, setPendingNotificationData } from './app_routing';
@@ -24,7 +24,8 @@ function recordOfPayload(payload: unknown): NotificationData | undefined {
 
 // ---- push clicks ---------------------------------------------------------------
 
-function onPushOpened(notification: OpenedNotification): void {
+/** The push client's notification-opened handler. */
+export function onPushOpened(notification: OpenedNotification): void {
   log('onesignal payload ', JSON.stringify(notification));
   log('NOTIFICATION OPENED HANDLER CALLED WITH: ', notification.additionalData);
   const record = recordOfPayload(notification.additionalData);
@@ -36,12 +37,6 @@ function onPushOpened(notification: OpenedNotification): void {
   log('previous route ', nav.previousRoute);
   record.source = 'notification';
   internalAppNavigation(record, isLogin);
-}
-
-/** Installs the push client's foreground and notification-opened handlers. */
-export function initOneSignalHandler(): void {
-  push.setForegroundHandler((notification) => log('handleForegroundNotifications', notification));
-  push.setNotificationOpenedHandler(onPushOpened);
 }
 
 /** A click on an engagement-service push, with the push's data map. */
