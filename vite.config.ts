@@ -1,10 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createSampleBackend } from './sample-backend/handlers/index.ts';
 import { backendMiddleware } from './sample-backend/node_adapter.ts';
-import { metaContentSecurityPolicy } from './sample-backend/security_headers.ts';
+import { googleSignInConfigured, metaContentSecurityPolicy } from './sample-backend/security_headers.ts';
 
 // Serves the sample backend on the app's own origin in `npm start` and `vite preview`.
 function sampleBackend(): Plugin {
@@ -30,6 +30,8 @@ const FIRST_SCREEN_FONTS = /noto-sans-latin-(400|600|700)-normal-[\w-]+\.woff2$/
  * so that one deployed by mistake stays out of search results.
  */
 function builtPage(mode: string): Plugin {
+  // Only a production build with the cloud settings offers the real Google popup (the others have a fake picker).
+  const googleSignIn = mode === 'production' && googleSignInConfigured(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     name: 'nomly-built-page',
     apply: 'build',
@@ -39,7 +41,7 @@ function builtPage(mode: string): Plugin {
         const fonts = Object.keys(ctx.bundle ?? {}).filter((f) => FIRST_SCREEN_FONTS.test(f));
         // The policy right after the charset, before anything it governs.
         const head = [
-          `<meta http-equiv="Content-Security-Policy" content="${metaContentSecurityPolicy()}" />`,
+          `<meta http-equiv="Content-Security-Policy" content="${metaContentSecurityPolicy({ googleSignIn })}" />`,
           ...(mode === 'test' ? ['<meta name="robots" content="noindex, nofollow" />'] : []),
           ...fonts.map((f) => `<link rel="preload" as="font" type="font/woff2" href="/${f}" crossorigin />`),
         ];

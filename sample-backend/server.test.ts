@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { headerContentSecurityPolicy, metaContentSecurityPolicy } from './security_headers.ts';
 import { startServer, type RunningServer } from './server.ts';
 
 // A small build: a page, a hashed script with a precompressed copy, a public picture and the worker.
@@ -65,6 +66,20 @@ describe('the production server', () => {
       expect(res.headers['strict-transport-security']).toBeUndefined();
     }
     expect((await get('/', { 'x-forwarded-proto': 'https' })).headers['strict-transport-security']).toMatch(/^max-age=\d+/);
+  });
+
+  it("sends the policy of the page it serves: Google's script only for a build that offers Google sign-in", async () => {
+    expect((await get('/')).headers['content-security-policy']).toContain("script-src 'self';");
+    const google = mkdtempSync(join(tmpdir(), 'nomly-serve-google-'));
+    writeFileSync(join(google, 'index.html'), `<meta http-equiv="Content-Security-Policy" content="${metaContentSecurityPolicy({ googleSignIn: true })}" />`);
+    const other = await startServer({ dir: google, port: 0 });
+    try {
+      const header = (await fetch(`${other.url}/`)).headers.get('content-security-policy');
+      expect(header).toBe(headerContentSecurityPolicy({ googleSignIn: true }));
+    } finally {
+      await other.close();
+      rmSync(google, { recursive: true, force: true });
+    }
   });
 
   it('sends the precompressed copy when there is one, compresses other text, and leaves small files as they are', async () => {

@@ -5,14 +5,14 @@
 // revalidated.
 //   tsx sample-backend/server.ts [dir] [port]
 
-import { createReadStream, existsSync, statSync, type Stats } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync, type Stats } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { createBrotliCompress, createGzip, constants as zlib } from 'node:zlib';
 import { createSampleBackend } from './handlers/index.ts';
 import { backendMiddleware, isCompressible, pickEncoding } from './node_adapter.ts';
-import { securityHeaders } from './security_headers.ts';
+import { policyOptionsOfPage, securityHeaders } from './security_headers.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -91,11 +91,14 @@ export interface RunningServer {
 
 export function startServer(options: { dir: string; port?: number; host?: string }): Promise<RunningServer> {
   const root = resolve(options.dir);
+  const page = join(root, 'index.html');
+  // The header admits what the served build's own policy admits (Google sign-in's script when it is configured).
+  const policy = policyOptionsOfPage(existsSync(page) ? readFileSync(page, 'utf8') : '');
   const backend = createSampleBackend();
   const api = backendMiddleware(backend, { compress: true });
   const server = createServer((req, res) => {
     const https = (req.socket as { encrypted?: boolean }).encrypted === true || req.headers['x-forwarded-proto'] === 'https';
-    for (const [name, value] of Object.entries(securityHeaders({ https }))) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(securityHeaders({ https, ...policy }))) res.setHeader(name, value);
     api(req, res, () => {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.statusCode = 405;

@@ -72,7 +72,11 @@ export const config = {
     /** The host of the sign-in handler page the Google popup opens. */
     authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN', vendorSetting('VITE_FIREBASE_PROJECT_ID') && `${vendorSetting('VITE_FIREBASE_PROJECT_ID')}.firebaseapp.com`),
   },
-  /** The real Google sign-in can run: the cloud project is configured (key, app and project). */
+  /**
+   * The real Google sign-in can run: the cloud project is configured (key, app and project). A
+   * production build's policy then admits Google's helper script (`googleSignInConfigured` of
+   * `sample-backend/security_headers.ts`, over the same three settings).
+   */
   googleSignInConfigured: isSet('VITE_FIREBASE_API_KEY') && isSet('VITE_FIREBASE_APP_ID') && isSet('VITE_FIREBASE_PROJECT_ID'),
   /** Development and test builds carry the test bridge; production builds do not. */
   testBridge: env.MODE !== 'production',
