@@ -7,8 +7,9 @@
 // image cache and the Lighthouse run; the test build (with its bridge) gives
 // the figures that need to read the navigator: the first screen after the
 // splash timer and the heap after opening and closing 50 screens. The feed
-// drawn from its answer (20 and 500 cards) and the card nodes it keeps are
-// measured on the production build, which prints no answer bodies.
+// drawn from its answer (20 and 500 cards) and the card nodes it keeps, and
+// a feed of reel cards (its <video> elements, React's commits while one
+// plays) are measured on the production build, which prints no answer bodies.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -251,6 +252,69 @@ async function feedRender(browser: Browser, url: string): Promise<void> {
 }
 
 /**
+ * A feed of 100 reel cards: the <video> elements it keeps while it is
+ * scrolled to its end (a card that is not mounted has none), and how often
+ * React commits while one card plays, over four seconds from its start (its
+ * controls show for the first two).
+ */
+async function reelFeed(browser: Browser, url: string): Promise<void> {
+  const context = await signedInContext(browser, url, 'feed-videos-100');
+  // Counts React's commits through the hook its developer tools use (as a
+  // text: the script runs in the page as written, before React loads).
+  await context.addInitScript({
+    content: `
+      window.__commits = 0;
+      let renderers = 0;
+      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject() { return ++renderers; },
+        checkDCE() {},
+        onScheduleFiberRoot() {},
+        onCommitFiberRoot() { window.__commits += 1; },
+        onCommitFiberUnmount() {},
+        onPostCommitFiberRoot() {},
+      };`,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'For Mia' }).click({ timeout: 20_000 });
+  const first = page.locator('[data-testid=reel-card]').first();
+  await first.getByRole('button', { name: 'Play' }).waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid=loader]'));
+
+  const before = await page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+  await first.getByRole('button', { name: 'Play' }).click();
+  await page.waitForTimeout(4000);
+  const commits = (await page.evaluate(() => (window as unknown as { __commits: number }).__commits)) - before;
+  const playing = await first.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 2);
+  await first.getByTestId('reel-video').click();
+  await first.getByRole('button', { name: 'Pause' }).click();
+
+  const { videos, cards, over, reachedEnd } = await page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid=refresh-scroller]')!;
+    let videos = 0;
+    let cards = 0;
+    let over = 0;
+    const end = '[data-testid=feed-card][data-index="99"]';
+    for (let i = 0; i < 400 && !document.querySelector(end); i++) {
+      scroller.scrollTop += scroller.clientHeight;
+      await new Promise((r) => requestAnimationFrame(r));
+      const v = document.querySelectorAll('video').length;
+      const c = document.querySelectorAll('[data-testid=reel-card]').length;
+      videos = Math.max(videos, v);
+      cards = Math.max(cards, c);
+      if (v > c) over += 1;
+    }
+    return { videos, cards, over, reachedEnd: document.querySelector(end) !== null };
+  });
+  await context.close();
+  const perSecond = commits / 4;
+  row('<video> elements at 100 reel cards (most)', `${videos} of ${cards} mounted${reachedEnd ? '' : ', end not reached'}`, '≤ mounted cards', over === 0 && reachedEnd);
+  row('commits while a reel plays', `${perSecond.toFixed(1)} /s${playing ? '' : ', not playing'}`, '≤ 2 /s', perSecond <= 2 && playing);
+}
+
+/**
  * Card taps under a 4× slower CPU: from the tap to the loader of a direct
  * card action painted, and from a tap on a card's three dots to its menu
  * painted; ten of each. The actions answer HTTP 500, so the card stays and
@@ -419,6 +483,7 @@ async function main(): Promise<void> {
     await subMenuHeap(browser, test.url);
     await feedRender(browser, prod.url);
     await cardTap(browser, prod.url);
+    await reelFeed(browser, prod.url);
     await homeTab(browser, prod.url);
     await installability(exe, prod.url);
     await imageCache(browser, prod);

@@ -73,6 +73,14 @@ describe('the feed', () => {
     ['feed-no-chips', (r: { body: Record<string, unknown> }) => expect('filter_button' in r.body).toBe(false)],
     ['feed-many', (r: { body: Record<string, unknown> }) => expect((r.body.feed_list as Cards).at(-1)!.title).toBe('Card 500 of 500')],
     ['feed-many-20', (r: { body: Record<string, unknown> }) => expect((r.body.feed_list as Cards).map((c) => c.card_uid).slice(-1)).toEqual(['many-020'])],
+    [
+      'feed-videos-100',
+      (r: { body: Record<string, unknown> }) => {
+        const cards = r.body.feed_list as Cards;
+        expect([cards.length, new Set(cards.map((c) => c.card_type_name)), new Set(cards.map((c) => c.card_uid)).size]).toEqual([100, new Set(['VIDEO_CARD']), 100]);
+        expect(cards[0]!.img_url).toMatch(/\/media\/sample-clip\.webm$/);
+      },
+    ],
   ])('scenario %s', async (scenario, check) => {
     check(await call('/api/feed/get-neo-feed', { body: feedBody(''), scenarios: [scenario] }));
   });

@@ -37,7 +37,7 @@
 // Scenarios: feed-500, feed-not-ok, feed-bad-shape (a `layout_id` sent as a
 // text), feed-empty (chips but no cards), feed-no-header (cards but no header
 // cards), feed-no-chips, feed-many (500 cards; feed-many-<n> for n of them, up
-// to 500), feed-slow-<key> (the feed for that chip key answers after 1.5 s),
+// to 500), feed-videos-<n> (n reel cards of the sample clip, up to 500), feed-slow-<key> (the feed for that chip key answers after 1.5 s),
 // action-bad-shape (the answer card's `layout_id` sent as a text),
 // action-slow (an action answers after 1.5 s), action-unknown-type (the
 // answer card's type is one no card view has),
@@ -63,6 +63,7 @@ export const SLOW_FEED_MS = 1500;
 export const SLOW_ACTION_MS = 1500;
 export const MANY_CARDS = 500;
 const MANY_LAYOUT_BASE = 10_000;
+const VIDEO_LAYOUT_BASE = 20_000;
 
 /** Chip keys in their order. */
 export const CHIP_KEYS = chipsData.map((c) => c.fbutton_key);
@@ -122,6 +123,24 @@ function manyCards(count = MANY_CARDS): Card[] {
       title: `Card ${n} of ${count}`,
       card_uid: `many-${String(n).padStart(3, '0')}`,
     };
+  });
+}
+
+/** How many reel cards a feed-videos-<n> scenario asks for (up to 500), or undefined without one. */
+function videoCount(scenarios: ReadonlySet<string>): number | undefined {
+  for (const s of scenarios) {
+    const n = /^feed-videos-(\d+)$/.exec(s)?.[1];
+    if (n) return Math.min(MANY_CARDS, Number(n));
+  }
+  return undefined;
+}
+
+/** `count` reel cards of the sample clip, each a card of its own. */
+function videoCards(count: number): Card[] {
+  const reel = mediaCards.find((c) => c.card_uid === 'media-308-video') ?? {};
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    return { ...reel, layout_id: VIDEO_LAYOUT_BASE + n, card_id: 9600 + n, title: `Reel ${n} of ${count}`, card_uid: `video-${String(n).padStart(3, '0')}` };
   });
 }
 
@@ -203,7 +222,8 @@ const routes: Route[] = [
       const chip = chipFor(key);
       const origin = req.url.origin;
       const many = manyCount(s);
-      let feed_list = many !== undefined ? manyCards(many) : cardsFor(chip.fbutton_key, selDate, s);
+      const videos = videoCount(s);
+      let feed_list = many !== undefined ? manyCards(many) : videos !== undefined ? videoCards(videos) : cardsFor(chip.fbutton_key, selDate, s);
       let header_list = headersData as Card[];
       if (s.has('feed-empty')) {
         feed_list = [];
