@@ -152,6 +152,13 @@ describe('the recording upload', () => {
     expect(new Uint8Array(await filesOf(sent[0]!)[0]!.arrayBuffer())).toEqual(SAMPLE_BYTES.mp4);
   });
 
+  it('sends a video whose first frame could not be drawn without a Thumbnail part', async () => {
+    const sent = recordRequests();
+    const answer = await feed().uploadFileActivity(sampleVideo(), 'video', '', undefined);
+    expect([...sent[0]!.form!.keys()]).toEqual(['child_id', 'rec_type', 'action_params', 'Files']);
+    expect(answer.isOK).toBe(true);
+  });
+
   it.each<[string, () => void]>([
     ['a failed request', () => recordRequests(['upload-500'])],
     ['a malformed answer', () => server.use(http.post(`${SAMPLE_ORIGIN}/api/feed/upload-files`, () => HttpResponse.json({ isOK: true, next_card: 'RECORD_CARD' })))],
