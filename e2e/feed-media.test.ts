@@ -159,9 +159,10 @@ async function recordForms(page: Page, path: string): Promise<() => Promise<Form
 }
 
 /**
- * Scrolls the feed until `card` is mounted and in view. The list mounts and
- * drops cards near its edges while it measures them, so a card just found
- * may be gone again: then it scrolls on.
+ * Scrolls the feed until `card` is mounted and stays in view. The list mounts
+ * and drops cards near its edges while it measures them, and it may still be
+ * bringing the feed's first card to the top: a card counts as found when it
+ * is still drawn in view some frames after it was scrolled there.
  */
 async function scrollToCard(page: Page, card: Locator): Promise<Locator> {
   for (let i = 0; i < 60; i++) {
@@ -169,18 +170,19 @@ async function scrollToCard(page: Page, card: Locator): Promise<Locator> {
       await scroller(page).evaluate((el) => el.scrollBy(0, 300));
       continue;
     }
-    const inView = await card
+    const settled = await card
       .evaluate(
-        (el) => {
+        async (el) => {
           el.scrollIntoView({ block: 'center' });
+          for (let frame = 0; frame < 10; frame++) await new Promise((r) => requestAnimationFrame(r));
           const r = el.getBoundingClientRect();
-          return r.bottom > 0 && r.top < innerHeight;
+          return el.isConnected && r.bottom > 0 && r.top < innerHeight;
         },
         undefined,
         { timeout: 2_000 },
       )
       .catch(() => false);
-    if (inView) return card;
+    if (settled) return card;
   }
   throw new Error('the card never came into view');
 }
@@ -217,8 +219,8 @@ const feedCard = (page: Page, index: number) => page.locator(`[data-testid=feed-
 describe('the survey card', () => {
   it('refuses an empty answer, sends a chosen option with a remark, and the thank-you card takes its place; a gallery photo shows round', async () => {
     const { page, errors } = await openMediaFeed();
-    const card = firstSurvey(page);
-    await card.waitFor();
+    const card = await scrollToCard(page, firstSurvey(page));
+    const place = Number(await card.locator('xpath=ancestor::*[@data-testid="feed-card"]').getAttribute('data-index'));
     expect(await card.getByRole('radio').allTextContents()).toEqual(['Banana', 'Sweet potato', 'Carrot', 'Ragi porridge']);
     expect(await card.getByPlaceholder('Remarks').count()).toBe(1);
     expect(await card.getByTestId('progress-line').textContent()).toContain('3/10');
@@ -247,7 +249,7 @@ describe('the survey card', () => {
       text_value: 'Loved it mashed',
       image_url: '',
     });
-    await expect.poll(() => feedCard(page, 0).textContent(), { timeout: 10_000 }).toContain('Thank you for telling us');
+    await expect.poll(() => feedCard(page, place).textContent(), { timeout: 10_000 }).toContain('Thank you for telling us');
 
     const photoSurvey = await scrollToCard(page, page.locator('[data-card-type=SURVEY_CARD]').filter({ hasText: "Show us today's plate" }));
     await photoSurvey.getByRole('button', { name: 'Add a photo' }).click();
@@ -262,14 +264,15 @@ describe('the survey card', () => {
 
   it('comes back with its answer and "Hi" when the answer cannot be sent', async () => {
     const { page } = await openMediaFeed(['survey-500']);
-    const card = firstSurvey(page);
+    const card = await scrollToCard(page, firstSurvey(page));
+    const place = Number(await card.locator('xpath=ancestor::*[@data-testid="feed-card"]').getAttribute('data-index'));
     await card.getByRole('radio', { name: 'Banana' }).click();
     await card.getByPlaceholder('Remarks').fill('Every day');
     await card.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => card.count()).toBe(0);
     await told(page, 'Hi', 'Something went wrong');
     await card.waitFor();
-    expect(await feedCard(page, 0).textContent()).toContain('Which first food did Mia enjoy most?');
+    expect(await feedCard(page, place).textContent()).toContain('Which first food did Mia enjoy most?');
     expect(await card.getByRole('radio', { checked: true }).allTextContents()).toEqual(['Banana']);
     expect(await card.getByPlaceholder('Remarks').inputValue()).toBe('Every day');
   });
@@ -281,8 +284,7 @@ describe('the recording card', () => {
   it('offers its sources; refuses a text file unsent; uploads a photo, then the clip as a video with its thumbnail, each next card in its place', async () => {
     const { page, errors } = await openMediaFeed();
     const forms = await recordForms(page, UPLOAD_PATH);
-    const card = recordCard(page);
-    await card.waitFor();
+    const card = await scrollToCard(page, recordCard(page));
     const place = Number(await card.locator('xpath=ancestor::*[@data-testid="feed-card"]').getAttribute('data-index'));
 
     await card.getByRole('button', { name: 'Add a recording' }).click();
@@ -327,7 +329,7 @@ describe('the recording card', () => {
 
   it('says "Failed!" and stays when the upload is refused', async () => {
     const { page } = await openMediaFeed(['upload-refuse']);
-    const card = recordCard(page);
+    const card = await scrollToCard(page, recordCard(page));
     await card.getByRole('button', { name: 'Add a recording' }).click();
     await pickFrom(page, 'Choose from gallery', { name: 'bite.png', mimeType: 'image/png', buffer: await pngOf(page) });
     await told(page, 'Failed!', 'We could not save this recording right now. Please try again later.');
