@@ -42,7 +42,7 @@ describe('the home layout', () => {
     [['home-review'], { flag_review_popup: true }],
     [['home-popup-no-data'], { flag_popup: true }],
     [['home-popup'], { flag_popup: true, popup_data: expect.objectContaining({ popup_id: 301, flag_cancel: true, media_type: 'image' }) }],
-    [['home-popup-video'], { popup_data: expect.objectContaining({ media_type: 'video', media_url: `${ORIGIN}/media/sample_clip.webm` }) }],
+    [['home-popup-video'], { popup_data: expect.objectContaining({ media_type: 'video', media_url: `${ORIGIN}/media/sample-clip.webm` }) }],
     [['home-popup-no-id'], { popup_data: expect.not.objectContaining({ popup_id: expect.anything() }) }],
   ])('%j sets %j', async (scenarios, fields) => {
     expect((await layout(scenarios)).body).toMatchObject(fields);
@@ -87,6 +87,11 @@ describe('the popup log', () => {
     await popupLog({ popup_id: 301, dismiss_popup: true });
     expect((await layout(['home-popup'])).body).toMatchObject({ flag_popup: false });
     expect((await layout(['home-popup-video'])).body.flag_popup).toBe(true);
+    // A journey's own run keeps a log of its own.
+    expect((await layout(['home-popup', 'run-a'])).body.flag_popup).toBe(true);
+    await popupLog({ popup_id: 301 }, ['home-popup', 'run-a']);
+    expect((await layout(['home-popup', 'run-a'])).body.flag_popup).toBe(false);
+    expect((await layout(['home-popup', 'run-b'])).body.flag_popup).toBe(true);
     resetSampleBackend();
     expect((await layout(['home-popup'])).body.flag_popup).toBe(true);
   });

@@ -17,7 +17,9 @@
 //
 // The popup log answers each popup's action (a dismissal "DISMISS") and
 // refuses a popup it does not know with `isOK` false. A popup the log has
-// taken for a token leaves that token's next layouts, until a reset.
+// taken for a token leaves that token's next layouts, until a reset. Journeys
+// share the seeded token, so a scenario "run-<anything>" gives a journey a
+// log of its own.
 
 import { accountByToken } from '../accounts.ts';
 import { onSampleReset } from '../reset.ts';
@@ -41,12 +43,17 @@ function filled<T>(data: T, origin: string): T {
 
 const unknownToken: SampleResponse = { status: 401, body: { isOK: false, message: 'Please sign in again.' } };
 
+/** Whose log a request reads: its token, and its journey's run when it names one. */
+function logKey(req: SampleRequest, token: string): string {
+  return `${token}|${[...req.scenarios].find((s) => s.startsWith('run-')) ?? ''}`;
+}
+
 function popupFor(req: SampleRequest, token: string): Json | undefined {
   const name = POPUP_SCENARIOS.find((s) => req.scenarios.has(s));
   if (!name) return undefined;
   const popup = (popupData.popups as Record<string, Json>)[name];
   const id = popup.popup_id;
-  if (typeof id === 'number' && logged.get(token)?.has(id)) return undefined;
+  if (typeof id === 'number' && logged.get(logKey(req, token))?.has(id)) return undefined;
   return filled(popup, req.url.origin);
 }
 
@@ -74,9 +81,10 @@ function popupLog(req: SampleRequest): SampleResponse {
   const id = b.popup_id;
   const action = typeof id === 'number' ? (popupData.actions as Record<string, Json>)[String(id)] : undefined;
   if (!action) return { body: { isOK: false, message: 'We do not know this popup.' } };
-  const seen = logged.get(token) ?? new Set<number>();
+  const key = logKey(req, token);
+  const seen = logged.get(key) ?? new Set<number>();
   seen.add(id as number);
-  logged.set(token, seen);
+  logged.set(key, seen);
   if (b.dismiss_popup === true) return { body: { isOK: true, message: 'Dismissed', action: { action_navi_key: 'DISMISS' } } };
   const forced = [...req.scenarios].find((n) => n.startsWith('popup-action-'))?.slice('popup-action-'.length);
   const answered = forced ? { ...action, action_navi_key: forced } : action;

@@ -78,6 +78,13 @@ function isWebLink(text: string): boolean {
   }
 }
 
+/** The system's notification prompt; the engagement client's device opt-in follows its answer. */
+export async function askPushPermission(): Promise<void> {
+  const granted = await push.promptUserForPushNotificationPermission();
+  log('isGrantedNotif: ', granted);
+  await engagement.setDevicePushOptIn(granted === true);
+}
+
 /** Action keys, compared exactly with their case. */
 export const ACTION_KEYS: ReadonlyMap<string, Action> = new Map<string, Action>([
   [
@@ -135,14 +142,7 @@ export const ACTION_KEYS: ReadonlyMap<string, Action> = new Map<string, Action>(
       void nav.push(WebViewScreenPage, { url: link });
     },
   ],
-  [
-    'NOTIF_CONSENT',
-    async () => {
-      const granted = await push.promptUserForPushNotificationPermission();
-      log('isGrantedNotif: ', granted);
-      await engagement.setDevicePushOptIn(granted === true);
-    },
-  ],
+  ['NOTIF_CONSENT', () => askPushPermission()],
   [
     'CHATBOT',
     (_a, p) => {

@@ -59,11 +59,15 @@ class HtmlVideoPlayer implements VideoPlayer {
     for (const l of [...this.listeners]) l();
   };
 
-  constructor(readonly dataSource: string) {
+  constructor(
+    readonly dataSource: string,
+    { loop = false, controls = false }: PlayerOptions = {},
+  ) {
     const el = document.createElement('video');
     el.playsInline = true;
     el.preload = 'metadata';
-    el.controls = false;
+    el.controls = controls;
+    el.loop = loop;
     el.disablePictureInPicture = true;
     this.element = el;
     for (const type of CHANGE_EVENTS) el.addEventListener(type, this.notify);
@@ -167,13 +171,21 @@ class HtmlVideoPlayer implements VideoPlayer {
   }
 }
 
+/** How a player's element behaves; the reels draw their own controls and loop by themselves. */
+export interface PlayerOptions {
+  /** Starts again from the beginning at the end. */
+  loop?: boolean;
+  /** The browser's own controls on the element. */
+  controls?: boolean;
+}
+
 /** Where assets of the app are served from. */
 const ASSET_BASE = '/assets/';
 
 export const VideoPlayers = {
   /** A player of the clip at a web address. */
-  network(url: string): VideoPlayer {
-    return new HtmlVideoPlayer(url);
+  network(url: string, options?: PlayerOptions): VideoPlayer {
+    return new HtmlVideoPlayer(url, options);
   },
   /** A player of a clip shipped with the app, by its name under the assets; an empty or unsafe name never gets ready. */
   asset(name: string): VideoPlayer {

@@ -11,7 +11,8 @@ import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { HomeController, type HomeDialogs } from './HomeController';
 import { HomeService } from './HomeService';
-import type { PopupData } from './models/PopupData';
+import { PopupData } from './models/PopupData';
+import { PageRoutes as Routes } from '../../routes';
 
 const ok = (result: unknown): ResultMap => ({ success: 1, result });
 const FAILED: ResultMap = { success: 0, message: 'Something went wrong', reason: 'http', status: 500 };
@@ -207,5 +208,87 @@ describe('HomeController review', () => {
     expect(asked).toHaveBeenCalledTimes(notes);
     expect(service.updateReviewPopup).toHaveBeenCalledTimes(notes);
     if (notes) expect(service.updateReviewPopup).toHaveBeenCalledWith({ flag_review_popup: true }, 'tok-41');
+  });
+});
+
+describe('HomeController popup log', () => {
+  beforeEach(() => {
+    nav.setRoutes(Routes.routes);
+    nav.start(Routes.main);
+  });
+
+  const popup = (fields: Record<string, unknown> = {}) => PopupData.fromJson({ popup_id: 301, action_text: 'Show me', flag_cancel: true, ...fields });
+  const answer = (action?: Record<string, unknown>) => ok({ isOK: true, message: 'Saved', ...(action ? { action } : {}) });
+  const MILESTONES = answer({ action_navi_key: 'GROWTH_MILESTONE' });
+
+  function setUp(log: ResultMap | Promise<ResultMap> = MILESTONES) {
+    const service = fakeService();
+    const saved = vi.spyOn(service, 'saveHomePopup').mockImplementation(() => Promise.resolve(log));
+    const handle = nav.showDialog(() => null, { name: 'home-popup', refuseBack: true });
+    return { c: new HomeController(service), saved, handle };
+  }
+  const bodies = (saved: MockInstance<HomeService['saveHomePopup']>) => saved.mock.calls.map(([body]) => body);
+
+  it.each([
+    ['the button', false, { child_id: 7, popup_id: 301 }],
+    ['the close icon', true, { child_id: 7, popup_id: 301, dismiss_popup: true }],
+  ])('%s logs %j with the token, closes the popup and runs the answered action', async (_case, dismissed, body) => {
+    const { c, saved, handle } = setUp();
+    await (dismissed ? c.saveLog(popup(), true, handle) : c.popupAction(popup(), handle));
+    expect(bodies(saved)).toStrictEqual([body]);
+    expect(saved.mock.calls[0][1]).toBe('tok-41');
+    expect(handle.isOpen).toBe(false);
+    expect(nav.routeNames).toEqual(['/main', '/GrowthMilestoneSummaryView']);
+    expect(events.mock.calls.filter(([name]) => name === 'home_popup_action')).toEqual(dismissed ? [] : [['home_popup_action', { btn_text: 'Show me' }]]);
+  });
+
+  it.each([
+    ['a failed', FAILED],
+    ['a malformed', ok({ isOK: 'yes', action: { action_navi_key: 'GROWTH_MILESTONE' } })],
+  ])('%s answer keeps the button’s popup and runs nothing; another tap logs again; the close icon closes it all the same', async (_case, failed) => {
+    const { c, saved, handle } = setUp(failed);
+    await c.popupAction(popup(), handle);
+    expect([handle.isOpen, nav.routeNames]).toEqual([true, ['/main']]);
+    await c.popupAction(popup(), handle);
+    expect(saved).toHaveBeenCalledTimes(2);
+    await c.saveLog(popup(), true, handle);
+    expect([handle.isOpen, nav.routeNames, saved.mock.calls.length]).toEqual([false, ['/main'], 3]);
+  });
+
+  it.each([
+    ['"DISMISS"', answer({ action_navi_key: 'DISMISS' })],
+    ['no action', answer()],
+    ['an unknown key', answer({ action_navi_key: 'NOT_A_KEY' })],
+  ])('an answer with %s only closes the popup', async (_case, log) => {
+    const { c, handle } = setUp(log);
+    await c.popupAction(popup(), handle);
+    expect([handle.isOpen, nav.routeNames]).toEqual([false, ['/main']]);
+  });
+
+  it.each([[false], [true]])('without a popup id the control (dismissed %s) closes the popup and logs nothing', async (dismissed) => {
+    const { c, saved, handle } = setUp();
+    await c.saveLog(popup({ popup_id: null }), dismissed, handle);
+    expect([handle.isOpen, saved.mock.calls.length, nav.routeNames]).toEqual([false, 0, ['/main']]);
+  });
+
+  it('ignores taps while a log is out, so the action runs once; the close icon then closes it and drops the action', async () => {
+    let answerLog!: (r: ResultMap) => void;
+    const { c, saved, handle } = setUp(new Promise<ResultMap>((r) => (answerLog = r)));
+    const first = c.popupAction(popup(), handle);
+    expect(c.popupLogBusy).toBe(true);
+    await c.popupAction(popup(), handle);
+    expect(saved).toHaveBeenCalledTimes(1);
+    answerLog(MILESTONES);
+    await first;
+    expect([c.popupLogBusy, nav.routeNames]).toEqual([false, ['/main', '/GrowthMilestoneSummaryView']]);
+
+    nav.pop();
+    const again = setUp(new Promise<ResultMap>((r) => (answerLog = r)));
+    const out = again.c.popupAction(popup(), again.handle);
+    await again.c.saveLog(popup(), true, again.handle);
+    expect([again.handle.isOpen, again.saved.mock.calls.length]).toEqual([false, 1]);
+    answerLog(MILESTONES);
+    await out;
+    expect(nav.routeNames).toEqual(['/main']);
   });
 });

@@ -9,8 +9,14 @@
 // open. Runs are not serialised: the last answer sets the state. A dialog the
 // layout asks for opens only while it is not open already, so a run never
 // stacks a second one.
+//
+// The home popup's controls log the parent's answer, and the log's answer
+// names the action to run once the popup has closed. One log at a time: a
+// second answer would run the action twice. The close icon closes the popup
+// at once whatever the log answers, since the parent asked to be rid of it.
 
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { TapAnchor } from '../../common_class_for_redirection/CommonFunctionRedirection';
 import { device } from '../../platform/device';
 import { parseResult } from '../../platform/http';
 import type { Disposer, Lifecycle } from '../../platform/lifecycle';
@@ -26,11 +32,13 @@ import { closeTopDialogOnReconnect } from '../network_manager/closeTopDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { runPopupAction } from './home_actions';
 import { HomeLayoutModel } from './models/HomeLayoutModel';
+import { HomePopupSaveLog } from './models/HomePopupSaveLog';
 import { HomeResourceModel, storeHomeResources } from './models/HomeResourceModel';
 import type { LayoutStructure } from './models/LayoutStructure';
 import type { PopupData } from './models/PopupData';
-import { HomeService, type LayoutBody } from './HomeService';
+import { HomeService, type LayoutBody, type PopupLogBody } from './HomeService';
 
 /** The version of the layout the app reads. */
 const LAYOUT_VERSION = 10;
@@ -58,9 +66,14 @@ export class HomeController implements Lifecycle {
   /** The session record, read again before each request series. */
   user: LoginDataModel = new LoginDataModel();
 
+  /** A popup log is in flight: the popup's button ignores taps. */
+  popupLogBusy = false;
+
   private stopWatch: Disposer | undefined;
   private signUpPrompt: DialogHandle | undefined;
   private popup: DialogHandle | undefined;
+  /** The popup log in flight; `dropped` once the close icon has closed its popup. */
+  private popupLog: { dropped: boolean } | undefined;
 
   constructor(
     readonly service: HomeService = new HomeService(),
@@ -68,12 +81,13 @@ export class HomeController implements Lifecycle {
   ) {
     // The app shell's connection kind follows the parent from here on.
     ensureConnectionTypeManager();
-    makeAutoObservable<this, 'stopWatch' | 'signUpPrompt' | 'popup' | 'dialogs'>(this, {
+    makeAutoObservable<this, 'stopWatch' | 'signUpPrompt' | 'popup' | 'dialogs' | 'popupLog'>(this, {
       service: false,
       dialogs: false,
       stopWatch: false,
       signUpPrompt: false,
       popup: false,
+      popupLog: false,
       resources: observableRef,
       layout: observableRef,
       user: observableRef,
@@ -183,6 +197,61 @@ export class HomeController implements Lifecycle {
   private openHomePopup(popup: PopupData): void {
     if (this.popup?.isOpen) return;
     this.popup = this.dialogs.homePopup?.(popup);
+  }
+
+  // ---- the home popup's answer ---------------------------------------------------
+
+  /** The popup's button: its event, then the log. */
+  popupAction(popup: PopupData, handle: DialogHandle, anchor?: TapAnchor): Promise<void> {
+    if (this.popupLogBusy) return Promise.resolve();
+    EventUtilityProperty.eventWithProp('home_popup_action', { btn_text: popup.action_text ?? '' });
+    return this.saveLog(popup, false, handle, anchor);
+  }
+
+  /**
+   * Logs the parent's answer to the popup and runs the action the log
+   * answers once the popup has closed. Without a `popup_id` there is nothing
+   * to log, and either control only closes the popup. A dismissal closes it
+   * at once; the button's popup stays while the log is out, and stays on a
+   * failed or unreadable answer, so that another tap tries again.
+   */
+  async saveLog(popup: PopupData, dismissed: boolean, handle: DialogHandle, anchor?: TapAnchor): Promise<void> {
+    if (this.popupLog) {
+      // The parent no longer waits for the button's answer: it closes, and its action is dropped.
+      if (dismissed) {
+        this.popupLog.dropped = true;
+        handle.close();
+      }
+      return;
+    }
+    const id = popup.popup_id;
+    if (id === undefined) {
+      handle.close();
+      return;
+    }
+    if (dismissed) handle.close();
+    const user = readSession();
+    const body: PopupLogBody = { child_id: childIdOf(user), popup_id: id, ...(dismissed ? { dismiss_popup: true as const } : {}) };
+    const run = { dropped: false };
+    this.popupLog = run;
+    this.popupLogBusy = true;
+    let answer;
+    try {
+      answer = await this.service.saveHomePopup(body, user.active_token ?? '');
+    } finally {
+      this.popupLog = undefined;
+      runInAction(() => (this.popupLogBusy = false));
+    }
+    log('popup log answer:', answer);
+    if (answer.success !== 1) return;
+    const saved = parseResult(answer, HomePopupSaveLog);
+    if (!saved) {
+      log('popup log answer not readable');
+      return;
+    }
+    if (run.dropped) return;
+    handle.close();
+    runPopupAction(saved.action, anchor);
   }
 
   // ---- the in-app review ---------------------------------------------------------

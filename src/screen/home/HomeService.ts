@@ -1,8 +1,9 @@
 // The home tab's backend calls: the app resources, the layout of tile
 // sections (with the home popup and the sign-up and review flags), the note
 // that the in-app review was asked for, and the log of a home popup's answer.
-// Nobody waits behind a loader for them. The resources always ask for
-// English; the rest send the stored language.
+// Nobody waits behind a loader for them; only the popup log keeps its popup
+// waiting. The resources always ask for English; the rest send the stored
+// language.
 //
 // The layout alone treats HTTP 401 apart: the session is over, so the parent
 // is signed out and sent to the sign-in screen, and the caller gets nothing.
@@ -55,8 +56,8 @@ export class HomeService {
     return request({ path: HOME_PATHS.reviewPopup, body, token, headers: ALL_HEADERS, timeoutClass: 'background' });
   }
 
-  /** What the parent did with the home popup; answers the action to run next. */
+  /** What the parent did with the home popup; answers the action to run next. The parent waits on the popup for it. */
   saveHomePopup(body: PopupLogBody, token: string): Promise<ResultMap> {
-    return request({ path: HOME_PATHS.popupLog, body, token, headers: ALL_HEADERS, timeoutClass: 'background' });
+    return request({ path: HOME_PATHS.popupLog, body, token, headers: ALL_HEADERS, timeoutClass: 'interactive' });
   }
 }

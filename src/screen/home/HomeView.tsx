@@ -14,6 +14,7 @@ import { ActivitiesController } from '../activities/ActivitiesController';
 import { BottomNavTabController, HOME_TAB } from '../bottom_bar_navigation/BottomNavTabController';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { ForYouAppBar } from './components/ForYouAppBar';
+import { showHomePopup } from './components/HomePopupDialogue';
 import { HomeCarousel, PageIndicator } from './components/HomeCarousel';
 import { MenuSection } from './components/MenuSection';
 import { HomeController, type HomeDialogs } from './HomeController';
@@ -23,6 +24,7 @@ import styles from './HomeView.module.css';
 
 const DIALOGS: HomeDialogs = {
   signUpPrompt: showHomeSignUpDialog,
+  homePopup: (popup) => showHomePopup(popup),
 };
 
 /** The home controller with the home tab's dialogs. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { device } from '../../platform/device';
 import { nav } from '../../platform/navigation/navigator';
@@ -6,7 +6,10 @@ import { store, StoreKeys } from '../../platform/store';
 import { PageRoutes } from '../../routes';
 import { waitUntil } from '../../test/wait';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
-import { onTileTap, TILE_ACTIONS } from './home_actions';
+import { engagement } from '../../platform/engagement';
+import { push } from '../../platform/push';
+import { onTileTap, POPUP_ACTIONS, runPopupAction, TILE_ACTIONS } from './home_actions';
+import { Action } from './models/Action';
 import { Actions } from './models/Actions';
 
 beforeEach(() => {
@@ -112,5 +115,84 @@ describe('the tile table', () => {
       ['home_screen_interaction', { feature: 'home_tiles' }],
       ['app_interaction', { feature: 'home_tiles' }],
     ]);
+  });
+});
+
+describe('the popup table', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const action = (key: string, params?: Record<string, unknown> | null, extra: Record<string, unknown> = {}) =>
+    Action.fromJson({ action_id: 11, action_text: 'Feeding worries', action_icon_url: 'https://x.test/w.svg', action_navi_key: key, action_navi_params: params, ...extra });
+
+  // Every row that opens a screen, with what it opens.
+  const rows: [string, Record<string, unknown> | null, string, unknown][] = [
+    ['CHATBOT', { topic_id: 5 }, '/chat', { topic_id: 5, header: 'Feeding worries', header_icon: 'https://x.test/w.svg', chat_id: null, source: 'HOME' }],
+    ['CHATBOT', null, '/chat', { topic_id: null, header: 'Feeding worries', header_icon: 'https://x.test/w.svg', chat_id: null, source: 'HOME' }],
+    ['GROWTH_MILESTONE', null, '/GrowthMilestoneSummaryView', undefined],
+    ['FEED', { category: 'Weaning', cat_id: 3 }, '/ArticlesView', { category: 'Weaning', catId: 3 }],
+    ['GALLERY', null, '/MemoryLaneView', undefined],
+    ['SAVED_ITEMS', null, '/SavedItemsView', undefined],
+    ['ACTIVITY_CENTRE', null, '/ActivityTimeLineView', { isComingFromHome: true, source: 'home' }],
+    ['ACTIVITY_DETAIL', { act_id: 101 }, '/activityDetails', { activityId: 101, source: null }],
+    ['ACTIVITY_DETAIL', null, '/activityDetails', { activityId: 0, source: null }],
+  ];
+
+  it.each(rows)('%s with %j opens its screen', (key, params, route, args) => {
+    runPopupAction(action(key, params), null);
+    expect(top()).toEqual({ route, args });
+  });
+
+  it('has the popup’s keys and none of the tiles’ own', () => {
+    expect([...POPUP_ACTIONS.keys()].sort()).toEqual(
+      ['CHATBOT', 'GROWTH_MILESTONE', 'FEED', 'APP_SHARE', 'GALLERY', 'SAVED_ITEMS', 'ACTIVITY_CENTRE', 'ACTIVITY_DETAIL', 'APP_REVIEW', 'EXT_LINK', 'NOTIF_CONSENT', 'DISMISS'].sort(),
+    );
+  });
+
+  it('"CHATBOT" topic 0 opens the sub-menu with the action as a tile and its parameters', () => {
+    const a = action('CHATBOT', { parent_menu_name: 'Feeding worries', topic_id: 0 });
+    runPopupAction(a, null);
+    expect(nav.currentRoute).toBe('/HomeSubMenuView');
+    const args = nav.current?.args as { actions: Actions; action_navi_params: unknown };
+    expect(args.actions).toBeInstanceOf(Actions);
+    expect(args.actions.toJson()).toEqual(a.toActions().toJson());
+    expect(args.action_navi_params).toEqual(args.actions.action_navi_params);
+    expect(args.actions.action_navi_params?.parent_menu_name).toBe('Feeding worries');
+  });
+
+  it.each([
+    ['DISMISS', {}],
+    ['APP_SHARE', null],
+    ['APP_SHARE', { share_header: 'Nomly' }],
+    ['EXT_LINK', null],
+    ['INT_LINK', { route: '/fridge' }],
+    ['USER_PROFILE', null],
+    ['ACTIVITY_SUMMARY', null],
+    ['chatbot', { topic_id: 5 }],
+  ])('%s with %j opens nothing', (key, params) => {
+    const open = vi.spyOn(device, 'openExternalLink').mockReturnValue(true);
+    const share = vi.spyOn(device, 'share').mockResolvedValue('shared');
+    runPopupAction(action(key, params), null);
+    expect([nav.routeNames, open.mock.calls.length, share.mock.calls.length]).toEqual([['/main'], 0, 0]);
+  });
+
+  it('"APP_REVIEW" opens the store page, "EXT_LINK" always goes to the link handling, "APP_SHARE" shares two lines', async () => {
+    const open = vi.spyOn(device, 'openExternalLink').mockReturnValue(true);
+    const share = vi.spyOn(device, 'share').mockResolvedValue('shared');
+    runPopupAction(action('APP_REVIEW'), null);
+    runPopupAction(action('EXT_LINK', { link: 'https://example.com/nomly/meal-plans' }), null);
+    expect(open.mock.calls.map((c) => c[0])).toEqual([config.storeUrl, 'https://example.com/nomly/meal-plans']);
+    runPopupAction(action('EXT_LINK', { link: `https://${config.linkHost}/redirections/gallery` }), null);
+    expect(nav.currentRoute).toBe('/memoryLane');
+    runPopupAction(action('APP_SHARE', { share_header: 'Nomly', share_content: 'Try it', share_content_type: 'text' }), null);
+    await waitUntil(() => expect(share).toHaveBeenCalledWith({ text: 'Nomly\nTry it', subject: 'Try it' }));
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('"NOTIF_CONSENT" asks for notifications and sets the opt-in to the answer (%s)', async (answer, optIn) => {
+    push.promptAnswer = answer;
+    runPopupAction(action('NOTIF_CONSENT'), null);
+    await waitUntil(() => expect(engagement.record.named('setDevicePushOptIn').map((e) => e.args[0])).toEqual([optIn]));
+    expect(push.record.named('promptPermission')).toHaveLength(1);
   });
 });

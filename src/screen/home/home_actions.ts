@@ -4,7 +4,9 @@
 // map does nothing. A row whose action needs a parameter the record lacks
 // opens nothing.
 
-import { CommonFunctionRedirection, type TapAnchor } from '../../common_class_for_redirection/CommonFunctionRedirection';
+import { askPushPermission, CommonFunctionRedirection, type TapAnchor } from '../../common_class_for_redirection/CommonFunctionRedirection';
+import { config } from '../../config';
+import { device } from '../../platform/device';
 import { log } from '../../platform/log';
 import { nav, type RouteName } from '../../platform/navigation/navigator';
 import type { JsonValue } from '../../platform/store';
@@ -24,6 +26,7 @@ import { ActivityDetailsArguments } from '../activity_detail/models/ActivityDeta
 import { ChatBotArguments } from '../chat_bot/models/ChatBotArguments';
 import { handleDeeplinkRedirection } from '../utils/app_routing';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import type { Action } from './models/Action';
 import type { ActionNaviParams } from './models/ActionNaviParams';
 import type { Actions } from './models/Actions';
 
@@ -181,5 +184,62 @@ export function onTileTap(tile: Actions, anchor: TapAnchor): void {
     void Promise.resolve(action(tile, anchor)).catch((error: unknown) => log('tile action failed:', error));
   } catch (error) {
     log('tile action failed:', error);
+  }
+}
+
+// ---- the home popup --------------------------------------------------------------------
+
+type PopupAction = (action: Action, anchor: TapAnchor) => unknown;
+
+/**
+ * What the action a popup log answers does, by its key, compared exactly. It
+ * differs from the tiles' table: it can open the store's review page, ask for
+ * notifications and say "DISMISS"; a dish opened from it names no source; its
+ * web links always go through the app's link handling.
+ */
+export const POPUP_ACTIONS: ReadonlyMap<string, PopupAction> = new Map<string, PopupAction>([
+  [
+    'CHATBOT',
+    (action) => {
+      const p = action.action_navi_params;
+      if (p?.topic_id !== 0) return openChat(p?.topic_id, action.action_text, action.action_icon_url);
+      const actions = action.toActions();
+      openSubMenu(actions, actions.action_navi_params);
+    },
+  ],
+  ['GROWTH_MILESTONE', () => openMilestones()],
+  ['FEED', (action) => openArticles(action.action_navi_params?.category, action.action_navi_params?.cat_id)],
+  [
+    'APP_SHARE',
+    (action, anchor) => {
+      const p = action.action_navi_params;
+      if (p?.share_header === undefined || p.share_content === undefined) return;
+      return shareApp(anchor, p.share_header, p.share_content);
+    },
+  ],
+  ['GALLERY', () => openMemoryLane()],
+  ['SAVED_ITEMS', () => openSavedItems()],
+  ['ACTIVITY_CENTRE', () => openFoodGroups()],
+  ['ACTIVITY_DETAIL', (action) => openDish(action.action_navi_params?.act_id, null)],
+  ['APP_REVIEW', () => device.openExternalLink(config.storeUrl)],
+  [
+    'EXT_LINK',
+    (action) => {
+      const link = action.action_navi_params?.link;
+      if (link !== undefined) openLink(link, false);
+    },
+  ],
+  ['NOTIF_CONSENT', () => askPushPermission()],
+  ['DISMISS', () => undefined],
+]);
+
+/** Runs the popup's answered action; an unknown key, or none, does nothing. */
+export function runPopupAction(action: Action | undefined, anchor: TapAnchor): void {
+  const run = POPUP_ACTIONS.get(action?.action_navi_key ?? '');
+  if (!action || !run) return;
+  try {
+    void Promise.resolve(run(action, anchor)).catch((error: unknown) => log('popup action failed:', error));
+  } catch (error) {
+    log('popup action failed:', error);
   }
 }
