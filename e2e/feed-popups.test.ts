@@ -3,8 +3,8 @@
 // keeps due, and a first due key the app does not know.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectRoute, openApp, routes, withBrowser, type AppHandle } from './support/app';
-import { bridge, passSplash, signedInStore } from './support/steps';
+import { expectRoute, openApp, readStore, routes, withBrowser, type AppHandle } from './support/app';
+import { bridge, passSplash, signedInStore, snackbar } from './support/steps';
 
 withBrowser();
 
@@ -123,6 +123,29 @@ describe('the feed popups', () => {
     expect(pageErrors(app)).toEqual([]);
   });
 
+  it('popup-consent: the page’s own texts; "Allow notifications" asks, opts in, closes the page and asks for the list again', async () => {
+    const app = await start({ scenarios: ['popup-consent'] });
+    const { page } = app;
+    const consent = page.getByTestId('notification-consent');
+    await consent.getByRole('button', { name: 'Maybe later' }).waitFor();
+    expect(await consent.locator('h1').textContent()).toBe('Stay in the loop');
+    expect(await consent.textContent()).toContain("Turn on notifications for meal ideas, reminders and your baby's milestones.");
+    expect(await consent.getByRole('button').allTextContents()).toEqual(['Allow notifications', 'Maybe later']);
+    // The parent allows them at the browser's prompt.
+    await bridge(page, 'setNotificationPermission', true);
+    const engagementCalls = async () => (await bridge(page, 'engagementCalls')) as { method: string; args: unknown[] }[];
+    const before = (await engagementCalls()).length;
+    await consent.getByRole('button', { name: 'Allow notifications' }).click();
+    await expectRoute(page, '/main');
+    await expect.poll(() => app.count(LIST)).toBe(2);
+    const calls = await engagementCalls();
+    expect(calls.slice(before).filter((c) => c.method === 'setDevicePushOptIn').map((c) => c.args[0])).toEqual([true]);
+    expect(calls.filter((c) => c.args[0] === 'notification_consent').map((c) => c.args[1])).toEqual([
+      { notification: 'opt-in', isGranted: true, title: 'Stay in the loop', sub_title: "Turn on notifications for meal ideas, reminders and your baby's milestones." },
+    ]);
+    expect(pageErrors(app)).toEqual([]);
+  });
+
   it('popup-consent with permission granted: no page, and the list again', async () => {
     const app = await start({ scenarios: ['popup-consent'], before: (page) => bridge(page, 'setNotificationPermission', true).then(() => undefined) });
     await expect.poll(() => app.count(LIST)).toBe(2);
@@ -130,19 +153,49 @@ describe('the feed popups', () => {
     expect(app.sent.find((s) => s.path === LIST)!.body.flag_notif_permission_granted).toBe(true);
   });
 
-  it('popup-disclaimer: the dialog stays on a tap outside; "Close" asks for the list again, and only then is the feed rendered', async () => {
+  it('popup-disclaimer: stays on a tap outside and asks for the tick; ticked, the acknowledgement is stored and the list asked again, and only then is the feed rendered', async () => {
     const app = await start({ scenarios: ['popup-disclaimer'] });
     const { page } = app;
+    const acks: unknown[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/user/update-disclaimer') acks.push(r.postDataJSON());
+    });
     const disclaimer = dialog(page, 'disclaimer-dialogue');
     await disclaimer.waitFor();
-    expect(await disclaimer.textContent()).toContain('This dialog is coming soon.');
+    expect(await disclaimer.getByRole('heading').textContent()).toBe('Disclaimer');
+    await expect.poll(() => disclaimer.getByTestId('disclaimer-text').textContent()).toBe('Nomly offers general feeding guidance. It does not replace advice from your paediatrician.');
+    expect(await disclaimer.textContent()).toContain('We would like you to know');
+    const tick = disclaimer.getByRole('checkbox', { name: 'I agree to the Terms and Conditions and Privacy Policy' });
+    expect(await tick.isChecked()).toBe(false);
     await tapOutside(page);
+    await page.goBack();
     expect(await disclaimer.isVisible()).toBe(true);
     expect(await sentEvent(page, 'feed_rendered')).toBe(false);
-    await disclaimer.getByRole('button', { name: 'Close' }).click();
+    await disclaimer.getByRole('button', { name: 'Proceed' }).click();
+    await expect.poll(() => snackbar(page, 'titled').textContent()).toContain('Please accept terms and conditions.');
+    expect(acks).toEqual([]);
+    await disclaimer.getByText('I agree to the Terms and Conditions and Privacy Policy').click();
+    expect(await tick.isChecked()).toBe(true);
+    await disclaimer.getByRole('button', { name: 'Proceed' }).click();
     await expect.poll(() => app.count(LIST)).toBe(2);
+    expect(acks).toEqual([{ isDisclaimerAck: true }]);
+    expect(await disclaimer.count()).toBe(0);
+    expect(await readStore(page, 'USER_DATA')).toMatchObject({ ...(signedInStore().USER_DATA as object), flag_disclaimer_ack: true });
     await expect.poll(() => sentEvent(page, 'feed_rendered')).toBe(true);
+    expect(await sentEvent(page, 'disclaimer_proceed')).toBe(true);
     expect(pageErrors(app)).toEqual([]);
+  });
+
+  it('disclaimer-not-ok: the server’s message, and the disclaimer stays', async () => {
+    const app = await start({ scenarios: ['popup-disclaimer', 'disclaimer-not-ok'] });
+    const { page } = app;
+    const disclaimer = dialog(page, 'disclaimer-dialogue');
+    await disclaimer.getByText('I agree to the Terms and Conditions and Privacy Policy').click();
+    await disclaimer.getByRole('button', { name: 'Proceed' }).click();
+    await expect.poll(() => snackbar(page, 'titled').textContent()).toContain('We could not save your choice. Please try again.');
+    expect([await disclaimer.isVisible(), app.count(LIST)]).toEqual([true, 1]);
+    expect(((await readStore(page, 'USER_DATA')) as Record<string, unknown>).flag_disclaimer_ack).not.toBe(true);
+    expect(await sentEvent(page, 'disclaimer_proceed')).toBe(false);
   });
 
   it.each<[string, Start]>([

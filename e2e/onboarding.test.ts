@@ -282,6 +282,7 @@ describe('onboarding', () => {
     await expect.poll(() => consent.getByRole('button').allTextContents()).toEqual(['Allow', 'Later']);
     await consent.getByRole('button', { name: 'Later' }).click();
     await expectRoute(page, '/ObjectiveSummaryView');
+    expect(await bridge(page, 'routeArgs')).toEqual({ addChild: true });
     await page.getByTestId('summary-card').waitFor();
     await page.clock.fastForward(4000);
     await page.getByRole('button', { name: 'Show me the meals' }).click();

@@ -96,3 +96,23 @@ describe('the popup log', () => {
     expect((await layout(['home-popup'])).body.flag_popup).toBe(true);
   });
 });
+
+describe('the disclaimer acknowledgement', () => {
+  const ack = (body: unknown, scenarios: string[] = [], token?: string) => call('/api/user/update-disclaimer', { body, scenarios, token });
+
+  it.each([
+    ['the acknowledgement', { isDisclaimerAck: true }, [], 200, { isOK: true }],
+    ['no acknowledgement', {}, [], 200, { isOK: false }],
+    ['a text in its place', { isDisclaimerAck: 'true' }, [], 200, { isOK: false }],
+    ['disclaimer-not-ok', { isDisclaimerAck: true }, ['disclaimer-not-ok'], 200, { isOK: false, message: 'We could not save your choice. Please try again.' }],
+    ['disclaimer-500', { isDisclaimerAck: true }, ['disclaimer-500'], 500, {}],
+  ])('%s: its status and answer', async (_case, body, scenarios, status, answer) => {
+    const got = await ack(body, scenarios);
+    expect(got.status).toBe(status);
+    expect(got.body).toMatchObject(answer);
+  });
+
+  it('refuses an unknown token', async () => {
+    expect((await ack({ isDisclaimerAck: true }, [], 'nobody')).status).toBe(401);
+  });
+});

@@ -15,6 +15,10 @@
 // home-popup-share, home-popup-no-id, home-popup-no-data (`flag_popup` without
 // the popup), popup-action-<key> (the log answers that key), popup-log-500.
 //
+// The disclaimer's acknowledgement (the feed's disclaimer popup) takes only
+// `isDisclaimerAck` true; disclaimer-not-ok refuses it with a message, and
+// disclaimer-500 fails.
+//
 // The popup log answers each popup's action (a dismissal "DISMISS") and
 // refuses a popup it does not know with `isOK` false. A popup the log has
 // taken for a token leaves that token's next layouts, until a reset. Journeys
@@ -91,7 +95,19 @@ function popupLog(req: SampleRequest): SampleResponse {
   return { body: { isOK: true, message: 'Saved', action: filled(answered, req.url.origin) } };
 }
 
+/** What the disclaimer-not-ok scenario answers. */
+export const DISCLAIMER_REFUSED = 'We could not save your choice. Please try again.';
+
+function updateDisclaimer(req: SampleRequest): SampleResponse {
+  if (req.scenarios.has('disclaimer-500')) return serverError;
+  if (!accountByToken(bearerOf(req))) return unknownToken;
+  if (bodyOf(req).isDisclaimerAck !== true) return { body: { isOK: false, message: 'Please accept the disclaimer.' } };
+  if (req.scenarios.has('disclaimer-not-ok')) return { body: { isOK: false, message: DISCLAIMER_REFUSED } };
+  return { body: { isOK: true, message: 'Saved' } };
+}
+
 export const homeEndpoints: Endpoint[] = [
+  { method: 'POST', path: '/api/user/update-disclaimer', handler: updateDisclaimer },
   { method: 'POST', path: '/api/home/get-layout', handler: layout },
   { method: 'POST', path: '/api/home/save-popup-log', handler: popupLog },
 ];

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { device } from '../../platform/device';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { engagement } from '../../platform/engagement';
 import { nav, type RouteEntry } from '../../platform/navigation/navigator';
 import { push } from '../../platform/push';
@@ -19,7 +18,7 @@ beforeEach(() => {
 });
 
 async function opened(args?: NotificationConsentArgs, granted = false): Promise<NotificationConsentPopupController> {
-  vi.spyOn(device, 'notificationPermissionGranted').mockResolvedValue(granted);
+  if (granted) push.promptAnswer = true;
   closedWith = nav.push(NotificationConsentPopupViewPage, args);
   route = nav.current!;
   const c = new NotificationConsentPopupController(args, route);
@@ -53,8 +52,9 @@ describe('NotificationConsentPopupController', () => {
     ['granted', true, { notification: 'opt-in', isGranted: true }],
     ['denied', false, { notification: 'opt-out', isGranted: false }],
   ])('allow, %s: the opt-in switch, its event, then the summary in place of the page', async (_case, answer, event) => {
-    push.promptAnswer = answer;
     const c = await opened({ metaData: META });
+    // Asked only now: the page opened without the permission.
+    push.promptAnswer = answer;
     const allowing = c.allow();
     void c.allow();
     await allowing;
