@@ -6,10 +6,11 @@
 // serves it) gives the sizes, the first paint, the installability check, the
 // image cache and the Lighthouse run; the test build (with its bridge) gives
 // the figures that need to read the navigator: the first screen after the
-// splash timer and the heap after opening and closing 50 screens. The feed
-// drawn from its answer (20 and 500 cards) and the card nodes it keeps, and
-// a feed of reel cards (its <video> elements, React's commits while one
-// plays) are measured on the production build, which prints no answer bodies.
+// splash timer and the heap after opening and closing 50 screens, 50
+// sub-menus and 50 video popups. The feed drawn from its answer (20 and 500
+// cards) and the card nodes it keeps, and a feed of reel cards (its <video>
+// elements, React's commits while one plays) are measured on the production
+// build, which prints no answer bodies.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -184,6 +185,37 @@ async function subMenuHeap(browser: Browser, url: string): Promise<void> {
   for (let i = 0; i < 50; i++) await openClose();
   const growth = (await heap()) - start;
   row('heap growth after 50 sub-menus', kb(growth), '≈ 0 (released)', growth < 2 * 1024 * 1024);
+  await context.close();
+}
+
+/**
+ * The heap after opening the video popup, letting its clip get ready and
+ * closing it 50 times, on the home tab of the test build: each popup's
+ * player must be released with it.
+ */
+async function videoPopupHeap(browser: Browser, url: string): Promise<void> {
+  const context = await signedInContext(browser, url, 'bench-home');
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector('[data-testid=home-tile]', { timeout: 30_000 });
+  const session = await context.newCDPSession(page);
+  const heap = async () => {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize;
+  };
+  const round = () =>
+    page.evaluate(async (times) => {
+      const bridge = (window as unknown as { __nomly?: Record<string, (...a: unknown[]) => unknown> }).__nomly;
+      for (let i = 0; i < times; i++) await bridge?.benchVideoPopup?.();
+    }, 50);
+  // One round first, so the popup's code and the clip's first load are not counted.
+  await round();
+  const start = await heap();
+  await round();
+  const growth = (await heap()) - start;
+  const players = await page.locator('video').count();
+  row('heap growth after 50 video popups', `${kb(growth)}, ${players} players left`, '≈ 0 (released)', growth < 2 * 1024 * 1024 && players === 0);
   await context.close();
 }
 
@@ -485,6 +517,7 @@ async function main(): Promise<void> {
     await cardTap(browser, prod.url);
     await reelFeed(browser, prod.url);
     await homeTab(browser, prod.url);
+    await videoPopupHeap(browser, test.url);
     await installability(exe, prod.url);
     await imageCache(browser, prod);
     await lighthouse(exe, prod.url);

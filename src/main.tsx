@@ -81,6 +81,15 @@ function installTestBridge(): void {
     await new Promise((r) => setTimeout(r, 30));
     nav.pop();
   });
+  // The benchmark opens the video popup, lets its clip get ready and closes it, many times, to see that players are released.
+  testBridge.expose('benchVideoPopup', async () => {
+    const [{ showHomePopup }, { PopupData }] = await Promise.all([import('./screen/home/components/HomePopupDialogue'), import('./screen/home/models/PopupData')]);
+    const popup = PopupData.fromJson({ popup_id: 0, title: 'Bench', media_type: 'video', media_url: `${window.location.origin}/media/sample-clip.webm`, flag_cancel: true, action_text: 'OK' });
+    const handle = showHomePopup(popup);
+    // The clip's element shows once it is ready; bounded, so a clip that never loads still closes.
+    for (let i = 0; i < 100 && !document.querySelector('[data-testid=home-popup] video'); i++) await new Promise((r) => setTimeout(r, 20));
+    handle.close();
+  });
   // A card's, popup's or tile's action key, as a tap hands it to the redirection.
   testBridge.expose('redirect', async (actionKey: string, params?: Record<string, unknown>, card?: { faculty_name?: string }) => {
     const [{ CommonFunctionRedirection }, { Button1NaviParamsObj }, { FeedList }] = await Promise.all([
