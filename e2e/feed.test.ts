@@ -165,6 +165,24 @@ describe('the feed tab', () => {
     expect(pageErrors(app)).toEqual([]);
   });
 
+  it('leaves the list where the parent scrolled it right after the cards came in', async () => {
+    // A real clock: the check counts animation frames.
+    const app = await openApp({ store: signedInStore() });
+    await expectRoute(app.page, '/main');
+    await app.page.getByRole('tab', { name: 'For Mia' }).click();
+    await app.page.locator('[data-testid=feed-card][data-index="0"] [data-testid=card]').waitFor();
+    const positions = await app.page.getByTestId('refresh-scroller').evaluate(async (el) => {
+      el.scrollBy(0, 600);
+      const seen: number[] = [];
+      for (let frame = 0; frame < 20; frame++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        seen.push(Math.round(el.scrollTop));
+      }
+      return seen;
+    });
+    expect(new Set(positions)).toEqual(new Set([600]));
+  });
+
   it('opens the chip and the card a feed push names, with the card at the top, and uses the names once', async () => {
     const app = await openFeed();
     const { page } = app;

@@ -39,8 +39,14 @@ export const CardSectionView = observer(function CardSectionView({ scrollParent 
   useEffect(() => {
     if (!request || request.seq === applied.current) return;
     applied.current = request.seq;
-    if (request.index < cards.length) list.current?.scrollToIndex({ index: request.index, align: 'start', offset: -GAP });
-  }, [request, cards]);
+    if (request.index >= cards.length) return;
+    // The top of the list is a known place: go there at once. The list's own
+    // scroll to an item keeps correcting for some frames while it measures,
+    // which would pull back a parent who starts scrolling right after a load.
+    if (request.index === 0) {
+      if (scrollParent) scrollParent.scrollTop = 0;
+    } else list.current?.scrollToIndex({ index: request.index, align: 'start', offset: -GAP });
+  }, [request, cards, scrollParent]);
 
   if (cards.length === 0) return <div className={styles.empty} data-testid="feed-empty" />;
   if (!scrollParent) return null;
