@@ -3,7 +3,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, openApp, routes, withBrowser, type AppHandle } from './support/app';
-import { passSplash, signedInStore } from './support/steps';
+import { bridge, passSplash, signedInStore } from './support/steps';
 
 withBrowser();
 
@@ -15,8 +15,12 @@ interface PopupApp extends AppHandle {
 
 /** Signed in on the home tab with the scenarios, under a log of this journey's own. */
 async function openWithPopup(...scenarios: string[]): Promise<PopupApp> {
+  return openWith({ scenarios });
+}
+
+async function openWith({ scenarios, init }: { scenarios: string[]; init?: () => void }): Promise<PopupApp> {
   const run = `run-${Math.random().toString(36).slice(2, 10)}`;
-  const app = await openApp({ store: signedInStore(), clock: true, scenarios: [...scenarios, run] });
+  const app = await openApp({ store: signedInStore(), clock: true, scenarios: [...scenarios, run], init });
   const logs: Request[] = [];
   app.page.on('request', (r) => {
     if (new URL(r.url()).pathname === LOG) logs.push(r);
@@ -96,7 +100,45 @@ describe('the home popup', () => {
     expect(await play.count()).toBe(0);
     await p.getByRole('button', { name: 'Ask an expert' }).click();
     await expectRoute(page, '/HomeSubMenuView');
+    expect(await bridge(page, 'routeArgs')).toMatchObject({
+      actions: { action_text: 'Feeding worries', action_navi_params: { parent_menu_name: 'Feeding worries', topic_id: 0 } },
+      action_navi_params: { parent_menu_name: 'Feeding worries', topic_id: 0 },
+    });
     expect(await page.locator('video').count()).toBe(0);
     expect(pageErrors(app)).toEqual([]);
+  });
+
+  it.each([
+    ['popup-action-APP_REVIEW', ['home-popup', 'popup-action-APP_REVIEW'], 'Show me', 'https://example.com/nomly/store'],
+    ['EXT_LINK', ['home-popup-no-cancel'], 'See the plans', 'https://example.com/nomly/meal-plans'],
+  ])('%s: the answered action opens its web page outside the app', async (_case, scenarios, button, address) => {
+    const app = await openWithPopup(...scenarios);
+    await app.context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }));
+    const opened = app.context.waitForEvent('page');
+    await popup(app.page).getByRole('button', { name: button }).click();
+    expect((await opened).url()).toBe(address);
+    expect([await popup(app.page).count(), await routes(app.page)]).toEqual([0, ['/main']]);
+  });
+
+  it('home-popup-share: the share sheet gets the header and the content on two lines', async () => {
+    const app = await openWith({
+      scenarios: ['home-popup-share'],
+      init: () => {
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: (data: ShareData) => {
+            (window as unknown as { __shared: ShareData }).__shared = data;
+            return Promise.resolve();
+          },
+        });
+      },
+    });
+    const { page } = app;
+    await popup(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared ?? null)).toEqual({
+      text: 'Nomly\nMeal ideas and milestones for your baby: https://example.com/nomly',
+      title: 'Meal ideas and milestones for your baby: https://example.com/nomly',
+    });
+    expect(await popup(page).count()).toBe(0);
   });
 });
