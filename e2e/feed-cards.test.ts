@@ -1,7 +1,8 @@
 // The feed's cards and their controls: every card drawn (a bad colour
 // included), navigation and back, direct and delayed actions with the answer
 // in the pressed card's place, failures, a reload while an action is slow, the
-// card menu, the helper dialog and the article's tracking record.
+// card menu, the helper dialog, the article's tracking record, the progress
+// rings and bars, and the tap and chat-topic cards' destinations.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, openApp, withBrowser, type AppHandle } from './support/app';
@@ -15,7 +16,7 @@ const TRACK = '/api/feed/track-news';
 const FEED = '/api/feed/get-neo-feed';
 
 /** Places of the "For you" cards used here. */
-const AT = { dish: 0, compactDish: 1, milestone: 2, webinar: 4, badColour: 5, whatsapp: 6, article: 7, compactArticle: 8, wild: 16, compactWild: 18 };
+const AT = { dish: 0, compactDish: 1, milestone: 2, webinar: 4, badColour: 5, whatsapp: 6, article: 7, compactArticle: 8, consult: 11, chatTopic: 13, wild: 16, compactWild: 18, progress: 19, compactProgress: 20 };
 
 interface Sent {
   path: string;
@@ -266,6 +267,43 @@ describe('feed cards', () => {
     expect(await helper.textContent()).toBe('VerifiedMost babies sit steadily for a few seconds between 6 and 8 months.');
     await page.mouse.click(10, 400);
     await expect.poll(() => helper.count()).toBe(0);
+    expect(pageErrors(app)).toEqual([]);
+  });
+
+  it('draws the single ring "2/8" at once and the compact card’s "40/50" with a 120 by 6 bar grown to 40 per cent', async () => {
+    const app = await openForYou();
+    const { page } = app;
+    const progress = await app.card(AT.progress);
+    const ring = progress.getByTestId('progress-ring');
+    expect([await ring.count(), await ring.textContent(), await ring.getAttribute('data-share')]).toEqual([1, '2/8', '0.25']);
+    expect(await ring.locator('svg').evaluate((svg) => [svg.getBoundingClientRect().width, svg.querySelectorAll('circle')[1]!.getAttribute('stroke-width')])).toEqual([110, '16']);
+    // Its helper opens an empty dialog, which a tap beside it closes.
+    await progress.getByRole('button', { name: 'Card help' }).click();
+    const helper = page.getByRole('dialog', { name: 'Card help' });
+    expect(await helper.getByTestId('card-helper-empty').textContent()).toBe('');
+    await page.mouse.click(10, 400);
+    await expect.poll(() => helper.count()).toBe(0);
+
+    const compact = await app.card(AT.compactProgress);
+    expect(await compact.getByTestId('count1').textContent()).toBe('Meals logged40/50');
+    const bar = compact.getByRole('progressbar').first();
+    expect(await bar.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height])).toEqual([120, 6]);
+    await expect.poll(() => bar.locator('[data-fraction]').evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(48, 0);
+    expect(pageErrors(app)).toEqual([]);
+  });
+
+  it('opens the variety report from a tap card with the selected chip as its source, and a chat from the chat-topic card', async () => {
+    const app = await openForYou();
+    const { page } = app;
+    await (await app.card(AT.consult)).getByTestId('card-tap').click();
+    await expectRoute(page, '/ActivityTimeLineView');
+    expect(await bridge(page, 'routeArgs')).toMatchObject({ isComingFromHome: true, source: 'For you' });
+    await page.goBack();
+    await expectRoute(page, '/main');
+    await noLoader(page);
+    await (await app.card(AT.chatTopic)).getByTestId('card-tap').click();
+    await expectRoute(page, '/chat');
+    expect(await bridge(page, 'routeArgs')).toMatchObject({ topic_id: 3, header: 'Sleep', source: 'HOME' });
     expect(pageErrors(app)).toEqual([]);
   });
 

@@ -10,8 +10,9 @@
 // (MEAL, 3 new), "Milestones". A key no chip has answers the first chip whose
 // key starts with it (the first chip when none does). "For you" has one card
 // of every card type, one of an unknown type and an empty one; the other chips
-// fourteen cards each, whose uids start with the chip key in lower case and the
-// card's number ("meal_ideas-006-…"). The first "Daily plan" card names the
+// fourteen cards each, copies of the "For you" card of their type (with a few
+// fields of their own where a row gives them), whose uids start with the chip
+// key in lower case and the card's number ("meal_ideas-006-…"). The first "Daily plan" card names the
 // requested day. A card action answers the pressed card (found by its
 // `layout_id`) titled "Done: " and the button's text, with its actions off.
 // Among the "For you" cards every kind of card control is present: the large
@@ -21,7 +22,10 @@
 // shows 3/4, a helper and a menu; the webinar wild card acts at once on every
 // control; the compact wild card acts after the pause; the large article card
 // opens article 31 and has no view count; the affiliate wild card's colours
-// cannot be read.
+// cannot be read. The progress card has one ring (2/8), a helper and a
+// button that acts after the pause, and "Milestones this month" under
+// "Milestones" two rings; the compact progress card shows 40/50 first; the
+// consult tap card opens the variety report and the chat-topic card a chat.
 //
 // Header cards (the home carousel): the child's profile, a progress card with
 // one ring and one with two, a wild card, and a wild card whose button acts
@@ -87,12 +91,13 @@ const byType = new Map<string, Card>();
 for (const card of forYouCards) if (typeof card.card_type_name === 'string') byType.set(card.card_type_name, card);
 
 function chipCards(key: string): Card[] {
-  const rows = (chipCardsData as Record<string, string[][]>)[key] ?? [];
+  const rows = (chipCardsData as unknown as Record<string, [string, string, Card?][]>)[key] ?? [];
   const chipIndex = CHIP_KEYS.indexOf(key);
-  return rows.map(([type = '', title = ''], i) => {
+  return rows.map(([type = '', title = '', fields = {}], i) => {
     const n = String(i + 1).padStart(3, '0');
     return {
       ...byType.get(type),
+      ...fields,
       layout_id: 2000 + chipIndex * 100 + i + 1,
       layout_name: key,
       card_id: 7000 + chipIndex * 100 + i + 1,

@@ -10,12 +10,15 @@ import { ActivityImmersive } from '../../feed/components/ActivityImmersive';
 import { ArticleCompactView } from '../../feed/components/ArticleCompactView';
 import { ArticleImmersive } from '../../feed/components/ArticleImmersive';
 import { CampaignView } from '../../feed/components/CampaignView';
+import { ChatBotCompactView } from '../../feed/components/ChatBotCompactView';
 import { MilestoneImmersive } from '../../feed/components/MilestoneImmersive';
+import { ProgressCard } from '../../feed/components/ProgressCard';
+import { ProgressCompactView } from '../../feed/components/ProgressCompactView';
 import { RecordCardView } from '../../feed/components/RecordCardView';
+import { TapCardView } from '../../feed/components/TapCardView';
 import { WildCardCompactView } from '../../feed/components/WildCardCompactView';
 import { WildCardView } from '../../feed/components/WildCardView';
 import { PlayPage } from '../../feed/feed_reels/PlayPage';
-import { PendingCardView } from './PendingCardView';
 import styles from './CardSectionView.module.css';
 
 /** What every card view is given: the feed controller, the card and its place in the list. */
@@ -26,9 +29,6 @@ export interface CardViewProps {
 }
 
 export type CardView = ComponentType<CardViewProps>;
-
-// Until a type's view is built, its cards show their type and title.
-const pending: CardView = PendingCardView;
 
 /** The card view of each type name. */
 export const CARD_VIEWS: ReadonlyMap<string, CardView> = new Map<string, CardView>([
@@ -41,18 +41,18 @@ export const CARD_VIEWS: ReadonlyMap<string, CardView> = new Map<string, CardVie
   ['WHATSAPP_CARD', WildCardView],
   ['ARTICLE_IMMERSIVE', ArticleImmersive],
   ['ARTICLE_COMPACT', ArticleCompactView],
-  ['WHATSAPP_CARD_COMPACT', pending],
-  ['WEBINAR_CARD_COMPACT', pending],
-  ['CONSULT_CARD_COMPACT', pending],
-  ['SUPPORT_CARD_COMPACT', pending],
-  ['CHATBOT_COMPACT', pending],
-  ['REFER_CARD_COMPACT', pending],
+  ['WHATSAPP_CARD_COMPACT', TapCardView],
+  ['WEBINAR_CARD_COMPACT', TapCardView],
+  ['CONSULT_CARD_COMPACT', TapCardView],
+  ['SUPPORT_CARD_COMPACT', TapCardView],
+  ['CHATBOT_COMPACT', ChatBotCompactView],
+  ['REFER_CARD_COMPACT', TapCardView],
   ['VIDEO_CARD', PlayPage],
   ['WILD_CARD', WildCardView],
   ['SURVEY_CARD', CampaignView],
   ['WILD_CARD_COMPACT', WildCardCompactView],
-  ['PROGRESS_CARD', pending],
-  ['PROGRESS_CARD_COMPACT', pending],
+  ['PROGRESS_CARD', ProgressCard],
+  ['PROGRESS_CARD_COMPACT', ProgressCompactView],
   ['RECORD_CARD', RecordCardView],
 ]);
 

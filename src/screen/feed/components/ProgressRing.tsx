@@ -1,5 +1,6 @@
 // A progress ring: a white track, the filled share in the ring's colour and,
-// on a white disc inside, the share's text in the same colour.
+// inside (on a white disc unless the card draws none), the share's text in
+// the same colour or the card's own. It is drawn at once, without animation.
 
 import styles from './ProgressRing.module.css';
 
@@ -20,13 +21,19 @@ export interface ProgressRingProps {
   /** The CSS colour of the ring and its text. */
   colour: string;
   text?: string | null;
-  /** Outer radius; the line is 5 wide and the disc 4 inside it. */
+  /** Outer radius; the disc sits 1 inside the line. */
   radius?: number;
+  /** The width of the track and the arc. */
+  line?: number;
+  /** A white disc inside the line. */
+  disc?: boolean;
+  /** The centre text's CSS colour (the ring's by default) and size. */
+  textColour?: string;
+  textSize?: number;
   label?: string;
 }
 
-export function ProgressRing({ value, total, colour, text, radius = 22, label }: ProgressRingProps) {
-  const line = 5;
+export function ProgressRing({ value, total, colour, text, radius = 22, line = 5, disc = true, textColour = colour, textSize = 12, label }: ProgressRingProps) {
   const r = radius - line / 2;
   const length = 2 * Math.PI * r;
   const share = ringShare(value, total);
@@ -52,9 +59,9 @@ export function ProgressRing({ value, total, colour, text, radius = 22, label }:
           strokeDasharray={`${share * length} ${length}`}
           transform={`rotate(-90 ${radius} ${radius})`}
         />
-        <circle cx={radius} cy={radius} r={radius - line - 1} fill="#FFFFFF" />
+        {disc ? <circle cx={radius} cy={radius} r={radius - line - 1} fill="#FFFFFF" /> : null}
       </svg>
-      <span className={styles.text} style={{ color: colour }}>
+      <span className={styles.text} style={{ color: textColour, fontSize: textSize }}>
         {text ?? ''}
       </span>
     </div>

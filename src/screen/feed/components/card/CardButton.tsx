@@ -15,8 +15,8 @@ export interface CardButtonProps {
   /** The fill for a missing `buttonN_bg_color`. */
   fallbackFill: string;
   textSize: number;
-  /** At most this many lines of label (one when not given). */
-  lines?: number;
+  /** At most this many lines of label (one when not given), or every line. */
+  lines?: number | 'all';
   height?: number;
   /** The card shows button icons. */
   icons?: boolean;
@@ -33,6 +33,7 @@ function buttonFields(card: FeedList, button: 1 | 2) {
 export function CardButton({ card, button, fallbackFill, textSize, lines = 1, height, icons = false, onTap }: CardButtonProps) {
   const f = buttonFields(card, button);
   const label = textOf(f.text);
+  const clamp = lines === 'all' ? undefined : lines;
   return (
     <button
       type="button"
@@ -42,7 +43,7 @@ export function CardButton({ card, button, fallbackFill, textSize, lines = 1, he
       onClick={(e: MouseEvent<HTMLButtonElement>) => onTap(e.currentTarget)}
     >
       {icons && shown(f.iconFlag) ? <CardPicture url={f.icon} width={18} height={18} fit="contain" className={styles.buttonIcon} testId="button-icon" /> : null}
-      <span className={styles.buttonText} style={{ WebkitLineClamp: lines, lineClamp: lines }}>
+      <span className={styles.buttonText} style={{ WebkitLineClamp: clamp, lineClamp: clamp }}>
         {label}
       </span>
     </button>

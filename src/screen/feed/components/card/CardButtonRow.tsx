@@ -1,5 +1,6 @@
-// Buttons 1 and 2 of a large card side by side, spaced evenly, each when its
-// flag is set; no row when neither is. Each tap runs the card's control.
+// Buttons 1 and 2 of a large card side by side, spaced evenly or from the
+// left, each when its flag is set; no row when neither is. Each tap runs the
+// card's control.
 
 import type { ActivitiesController } from '../../../activities/ActivitiesController';
 import type { FeedList } from '../../models/FeedList';
@@ -18,9 +19,11 @@ export interface CardButtonRowProps extends Omit<CardButtonProps, 'card' | 'butt
   buttons: 1 | 2;
   /** The card's own action of a button whose road is 'card'. */
   onAction?: (button: 1 | 2) => void;
+  /** How the row places its buttons. */
+  align?: 'evenly' | 'start';
 }
 
-export function CardButtonRow({ controller, kind, card, index, buttons, onAction, ...look }: CardButtonRowProps) {
+export function CardButtonRow({ controller, kind, card, index, buttons, onAction, align = 'evenly', ...look }: CardButtonRowProps) {
   const one = shown(card.flag_button1);
   const two = buttons === 2 && shown(card.flag_button2);
   if (!one && !two) return null;
@@ -33,7 +36,7 @@ export function CardButtonRow({ controller, kind, card, index, buttons, onAction
     />
   );
   return (
-    <div className={styles.buttonRow}>
+    <div className={align === 'start' ? `${styles.buttonRow} ${styles.buttonRowStart}` : styles.buttonRow}>
       {one ? button(1) : null}
       {two ? button(2) : null}
     </div>

@@ -1,7 +1,7 @@
 // The one-row anatomy of the compact article, wild and chat-topic cards: the
 // whole card is one control (button 1, by the card's rule); on the left a
-// 70 by 70 picture, on the right the tags and, below them, the title with the
-// arrow at its end.
+// 70 by 70 picture (by `flag_img`, or always on the chat-topic card), on the
+// right the tags and, below them, the title with the arrow at its end.
 
 import type { ReactNode } from 'react';
 import type { ActivitiesController } from '../../../activities/ActivitiesController';
@@ -27,9 +27,11 @@ export interface CompactCardRowProps {
   /** Beside the tags, at the right (the article card's corner badge). */
   corner?: ReactNode;
   arrowHeight: number;
+  /** Whether the picture follows `flag_img` or always shows. */
+  picture?: 'byFlag' | 'always';
 }
 
-export function CompactCardRow({ controller, kind, card, index, fallbackBackground, tags, corner, arrowHeight }: CompactCardRowProps) {
+export function CompactCardRow({ controller, kind, card, index, fallbackBackground, tags, corner, arrowHeight, picture = 'byFlag' }: CompactCardRowProps) {
   return (
     <CardShell card={card} background={fillColour(card.bg_color, { fallback: fallbackBackground })} elevation={8} layout="none" pending={controller.isCardPending(card)}>
       <button
@@ -38,7 +40,7 @@ export function CompactCardRow({ controller, kind, card, index, fallbackBackgrou
         data-testid="card-tap"
         onClick={(e) => runCardControl({ controller, kind, control: 'tap', card, index, anchor: e.currentTarget })}
       >
-        {shown(card.flag_img) ? <CardPicture url={card.img_url} cardId={card.card_id} width={70} height={70} fit="cover" /> : null}
+        {picture === 'always' || shown(card.flag_img) ? <CardPicture url={card.img_url} cardId={card.card_id} width={70} height={70} fit="cover" /> : null}
         <span className={styles.compactBody}>
           {corner !== undefined ? (
             <span className={styles.compactTitleRow}>

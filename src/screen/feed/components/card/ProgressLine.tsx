@@ -3,7 +3,7 @@
 // fraction is kept between 0 and 1; a missing value or total, or a total of 0
 // or less, draws an empty bar, and a missing number reads 0.
 
-import { useEffect, useState } from 'react';
+import { GrowingBar } from './GrowingBar';
 import styles from './Card.module.css';
 
 /** The bar's fraction, from 0 to 1. */
@@ -27,30 +27,12 @@ export interface ProgressLineProps {
 }
 
 export function ProgressLine({ value, total, track = 'transparent', textInset = 0 }: ProgressLineProps) {
-  const fraction = progressFraction(value, total);
-  // Drawn empty first, then the fraction: the transition grows the bar.
-  const [grown, setGrown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setGrown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const percent = Math.round(fraction * 1000) / 10;
   return (
     <div className={styles.progress} data-testid="progress-line">
       <span className={styles.progressText} style={{ marginRight: textInset }}>
         {progressText(value, total)}
       </span>
-      <div
-        className={styles.progressTrack}
-        style={{ background: track }}
-        role="progressbar"
-        aria-label="Progress"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-      >
-        <div className={styles.progressFill} style={{ width: `${grown ? percent : 0}%` }} data-fraction={fraction} />
-      </div>
+      <GrowingBar fraction={progressFraction(value, total)} track={track} />
     </div>
   );
 }

@@ -117,6 +117,7 @@ describe('runCardControl walks the whole table', () => {
     expect(navigate.mock.calls).toEqual([[anchor, reads.naviKey, expect.anything(), card]]);
     expect([direct.mock.calls.length, delayed.mock.calls.length, count()]).toEqual([0, 0, 3]);
     expect(track.mock.calls).toEqual(rule.tracksFirst ? [[4, reads.text, reads.naviKey, card]] : []);
+    expect(card.faculty_name).toBe(rule.chipAsSource ? 'For you' : undefined);
   });
 
   it.each(rows)('$kind $control: an action goes out by its road, lowering the count when the rule says', ({ kind, control, rule }) => {
@@ -136,6 +137,7 @@ describe('runCardControl walks the whole table', () => {
     }
     expect(count()).toBe(rule.lowersChipCount ? 2 : 3);
     expect(track).toHaveBeenCalledTimes(rule.tracksFirst ? 1 : 0);
+    expect(card.faculty_name).toBeUndefined();
   });
 
   it.each(rows)('$kind $control: with neither flag only the event (and a tracking record) goes out', ({ kind, control, rule }) => {
@@ -197,10 +199,18 @@ describe('the control table', () => {
     ['RecordCardView', 'button1', 'primary_card_btn1_click', without('title'), 'card', false, false, true],
     ['RecordCardView', 'button2', 'primary_card_btn2_click', COMMON, 'delayed', false, false],
     ['RecordCardView', 'aux', 'auxiliary_card_click', COMMON, 'delayed', false, false],
+    ['ProgressCard', 'button1', 'primary_card_btn1_click', without('title'), 'delayed', false, false],
+    ['ProgressCard', 'button2', 'primary_card_btn2_click', without('title'), 'delayed', false, false],
+    ['ProgressCard', 'aux', 'auxiliary_card_click', COMMON, 'delayed', false, false],
+    ['ProgressCompactView', 'tap', 'primary_card_btn1_click', COMMON, 'delayed', false, false],
+    ['ChatBotCompactView', 'tap', 'primary_card_btn1_click', COMMON, 'delayed', false, false],
+    ['TapCardView', 'tap', 'primary_card_btn1_click', COMMON, 'delayed', false, false],
   ];
 
   it('holds each card control as the cards describe it, and nothing more', () => {
     const table = rows.map(({ kind, control, rule }) => [kind, control, rule.event, rule.props, rule.submit, rule.lowersChipCount, rule.tracksFirst, ...(rule.reloadsFirst ? [true] : [])]);
     expect(table).toEqual(expected);
+    // Only the tap card keeps the selected chip as where the variety report was opened from.
+    expect(rows.filter(({ rule }) => rule.chipAsSource).map(({ kind, control }) => [kind, control])).toEqual([['TapCardView', 'tap']]);
   });
 });

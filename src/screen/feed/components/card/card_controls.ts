@@ -55,6 +55,11 @@ export interface ControlRule {
   lowersChipCount: boolean;
   /** The feed's tracking record goes out before the control navigates or submits. */
   tracksFirst: boolean;
+  /**
+   * Before navigating, the selected chip's label is written into the card's
+   * `faculty_name`, which the variety report takes as where it was opened from.
+   */
+  chipAsSource: boolean;
 }
 
 export const BUTTON1_EVENT = 'primary_card_btn1_click';
@@ -66,7 +71,7 @@ const COMMON: readonly CardEventProp[] = ['card_type', 'index', 'navi_key', 'nav
 const withoutTitle = COMMON.filter((p) => p !== 'title');
 
 function rule(event: string, props: readonly CardEventProp[], submit: ControlRule['submit'], more: Partial<ControlRule> = {}): ControlRule {
-  return { event, props, submit, lowersChipCount: false, tracksFirst: false, reloadsFirst: false, ...more };
+  return { event, props, submit, lowersChipCount: false, tracksFirst: false, reloadsFirst: false, chipAsSource: false, ...more };
 }
 
 /** Per card view, the rule of each of its controls. */
@@ -120,6 +125,17 @@ export const CARD_CONTROLS: ReadonlyMap<string, Readonly<Partial<Record<CardCont
       aux: rule(AUX_EVENT, COMMON, 'delayed'),
     },
   ],
+  [
+    'ProgressCard',
+    {
+      button1: rule(BUTTON1_EVENT, withoutTitle, 'delayed'),
+      button2: rule(BUTTON2_EVENT, withoutTitle, 'delayed'),
+      aux: rule(AUX_EVENT, COMMON, 'delayed'),
+    },
+  ],
+  ['ProgressCompactView', { tap: rule(BUTTON1_EVENT, COMMON, 'delayed') }],
+  ['ChatBotCompactView', { tap: rule(BUTTON1_EVENT, COMMON, 'delayed') }],
+  ['TapCardView', { tap: rule(BUTTON1_EVENT, COMMON, 'delayed', { chipAsSource: true }) }],
 ] as const);
 
 /** What a control reads of the card record. */
@@ -226,6 +242,7 @@ export function runCardControl({ controller, kind, control, card, index, anchor,
   EventUtilityProperty.eventWithProp(rule.event, cardEventProps(rule, card, index, fields, controller));
   if (rule.tracksFirst) void controller.getFeedTrack(index, fields.text, fields.naviKey, card);
   if (fields.naviFlag === true) {
+    if (rule.chipAsSource) card.faculty_name = controller.selectedFbLabel;
     const navigate = () => CommonFunctionRedirection.button_redirection(anchor, fields.naviKey, fields.naviParams, card);
     if (rule.reloadsFirst) void controller.getFeedList(controller.selectedFbKey).then(navigate);
     else void navigate();

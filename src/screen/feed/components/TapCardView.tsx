@@ -1,0 +1,36 @@
+// The tap card ("WHATSAPP_CARD_COMPACT", "WEBINAR_CARD_COMPACT",
+// "CONSULT_CARD_COMPACT", "SUPPORT_CARD_COMPACT", "REFER_CARD_COMPACT"; the
+// type reaches only the events): 100 high, its title beside its picture,
+// both always shown. A tap anywhere is button 1: a navigating tap first
+// keeps the selected chip's label as the card's `faculty_name`; an action is
+// submitted after the pause.
+
+import { observer } from 'mobx-react-lite';
+import type { CardViewProps } from '../../activities/components/cardSwitcher';
+import { CustomViews } from '../../global_components/CustomViews';
+import { runCardControl } from './card/card_controls';
+import { CardPicture } from './card/CardPicture';
+import { CardShell } from './card/CardShell';
+import { fillColour, textColour, textOf } from './card/display_rules';
+import styles from './TapCardView.module.css';
+
+const KIND = 'TapCardView';
+
+export const TapCardView = observer(function TapCardView({ controller, card, index }: CardViewProps) {
+  return (
+    // The server sends no default background; a white card keeps it readable.
+    <CardShell card={card} background={fillColour(card.bg_color, { fallback: 'ffffff' })} elevation={8} layout="none" pending={controller.isCardPending(card)}>
+      <button
+        type="button"
+        className={styles.tap}
+        data-testid="card-tap"
+        onClick={(e) => runCardControl({ controller, kind: KIND, control: 'tap', card, index, anchor: e.currentTarget })}
+      >
+        <span className={styles.title} data-testid="card-title">
+          {CustomViews.boldTextWithLines(textOf(card.title), 18, textColour(card.title_color), 2)}
+        </span>
+        <CardPicture url={card.img_url} cardId={card.card_id} width={70} height={70} fit="cover" />
+      </button>
+    </CardShell>
+  );
+});
