@@ -30,7 +30,7 @@ export const ProgressCompactView = observer(function ProgressCompactView({ contr
         data-testid="card-tap"
         onClick={(e) => runCardControl({ controller, kind: KIND, control: 'tap', card, index, anchor: e.currentTarget })}
       >
-        {shown(card.flag_img) ? <CardPicture url={card.img_url} cardId={card.card_id} width={65} height={65} fit="cover" /> : null}
+        {shown(card.flag_img) ? <CardPicture url={card.img_url} cardId={card.card_id} width={65} height={65} fit="cover" className={styles.picture} /> : null}
         <span className={cardStyles.compactBody}>
           {shown(card.flag_title) ? <span data-testid="card-title">{CustomViews.boldTextWithLines(textOf(card.title), 17, textColour(card.title_color), 2)}</span> : null}
           <span className={styles.halves}>

@@ -29,7 +29,7 @@ export const TapCardView = observer(function TapCardView({ controller, card, ind
         <span className={styles.title} data-testid="card-title">
           {CustomViews.boldTextWithLines(textOf(card.title), 18, textColour(card.title_color), 2)}
         </span>
-        <CardPicture url={card.img_url} cardId={card.card_id} width={70} height={70} fit="cover" />
+        <CardPicture url={card.img_url} cardId={card.card_id} width={70} height={70} fit="cover" className={styles.picture} />
       </button>
     </CardShell>
   );
