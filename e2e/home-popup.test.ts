@@ -62,6 +62,16 @@ describe('the home popup', () => {
     expect(await routes(page)).toEqual(['/main']);
   });
 
+  it('lies over the sign-up prompt, which stays once the popup has closed', async () => {
+    const app = await openWithPopup('home-popup', 'home-signup-prompt');
+    const { page } = app;
+    await page.getByTestId('signup-prompt').waitFor();
+    expect(await page.locator('[role=dialog]').evaluateAll((ds) => ds.map((d) => d.getAttribute('data-dialog')))).toEqual(['signup-prompt', 'home-popup']);
+    await popup(page).getByRole('button', { name: 'Close' }).click();
+    expect(await popup(page).count()).toBe(0);
+    expect(await page.getByTestId('signup-prompt').isVisible()).toBe(true);
+  });
+
   it('popup-log-500: the button keeps the popup, the close icon still closes it', async () => {
     const app = await openWithPopup('home-popup', 'popup-log-500');
     const { page } = app;
