@@ -3,14 +3,14 @@
 // marks a figure over its budget.
 //
 // The production build (as `npm run build` makes it, served as `npm run serve`
-// serves it) gives the sizes, the first paint, the installability check, the
-// image cache and the Lighthouse run; the test build (with its bridge) gives
-// the figures that need to read the navigator: the first screen after the
-// splash timer and the heap after opening and closing 50 screens, 50
-// sub-menus and 50 video popups. The feed drawn from its answer (20 and 500
-// cards) and the card nodes it keeps, and a feed of reel cards (its <video>
-// elements, React's commits while one plays) are measured on the production
-// build, which prints no answer bodies.
+// serves it) gives the sizes, the first paint, the first screen after the
+// splash timer, the installability check, the image cache and the Lighthouse
+// run; the test build (with its bridge) gives the figures that need to drive
+// the navigator: the heap after opening and closing 50 screens, 50 sub-menus
+// and 50 video popups. The feed drawn from its answer (20 and 500 cards) and
+// the card nodes it keeps, and a feed of reel cards (its <video> elements,
+// React's commits while one plays) are measured on the production build,
+// which prints no answer bodies.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -107,7 +107,64 @@ async function imageCache(browser: Browser, server: RunningServer): Promise<void
   await c.close();
 }
 
-async function pastSplash(browser: Browser, url: string): Promise<void> {
+/**
+ * The app's own time past the splash timer, on the production build with a
+ * real clock: from the splash's 4-second timer firing to the first frame
+ * presented with the first screen on view (its route shown, something drawn
+ * in it). Signed out the first screen is the sign-in screen; signed in, the
+ * main shell, whose answers (local here, so quick) may land before that frame
+ * and are counted then. Median of three starts each.
+ */
+async function firstScreen(browser: Browser, url: string): Promise<void> {
+  const measure = async (signedIn: boolean): Promise<number> => {
+    const context = signedIn ? await signedInContext(browser, url, 'default') : await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    await context.addInitScript(() => {
+      const w = window as unknown as { __timerFired?: number; __firstFrame?: number };
+      // The splash's timer is the one 4-second timeout; note when it fires.
+      const plain = window.setTimeout.bind(window);
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
+        ms === 4000 && typeof fn === 'function'
+          ? plain(() => {
+              w.__timerFired = performance.now();
+              (fn as (...a: unknown[]) => void)(...rest);
+            }, ms)
+          : plain(fn, ms, ...rest)) as typeof window.setTimeout;
+      const seen = new MutationObserver(() => {
+        if (w.__timerFired === undefined) return;
+        if (!document.querySelector('[data-route]:not([data-route="/splash"]):not([hidden]) *')) return;
+        seen.disconnect();
+        // The frame that draws it, then the task after it: that frame has been presented.
+        requestAnimationFrame(() => {
+          const after = new MessageChannel();
+          after.port1.onmessage = () => (w.__firstFrame = performance.now());
+          after.port2.postMessage(null);
+        });
+      });
+      seen.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __firstFrame?: number }).__firstFrame !== undefined, undefined, { timeout: 30_000 });
+    const took = await page.evaluate(() => {
+      const w = window as unknown as { __timerFired: number; __firstFrame: number };
+      return w.__firstFrame - w.__timerFired;
+    });
+    await context.close();
+    return took;
+  };
+  for (const [label, signedIn] of [
+    ['splash timer → first screen (sign-in)', false],
+    ['splash timer → first screen (main shell)', true],
+  ] as const) {
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) times.push(await measure(signedIn));
+    const median = times.sort((a, b) => a - b)[1] ?? NaN;
+    row(label, ms(median), '≤ 150 ms', median <= 150);
+  }
+}
+
+/** Past the splash on the test build (its bridge opens screens), then the heap after opening and closing 50 screens. */
+async function heapGrowth(browser: Browser, url: string): Promise<void> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.clock.install();
@@ -115,27 +172,8 @@ async function pastSplash(browser: Browser, url: string): Promise<void> {
   await page.waitForSelector('[data-route="/splash"] *', { timeout: 15_000 });
   // Past the configuration answer, so the timer is running when the clock jumps.
   await page.waitForFunction(() => localStorage.getItem('nomly:BASE_URL') !== null, undefined, { timeout: 15_000 });
-  // From the jump past the timer to the first screen drawn, on the animation timeline (the fake clock leaves it alone).
-  await page.evaluate(() => {
-    (window as unknown as { __t0: number }).__t0 = Number(document.timeline.currentTime);
-  });
   await page.clock.runFor(4_000);
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __nomly?: { routes(): string[] }; __t1?: number };
-      const top = w.__nomly?.routes().at(-1);
-      const drawn = !!top && top !== '/splash' && document.querySelector(`[data-route="${top}"] *`) !== null;
-      if (drawn && w.__t1 === undefined) w.__t1 = Number(document.timeline.currentTime);
-      return drawn;
-    },
-    undefined,
-    { polling: 16, timeout: 15_000 },
-  );
-  const firstScreen = await page.evaluate(() => {
-    const w = window as unknown as { __t0: number; __t1: number };
-    return w.__t1 - w.__t0;
-  });
-  row('splash timer → first screen', ms(firstScreen), '≤ 150 ms', firstScreen <= 150);
+  await page.waitForFunction(() => (window as unknown as { __nomly?: { routes(): string[] } }).__nomly?.routes().at(-1) !== '/splash', undefined, { timeout: 15_000 });
 
   // Heap after opening and closing 50 screens (controllers must be released).
   const session = await context.newCDPSession(page);
@@ -496,7 +534,7 @@ async function main(): Promise<void> {
   build();
   const sizes = measureBuild(PROD_OUT);
   row('initial JS (gzip)', kb(sizes.initialJs), `≤ ${kb(BUDGETS.initialJs)}`, sizes.initialJs <= BUDGETS.initialJs);
-  row('initial CSS (gzip)', kb(sizes.initialCss));
+  row('initial CSS (gzip)', kb(sizes.initialCss), 'reported');
   const largest = sizes.chunks[0];
   if (largest) row('largest later chunk (gzip)', `${kb(largest.gzip)} ${largest.file.replace(/^assets\//, '')}`, `≤ ${kb(BUDGETS.chunk)}`, largest.gzip <= BUDGETS.chunk);
   // The home tab is part of the main shell's chunk.
@@ -511,7 +549,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: exe, args: [...chromeArgs, '--js-flags=--expose-gc'] });
   try {
     await firstPaint(browser, prod.url);
-    await pastSplash(browser, test.url);
+    await firstScreen(browser, prod.url);
+    await heapGrowth(browser, test.url);
     await subMenuHeap(browser, test.url);
     await feedRender(browser, prod.url);
     await cardTap(browser, prod.url);

@@ -5,7 +5,6 @@ import { engagement } from './platform/engagement';
 import { nav } from './platform/navigation/navigator';
 import { locator } from './platform/locator';
 import { push } from './platform/push';
-import { feedControllerModule } from './routes';
 import { ActivitiesController } from './screen/activities/ActivitiesController';
 import { FeedReload } from './screen/activities/FeedReload';
 import { createMaterialColor, MyApp, type AppLifecycleState } from './MyApp';
@@ -80,10 +79,9 @@ describe('MyApp init and close steps', () => {
     expect(engagement.record.named('trackEvent').map((c) => c.args)).toEqual([['app_disposed']]);
   });
 
-  it('serves the router’s FeedReload with the live feed controller, whoever imports it', async () => {
+  it('serves the router’s FeedReload with the live feed controller, whoever registers it', () => {
     app.build();
     expect(locator.tryFind(FeedReload)).toBeUndefined();
-    await waitUntil(() => expect(feedControllerModule.loaded).toBeDefined());
     const feed = locator.put(ActivitiesController, () => new ActivitiesController());
     expect(locator.find(FeedReload)).toBe(feed);
   });

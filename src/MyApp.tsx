@@ -3,6 +3,7 @@
 // first screen), wires the outside message sources in its init step and
 // follows the page's lifecycle into the paused flag.
 
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './App';
 import { setAppPaused } from './app_globals';
@@ -13,12 +14,13 @@ import { Disposers } from './platform/lifecycle';
 import { locator } from './platform/locator';
 import { log } from './platform/log';
 import { nav } from './platform/navigation/navigator';
-import { preloadPages } from './platform/navigation/pageViews';
-import { BottomNavTabViewPage, NetworkErrorScreenPage, SignupViewPage } from './pages';
+import { loadPage } from './platform/navigation/pageViews';
+import { BottomNavTabViewPage, SignupViewPage } from './pages';
 import { productAnalytics } from './platform/product_analytics';
 import { push } from './platform/push';
-import { lazyModule } from './platform/lazy_module';
-import { feedControllerModule, PageRoutes } from './routes';
+import { store, StoreKeys } from './platform/store';
+import { lazyModule, loadInTurn } from './platform/lazy_module';
+import { PageRoutes } from './routes';
 import { FeedReload } from './screen/activities/FeedReload';
 import { NetworkBinding } from './screen/network_manager/NetworkBinding';
 import { preloadNetworkErrorScreen } from './screen/network_manager/NetworkStatusService';
@@ -75,7 +77,8 @@ export function showDialogWithMessage(text: string): void {
 }
 
 // The intake carries the router and its tables of screens: it loads while the
-// splash shows, and what arrives before it is in waits for it, in order.
+// splash shows (see `onInit`), and what arrives before it is in waits for it,
+// in order.
 const intake = lazyModule('the push and link intake', () => import('./screen/utils/push_link_intake'));
 
 function textOf(payload: unknown): string {
@@ -96,10 +99,6 @@ export class MyApp {
   /** Builds the app; the init step follows once it renders. */
   build(): void {
     this.running = true;
-    void intake.load().catch((error: unknown) => log('push and link intake:', error));
-    // Asked before any screen can import the feed controller, so its class is known by the
-    // time an instance is registered (the alias below names it).
-    void feedControllerModule.load().catch((error: unknown) => log('feed controller:', error));
     this.initOneSignalHandler();
     const analytics = productAnalytics.getInstance(config.productAnalyticsInstance);
     if (config.productAnalyticsKey) analytics.init(config.productAnalyticsKey).catch((error: unknown) => log('product analytics:', error));
@@ -107,9 +106,8 @@ export class MyApp {
     lockPortrait();
     this.applyTheme();
     nav.setRoutes(PageRoutes.routes);
-    // The router and the redirection reload whichever feed controller is live
-    // (none before the feed's code is in).
-    locator.aliasLoaded(FeedReload, () => feedControllerModule.loaded?.ActivitiesController);
+    // The router and the redirection reload whichever feed controller is live.
+    locator.aliasDeclared(FeedReload);
     NetworkBinding.dependencies();
     nav.start(PageRoutes.splash);
   }
@@ -119,14 +117,19 @@ export class MyApp {
     this.build();
     nav.bindHistory();
     this.root = createRoot(element);
-    this.root.render(<App />);
+    const root = this.root;
+    // Rendered in slices that leave the page free between them (the pre-paint splash shows
+    // meanwhile), and shown at once when the splash's own code is in, with no empty frame.
+    startTransition(() => root.render(<App />));
     this.onInit();
   }
 
   onInit(): void {
-    preloadNetworkErrorScreen();
-    // While the splash shows: the screens it leads to, so that the move from it never waits.
-    preloadPages([SignupViewPage, BottomNavTabViewPage, NetworkErrorScreenPage]);
+    // While the splash shows, so that the move from it never waits: the screen it leads to (the
+    // sign-in state does not change on the splash), the intake, the no-internet screen. One at a
+    // time, each in a short task of its own, after the splash's first frame.
+    const first = store.readBool(StoreKeys.IS_LOGIN) === true ? BottomNavTabViewPage : SignupViewPage;
+    void loadInTurn([() => loadPage(first), () => intake.load(), preloadNetworkErrorScreen]);
     this.observeLifecycle();
     this.incomingLinkHandler();
     this.subscribeToPushCallbacks();

@@ -18,6 +18,7 @@ import { nav, type AnyPage, type PageDef, type RouteName } from './platform/navi
 import { push } from './platform/push';
 import { store } from './platform/store';
 import { testBridge } from './platform/test_bridge';
+import { yieldToPage } from './platform/yield_to_page';
 import { showStartupFailure } from './startup_failure';
 import { addressAfterLaunch, initOneSignal, reportVendorsOff, readLaunchLinks, setupDynmaicLink, setupFacebookAppEvents, setupFirebaseAnalytics } from './startup';
 
@@ -111,6 +112,8 @@ function installTestBridge(): void {
 }
 
 async function main(): Promise<void> {
+  // Start-up in a task of its own, after the one that evaluated the script.
+  await yieldToPage();
   // Browser tests check what a parent sees when start-up fails.
   if (__TEST_BRIDGE__ && new URL(window.location.href).searchParams.get('failstart') === '1') throw new Error('start-up failure asked by the launch URL');
   await store.init();
@@ -130,6 +133,8 @@ async function main(): Promise<void> {
     log('onesignal catch');
   }
   setupDynmaicLink().catch((error: unknown) => log('dynamic links:', error));
+  // A task of its own for building the app: the script's own start-up above is one long one already.
+  await yieldToPage();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   new MyApp().run(root);

@@ -11,8 +11,7 @@ import { readyAfterFrame } from './platform/useController';
 import * as P from './pages';
 import { PageRoutes as R } from './route_names';
 
-/** The feed controller's module: the bindings below and the root app's `FeedReload` alias share it. */
-export const feedControllerModule = lazyModule('the feed controller', () => import('./screen/activities/ActivitiesController'));
+const feedControllerModule = lazyModule('the feed controller', () => import('./screen/activities/ActivitiesController'));
 const tabControllerModule = lazyModule('the tab controller', () => import('./screen/bottom_bar_navigation/BottomNavTabController'));
 
 type Namespaces<L> = { [K in keyof L]: L[K] extends LazyModule<infer M> ? M : never };

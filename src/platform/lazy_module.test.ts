@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../test/wait';
-import { lazyModule } from './lazy_module';
+import { lazyModule, loadInTurn } from './lazy_module';
 import { logRecord } from './log';
 
 function deferred<T>() {
@@ -39,5 +39,37 @@ describe('lazyModule', () => {
     await expect(module.load()).resolves.toEqual({ tag: 'second' });
     module.run(use);
     expect(use).toHaveBeenCalledWith({ tag: 'second' });
+  });
+});
+
+describe('loadInTurn', () => {
+  it('starts each load in a later task, once the one before has settled (a failure too)', async () => {
+    vi.useFakeTimers();
+    try {
+      const first = deferred<void>();
+      const started: string[] = [];
+      const all = loadInTurn([
+        () => {
+          started.push('a');
+          return first.promise;
+        },
+        () => {
+          started.push('b');
+          throw new Error('not there');
+        },
+        () => void started.push('c'),
+      ]);
+      expect(started).toEqual([]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(started).toEqual(['a']);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(started).toEqual(['a']);
+      first.reject(new Error('offline'));
+      await vi.runAllTimersAsync();
+      await all;
+      expect(started).toEqual(['a', 'b', 'c']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -50,3 +50,27 @@ export function lazyModule<M>(name: string, importer: () => Promise<M>): LazyMod
     },
   };
 }
+
+/**
+ * Runs the loads one after the other, each in a task of its own once the one
+ * before has settled (failures are for the real use to meet), so that their
+ * code is evaluated in separate short tasks rather than in one long one that
+ * holds the page, and not before the current task's rendering is done.
+ */
+export function loadInTurn(loads: readonly (() => Promise<unknown> | void)[]): Promise<void> {
+  return loads.reduce<Promise<void>>(
+    (before, load) =>
+      before.then(
+        () =>
+          new Promise<void>((done) => {
+            setTimeout(() => {
+              Promise.resolve()
+                .then(load)
+                .catch(() => undefined)
+                .finally(done);
+            }, 0);
+          }),
+      ),
+    Promise.resolve(),
+  );
+}

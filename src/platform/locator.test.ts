@@ -89,18 +89,22 @@ describe('locator', () => {
 });
 
 describe('registrations after an import', () => {
-  it('an alias to a class not loaded yet serves nothing, then the live instance once it names the class', () => {
+  it('a declared alias serves an interface with the registered class that lists it, and nothing before', () => {
     abstract class Counting {
       abstract readonly n: number;
     }
-    let loaded: typeof Counter | undefined = undefined;
-    locator.aliasLoaded(Counting, () => loaded);
+    class Serving {
+      static readonly serves = [Counting];
+      readonly n = 7;
+    }
+    locator.aliasDeclared(Counting);
+    locator.put(Counter, () => new Counter());
     expect(locator.isRegistered(Counting)).toBe(false);
     expect(() => locator.find(Counting)).toThrow(/not registered/);
-    loaded = Counter;
-    expect(locator.tryFind(Counting)).toBeUndefined();
-    const live = locator.put(Counter, () => new Counter());
+    const live = locator.put(Serving, () => new Serving());
     expect(locator.find(Counting)).toBe(live);
+    locator.delete(Serving);
+    expect(locator.tryFind(Counting)).toBeUndefined();
   });
 
   it.each([

@@ -19,6 +19,11 @@ interface Slot {
   aliasOf?: () => Type<unknown> | undefined;
 }
 
+/** A class that answers lookups of the interfaces it lists (see `aliasDeclared`). */
+export interface Serving {
+  readonly serves: readonly Type<unknown>[];
+}
+
 /** Something that owns registrations and releases them when it closes (a route). */
 export type Owner = object;
 
@@ -56,12 +61,18 @@ export const locator = {
   },
 
   /**
-   * An alias to a class that is imported only once needed: `by` answers it,
-   * or undefined while its module is not in (nothing is registered under
-   * `type` then, since no instance of the class can be either).
+   * Serves lookups of `type` with the registration of whichever registered
+   * class declares it in a static `serves` list. The alias needs neither the
+   * class nor its module (which may load only when a screen needs it): until
+   * such a class is registered, nothing is registered under `type`.
    */
-  aliasLoaded<T>(type: Type<T>, by: () => Type<T> | undefined): void {
-    slots.set(type, { aliasOf: by });
+  aliasDeclared<T>(type: Type<T>): void {
+    slots.set(type, {
+      aliasOf: () => {
+        for (const key of slots.keys()) if ((key as Partial<Serving>).serves?.includes(type)) return key;
+        return undefined;
+      },
+    });
   },
 
   find<T>(type: Type<T>): T {

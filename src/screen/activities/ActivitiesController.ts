@@ -64,7 +64,7 @@ import {
   UPLOAD_PATHS,
   type UploadPath,
 } from './feed_requests';
-import type { FeedReload } from './FeedReload';
+import { FeedReload } from './FeedReload';
 import { FeedService } from './FeedService';
 import { SurveyState } from './SurveyState';
 import { sizeRefusal } from './upload_checks';
@@ -138,6 +138,8 @@ function insertAt(cards: FeedList[], index: number, card: FeedList): void {
 }
 
 export class ActivitiesController implements Lifecycle, FeedReload {
+  /** The router and the redirection find the live feed controller as `FeedReload` (`locator.aliasDeclared`). */
+  static readonly serves = [FeedReload];
   /** The session record, read again at the start of nearly every operation. */
   userData: LoginDataModel = new LoginDataModel();
   /** The key of the selected chip: the key of every reload. */

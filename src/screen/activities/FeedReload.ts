@@ -1,7 +1,8 @@
 // What the path-code router and the action-key redirection need of the feed.
 // They look it up in the locator by this type, so they never import the feed
-// controller (which imports the router). The root app serves it with the live
-// `ActivitiesController` (`locator.alias`); a test may register a fake.
+// controller (which imports the router). The live `ActivitiesController`,
+// which lists it in its `serves`, answers it (`locator.aliasDeclared` of the
+// root app); a test may register a fake.
 
 import type { JsonValue } from '../../platform/store';
 import type { FeedList } from '../feed/models/FeedList';

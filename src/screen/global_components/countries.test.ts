@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { COUNTRIES, countryOf, dialCodeOf, flagOf } from './countries';
 
+const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
+
 describe('countries', () => {
   it('has every country once, each with a name and a dial code', () => {
     expect(COUNTRIES.length).toBeGreaterThanOrEqual(245);
     expect(new Set(COUNTRIES.map((c) => c.iso)).size).toBe(COUNTRIES.length);
+    const names = COUNTRIES.map((c) => c.name);
+    expect(names).toEqual([...names].sort(new Intl.Collator('en').compare));
     for (const c of COUNTRIES) {
       expect(c.iso).toMatch(/^[A-Z]{2}$/);
       expect(c.dialCode).toMatch(/^\+\d{1,4}$/);
-      // A region name the browser knows, not the code itself.
+      // An English name, not the code itself, as the browser's region names have it.
       expect(c.name).not.toBe(c.iso);
+      expect(c.name).toBe(regionNames.of(c.iso));
     }
   });
 

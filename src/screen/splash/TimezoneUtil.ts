@@ -3,6 +3,7 @@
 // older spellings browsers report (they take zone names from ICU, which keeps
 // "Asia/Calcutta" or "Asia/Saigon") through the zone they stand for.
 
+import { yieldToPage } from '../../platform/yield_to_page';
 import { ZONE_ALIASES } from './zone_aliases';
 import { ZONE_TABLE } from './zone_table';
 
@@ -49,9 +50,16 @@ export class CountryNotFoundException extends Error {
   }
 }
 
+interface TemporalNow {
+  Now?: { timeZoneId?: () => string };
+}
+
 /** The device's IANA time-zone id ('' when the browser cannot tell). */
 export function deviceTimeZone(): string {
   try {
+    // Temporal answers at once; a date formatter first loads the locale data, slow on a phone.
+    const fromTemporal = (globalThis as { Temporal?: TemporalNow }).Temporal?.Now?.timeZoneId?.();
+    if (fromTemporal) return fromTemporal;
     return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
   } catch {
     return '';
@@ -79,12 +87,12 @@ export const TimezoneUtil = {
     return code;
   },
 
-  /** The country of the device's time zone. */
+  /**
+   * The country of the device's time zone. The zone is asked in a task of its
+   * own where the browser can: the page's first date formatter loads the
+   * locale data, which takes a while on a slow phone.
+   */
   getLocalCountryCode(): Promise<string> {
-    try {
-      return Promise.resolve(TimezoneUtil.getCountryCode(TimezoneUtil.zoneSource()));
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+    return yieldToPage().then(() => TimezoneUtil.getCountryCode(TimezoneUtil.zoneSource()));
   },
 };
