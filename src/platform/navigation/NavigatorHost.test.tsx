@@ -104,6 +104,29 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('first')).not.toBeInTheDocument();
   });
 
+  it('the first screen hands over without a slide; later moves slide', async () => {
+    const slide = vi.fn((update: () => void) => {
+      update();
+      return { ready: Promise.resolve(), finished: Promise.resolve() };
+    });
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    Object.assign(document, { startViewTransition: slide });
+    try {
+      nav.start(Page, { label: 'splash' });
+      render(<NavigatorHost />);
+      await screen.findByText('splash');
+      act(() => void nav.offAll(Other, { label: 'first screen' }));
+      expect(await screen.findByText('first screen')).toBeVisible();
+      expect(slide).not.toHaveBeenCalled();
+      act(() => void nav.push(Page, { label: 'next' }));
+      expect(await screen.findByText('next')).toBeVisible();
+      expect(slide).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (document as { startViewTransition?: unknown }).startViewTransition;
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a screen whose code fails to load waits for the app, then loads again in its own place', async () => {
     nav.start(Page, { label: 'first' });
     const load = vi

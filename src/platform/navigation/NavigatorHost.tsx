@@ -151,6 +151,8 @@ export const NavigatorHost = observer(function NavigatorHost({ RouteFailure = De
   /** The shown screen after a replace removed it, kept until the new one is in. */
   const retained = useRef<RouteEntry | undefined>(undefined);
   const shownEntry = useRef<RouteEntry | undefined>(undefined);
+  /** The first screen shown (the app's splash). */
+  const startEntry = useRef<RouteEntry | undefined>(undefined);
 
   const markReady = useRef((key: number) => setReady((r) => (r.has(key) ? r : new Set(r).add(key)))).current;
 
@@ -171,9 +173,13 @@ export const NavigatorHost = observer(function NavigatorHost({ RouteFailure = De
   useLayoutEffect(() => {
     if (target?.key === shownKey) return;
     const before = shownEntry.current;
+    startEntry.current ??= target;
     shownEntry.current = target;
     const forward = before === undefined || !stack.includes(before) || stack.indexOf(target) > stack.indexOf(before);
-    animateScreenChange(forward ? 'forward' : 'back', before !== undefined, () => setShownKey(target?.key));
+    // The splash hands over to the first screen at once: a slide would hold that screen's first
+    // frame back while the old one is captured, and the page's work of that moment with it.
+    const leavingStart = before !== undefined && before === startEntry.current;
+    animateScreenChange(forward ? 'forward' : 'back', before !== undefined && !leavingStart, () => setShownKey(target?.key));
   });
 
   // Forget what closed routes were.
