@@ -113,7 +113,8 @@ describe('the reel card', () => {
     // Leaving the feed leaves no one keeping the screen awake.
     await bridge(page, 'offAllPage', '/signup');
     await expectRoute(page, '/signup');
-    expect(await holders(page)).toBe(0);
+    // The feed stays drawn (and its reel mounted) until the sign-in screen's code is in.
+    await expect.poll(() => holders(page)).toBe(0);
     expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });
