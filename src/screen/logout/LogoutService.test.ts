@@ -1,7 +1,7 @@
 // The disclaimer's acknowledgement against the sample backend: path, headers
 // and body as sent, and the result map when it fails.
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_SESSION } from '../../../sample-backend/accounts';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { setFetcher } from '../../platform/http';
@@ -41,5 +41,13 @@ describe('LogoutService.updateDisclaimer', () => {
   ])('answers "Something went wrong" on %s', async (_case, reply) => {
     server.use(http.post(SAMPLE_ORIGIN + PATH, reply));
     expect(await new LogoutService().updateDisclaimer({ isDisclaimerAck: true }, SEEDED_SESSION.token)).toMatchObject({ success: 0, message: 'Something went wrong' });
+  });
+
+  it('gives up after the interactive time-out when the server hangs', async () => {
+    server.use(http.post(SAMPLE_ORIGIN + PATH, () => new Promise<never>(() => undefined)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = new LogoutService().updateDisclaimer({ isDisclaimerAck: true }, SEEDED_SESSION.token);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await pending).toMatchObject({ success: 0, reason: 'timeout' });
   });
 });

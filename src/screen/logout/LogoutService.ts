@@ -8,8 +8,11 @@ export const LOGOUT_PATHS = {
 } as const;
 
 export class LogoutService {
-  /** The parent accepted the disclaimer; answers an `ApiResponseModel`. */
+  /**
+   * The parent accepted the disclaimer; answers an `ApiResponseModel`. The
+   * parent waits on "Proceed" for it, in a dialog that cannot be put away.
+   */
   updateDisclaimer(body: { isDisclaimerAck: true }, token: string): Promise<ResultMap> {
-    return request({ path: LOGOUT_PATHS.updateDisclaimer, body, token, headers: ALL_HEADERS, timeoutClass: 'background' });
+    return request({ path: LOGOUT_PATHS.updateDisclaimer, body, token, headers: ALL_HEADERS, timeoutClass: 'interactive' });
   }
 }
