@@ -142,6 +142,16 @@ describe('the other feed endpoints', () => {
     expect(byType.get('AFFILIATE_CARD')).toMatchObject({ bg_color: '#12345G', title_color: 'not-a-colour' });
   });
 
+  it('gives a chip card the fields of its own row over those of its "For you" type', async () => {
+    const progress = async (key: string, title: string) => {
+      const { body } = await call('/api/feed/get-neo-feed', { body: feedBody(key) });
+      return (body.feed_list as Cards).find((c) => c.title === title);
+    };
+    expect(await progress('FOR_YOU', 'This week so far')).toMatchObject({ flag_prog2: false, prog1_value: 2, prog1_total: 8 });
+    expect(await progress('MILESTONES', 'Milestones this month')).toMatchObject({ card_type_name: 'PROGRESS_CARD', flag_prog2: true, prog1_value: 3, prog1_total: 5 });
+    expect(await progress('MILESTONES', 'This week in skills')).toMatchObject({ flag_prog2: false, prog1_value: 2 });
+  });
+
   it('takes the child of an upload form from its text field', async () => {
     const form = (childId: string) => {
       const f = new FormData();
