@@ -151,7 +151,10 @@ describe('the feed tab', () => {
   it('keeps the chips and cards after a failed and a malformed answer, with no loader left', async () => {
     const app = await openFeed();
     const { page, context } = app;
-    const titles = await cardTitles(page);
+    // The first two cards: how many more the list draws depends on how far it has measured.
+    const firstTwo = async () => (await cardTitles(page)).slice(0, 2);
+    const titles = ['Mashed banana with ragi', 'Carrot and lentil soup'];
+    await expect.poll(firstTwo).toEqual(titles);
     for (const scenario of ['feed-500', 'feed-bad-shape']) {
       await context.addCookies([{ name: 'nomly_scenario', value: scenario, url: page.url() }]);
       const before = app.requests.length;
@@ -160,7 +163,7 @@ describe('the feed tab', () => {
       await noLoader(page);
       await expect.poll(() => page.getByTestId('refresh-indicator').getAttribute('data-state')).toBe('idle');
       expect(await chipTexts(page)).toEqual(['For you', 'Daily plan', 'Meal ideas2', 'Meal3', 'Milestones']);
-      expect(await cardTitles(page)).toEqual(titles);
+      expect(await firstTwo()).toEqual(titles);
     }
     expect(pageErrors(app)).toEqual([]);
   });
