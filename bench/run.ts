@@ -497,32 +497,43 @@ function failing(lhr: LighthouseResult, category: string): string {
   return ids.length ? ` (${ids.join(', ')})` : '';
 }
 
-/** A Lighthouse mobile run (its default: a mid-range phone on a slow mobile network, simulated). */
+/**
+ * Lighthouse mobile runs (its default: a mid-range phone on a slow mobile
+ * network, simulated from what the page did unthrottled): three of them, and
+ * the median of each figure, since a busy machine stretches single tasks.
+ */
 async function lighthouse(exe: string, url: string): Promise<void> {
   const { default: run } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   const flags = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-  const chrome = await launch({ chromePath: exe, chromeFlags: flags });
-  try {
-    const result = await run(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
-    const lhr = result?.lhr as unknown as LighthouseResult | undefined;
-    if (!lhr) throw new Error('no Lighthouse result');
-    const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
-    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-    row('Lighthouse performance', String(score('performance')), 'reported');
-    writeFileSync(join(PROD_OUT, 'lighthouse.json'), JSON.stringify(lhr, null, 1));
-    row('Lighthouse accessibility', `${score('accessibility')}${failing(lhr, 'accessibility')}`, '100', score('accessibility') === 100);
-    row('Lighthouse best practices', `${score('best-practices')}${failing(lhr, 'best-practices')}`, '100', score('best-practices') === 100);
-    const fcp = audit('first-contentful-paint');
-    row('Lighthouse first contentful paint', ms(fcp), '≤ 1800 ms', fcp <= 1800);
-    const tbt = audit('total-blocking-time');
-    row('Lighthouse total blocking time', ms(tbt), '≤ 100 ms', tbt <= 100);
-    const cls = audit('cumulative-layout-shift');
-    row('Lighthouse layout shift', String(Number(cls.toPrecision(3))), '0', cls === 0);
-    row('Lighthouse largest contentful paint', ms(audit('largest-contentful-paint')), 'the 4 s splash');
-  } finally {
-    chrome.kill();
+  const runs: LighthouseResult[] = [];
+  for (let i = 0; i < 3; i++) {
+    const chrome = await launch({ chromePath: exe, chromeFlags: flags });
+    try {
+      const result = await run(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
+      const lhr = result?.lhr as unknown as LighthouseResult | undefined;
+      if (!lhr) throw new Error('no Lighthouse result');
+      runs.push(lhr);
+    } finally {
+      chrome.kill();
+    }
   }
+  const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? NaN;
+  const score = (id: string) => median(runs.map((lhr) => Math.round((lhr.categories[id]?.score ?? 0) * 100)));
+  const audit = (id: string) => median(runs.map((lhr) => lhr.audits[id]?.numericValue ?? NaN));
+  // The failing audits as the last run names them.
+  const last = runs[runs.length - 1];
+  writeFileSync(join(PROD_OUT, 'lighthouse.json'), JSON.stringify(last, null, 1));
+  row('Lighthouse performance (median of 3)', String(score('performance')), 'reported');
+  row('Lighthouse accessibility', `${score('accessibility')}${failing(last, 'accessibility')}`, '100', score('accessibility') === 100);
+  row('Lighthouse best practices', `${score('best-practices')}${failing(last, 'best-practices')}`, '100', score('best-practices') === 100);
+  const fcp = audit('first-contentful-paint');
+  row('Lighthouse first contentful paint', ms(fcp), '≤ 1800 ms', fcp <= 1800);
+  const tbt = audit('total-blocking-time');
+  row('Lighthouse total blocking time', ms(tbt), '≤ 100 ms', tbt <= 100);
+  const cls = audit('cumulative-layout-shift');
+  row('Lighthouse layout shift', String(Number(cls.toPrecision(3))), '0', cls === 0);
+  row('Lighthouse largest contentful paint', ms(audit('largest-contentful-paint')), 'reported (the splash)');
 }
 
 async function main(): Promise<void> {

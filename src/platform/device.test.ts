@@ -42,9 +42,20 @@ describe('device.info', () => {
 });
 
 describe('small answers', () => {
-  it('has no stable device id and a time zone from Intl', () => {
+  it('has no stable device id', () => {
     expect(device.deviceId()).toBe('');
-    expect(device.timeZoneId()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+
+  it.each([
+    ['Temporal, when the browser has it', { Now: { timeZoneId: () => 'Asia/Calcutta' } }, 'Asia/Calcutta'],
+    ['a date formatter otherwise', undefined, Intl.DateTimeFormat().resolvedOptions().timeZone],
+  ])('asks the time zone of %s', (_source, temporal, zone) => {
+    vi.stubGlobal('Temporal', temporal);
+    try {
+      expect(device.timeZoneId()).toBe(zone);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

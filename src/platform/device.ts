@@ -127,7 +127,9 @@ export const device = {
   /** The device's IANA time-zone id, undefined when the browser cannot tell. */
   timeZoneId(): string | undefined {
     try {
-      const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+      // Temporal answers at once; a date formatter first loads the locale data, slow on a phone.
+      const temporal = (globalThis as { Temporal?: { Now?: { timeZoneId?: () => string } } }).Temporal;
+      const zone = temporal?.Now?.timeZoneId?.() || Intl.DateTimeFormat().resolvedOptions().timeZone;
       return zone ? zone : undefined;
     } catch {
       return undefined;

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CountryNotFoundException, deviceTimeZone, LEGACY_ZONE_TABLE, TimezoneUtil } from './TimezoneUtil';
+import { describe, expect, it } from 'vitest';
+import { CountryNotFoundException, LEGACY_ZONE_TABLE, TimezoneUtil } from './TimezoneUtil';
 import { ZONE_ALIASES } from './zone_aliases';
 import { ZONE_TABLE } from './zone_table';
 
@@ -54,14 +54,3 @@ describe('TimezoneUtil', () => {
   });
 });
 
-describe('deviceTimeZone', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it.each([
-    ['Temporal, when the browser has it', { Now: { timeZoneId: () => 'Asia/Calcutta' } }, 'Asia/Calcutta'],
-    ['a date formatter otherwise', undefined, Intl.DateTimeFormat().resolvedOptions().timeZone],
-  ])('asks %s', (_source, temporal, zone) => {
-    vi.stubGlobal('Temporal', temporal);
-    expect(deviceTimeZone()).toBe(zone);
-  });
-});

@@ -3,6 +3,7 @@
 // older spellings browsers report (they take zone names from ICU, which keeps
 // "Asia/Calcutta" or "Asia/Saigon") through the zone they stand for.
 
+import { device } from '../../platform/device';
 import { yieldToPage } from '../../platform/yield_to_page';
 import { ZONE_ALIASES } from './zone_aliases';
 import { ZONE_TABLE } from './zone_table';
@@ -50,20 +51,9 @@ export class CountryNotFoundException extends Error {
   }
 }
 
-interface TemporalNow {
-  Now?: { timeZoneId?: () => string };
-}
-
 /** The device's IANA time-zone id ('' when the browser cannot tell). */
 export function deviceTimeZone(): string {
-  try {
-    // Temporal answers at once; a date formatter first loads the locale data, slow on a phone.
-    const fromTemporal = (globalThis as { Temporal?: TemporalNow }).Temporal?.Now?.timeZoneId?.();
-    if (fromTemporal) return fromTemporal;
-    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-  } catch {
-    return '';
-  }
+  return device.timeZoneId() ?? '';
 }
 
 function lookup(zoneId: string): string | undefined {
