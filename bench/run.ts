@@ -577,7 +577,7 @@ async function main(): Promise<void> {
     await test.close();
   }
 
-  const w = [40, 24, 24];
+  const w = [44, 34, 24];
   console.log(`\n${'figure'.padEnd(w[0])}${'value'.padEnd(w[1])}${'budget'.padEnd(w[2])}`);
   for (const r of rows) {
     const mark = r.ok === undefined ? '' : r.ok ? 'ok' : 'OVER';
