@@ -11,6 +11,8 @@ import { sampleSession, withSampleBackend } from '../../test/sample_backend';
 import { waitUntil } from '../../test/wait';
 import { ActionNaviParams } from '../home/models/ActionNaviParams';
 import { Actions } from '../home/models/Actions';
+import { chipColours } from './HomeSubMenuView';
+import { Result } from './models/Result';
 
 withSampleBackend();
 beforeAll(() => HomeSubMenuViewPage.load());
@@ -54,8 +56,8 @@ describe('HomeSubMenuView', () => {
 
   it.each([
     ['Gagging', '#FDF6E4', '#A88ADA', '#FFFFFF'],
-    // Without colours: white on white.
-    ['Refusing food', '#FFFFFF', '#FFFFFF', '#FFFFFF'],
+    // Without colours: a white chip, whose label must still show.
+    ['Refusing food', '#FFFFFF', '#FFFFFF', '#06184B'],
   ])('colours the tile %s %s with a %s chip and %s text', async (title, tileBg, chipBg, chipText) => {
     const page = await openMenu();
     await waitUntil(() => expect(tiles(page)).toHaveLength(4));
@@ -63,6 +65,15 @@ describe('HomeSubMenuView', () => {
     const chip = within(t).getByRole('button', { name: title });
     expect(t).toHaveStyle({ background: tileBg });
     expect(chip).toHaveStyle({ background: chipBg, color: chipText });
+  });
+
+  it.each([
+    [{ proceed_bgcolor: '#A88ADA' }, '#A88ADA', '#FFFFFF'],
+    [{ proceed_bgcolor: 'ffffff' }, '#FFFFFF', '#06184B'],
+    [{ proceed_bgcolor: 'not a colour' }, '#FFFFFF', '#06184B'],
+    [{ proceed_bgcolor: '#FFFFFF', proceed_fontcolor: '#FFFFFF' }, '#FFFFFF', '#FFFFFF'],
+  ])('a chip %o is %s with %s text', (fields, background, color) => {
+    expect(chipColours(new Result(fields))).toEqual({ background, color });
   });
 
   it('a picture that fails to load leaves its box empty', async () => {

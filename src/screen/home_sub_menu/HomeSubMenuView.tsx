@@ -14,9 +14,22 @@ import type { Result } from './models/Result';
 import styles from './HomeSubMenuView.module.css';
 
 const WHITE = '#FFFFFF';
+/** The app's dark text, for a chip label the server leaves uncoloured on a white chip. */
+const NAVY = '#06184B';
+
+/**
+ * The proceed chip's colours: white where the server leaves one out, except
+ * that a label without a colour on a white chip is dark, since white on white
+ * would leave the chip blank.
+ */
+export function chipColours(tile: Result): { background: string; color: string } {
+  const background = hexToCss(tile.proceed_bgcolor, WHITE);
+  const labelFallback = background.toUpperCase() === WHITE ? NAVY : WHITE;
+  return { background, color: hexToCss(tile.proceed_fontcolor, labelFallback) };
+}
 
 const SymptomItem = observer(function SymptomItem({ tile, c }: { tile: Result; c: HomeSubMenuController }) {
-  const chipText = hexToCss(tile.proceed_fontcolor, WHITE);
+  const chip = chipColours(tile);
   return (
     <li className={styles.tile} style={{ background: hexToCss(tile.tile_bgcolor, WHITE) }} data-testid="symptom-item" data-pressable onClick={() => c.openTopic(tile)}>
       <div className={styles.texts}>
@@ -25,7 +38,7 @@ const SymptomItem = observer(function SymptomItem({ tile, c }: { tile: Result; c
         <button
           type="button"
           className={styles.chip}
-          style={{ background: hexToCss(tile.proceed_bgcolor, WHITE), color: chipText }}
+          style={chip}
           onClick={(e) => {
             e.stopPropagation();
             c.openTopic(tile);
