@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -77,6 +78,13 @@ describe('CampaignView shows what its question asks', () => {
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
     // The card's own title and subtitle give way to the question's.
     expect(screen.queryByText('Card title')).toBeNull();
+  });
+
+  it('starts typing the remark from a tap anywhere in its box, not only on the field’s line', async () => {
+    const user = userEvent.setup();
+    renderCard(CampaignView, survey({ flag_ask_text: true }));
+    await user.click(screen.getByTestId('survey-remark-box'));
+    expect(screen.getByRole('textbox', { name: 'Anything else?' })).toHaveFocus();
   });
 });
 

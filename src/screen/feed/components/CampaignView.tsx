@@ -178,7 +178,8 @@ const RemarkField = observer(function RemarkField({ controller, card, q }: { con
   return (
     <div className={own.remark}>
       {CustomViews.boldText(heading, 14, DARK_BLUE)}
-      <div className={own.remarkBox}>
+      {/* The whole box is the field's label: a tap anywhere in it starts typing, not only on its first line. */}
+      <label className={own.remarkBox} data-testid="survey-remark-box">
         <input
           type="text"
           className={own.remarkInput}
@@ -187,7 +188,7 @@ const RemarkField = observer(function RemarkField({ controller, card, q }: { con
           value={state.surveyRemarks}
           onChange={(e) => state.setRemarks(e.currentTarget.value)}
         />
-      </div>
+      </label>
     </div>
   );
 });
