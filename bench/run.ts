@@ -163,6 +163,16 @@ async function firstScreen(browser: Browser, url: string): Promise<void> {
   }
 }
 
+/** The page's used heap after a garbage collection, read over the DevTools protocol. */
+async function heapMeter(context: BrowserContext, page: Page): Promise<() => Promise<number>> {
+  const session = await context.newCDPSession(page);
+  return async () => {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize;
+  };
+}
+
 /** Past the splash on the test build (its bridge opens screens), then the heap after opening and closing 50 screens. */
 async function heapGrowth(browser: Browser, url: string): Promise<void> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
@@ -176,12 +186,7 @@ async function heapGrowth(browser: Browser, url: string): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __nomly?: { routes(): string[] } }).__nomly?.routes().at(-1) !== '/splash', undefined, { timeout: 15_000 });
 
   // Heap after opening and closing 50 screens (controllers must be released).
-  const session = await context.newCDPSession(page);
-  const heap = async () => {
-    await session.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize;
-  };
+  const heap = await heapMeter(context, page);
   const start = await heap();
   await page.evaluate(async () => {
     const bridge = (window as unknown as { __nomly?: Record<string, (...a: unknown[]) => unknown> }).__nomly;
@@ -213,12 +218,7 @@ async function subMenuHeap(browser: Browser, url: string): Promise<void> {
   };
   // Once first, so the screen's code and pictures are in before the count starts.
   await openClose();
-  const session = await context.newCDPSession(page);
-  const heap = async () => {
-    await session.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize;
-  };
+  const heap = await heapMeter(context, page);
   const start = await heap();
   for (let i = 0; i < 50; i++) await openClose();
   const growth = (await heap()) - start;
@@ -236,12 +236,7 @@ async function videoPopupHeap(browser: Browser, url: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForSelector('[data-testid=home-tile]', { timeout: 30_000 });
-  const session = await context.newCDPSession(page);
-  const heap = async () => {
-    await session.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize;
-  };
+  const heap = await heapMeter(context, page);
   const round = () =>
     page.evaluate(async (times) => {
       const bridge = (window as unknown as { __nomly?: Record<string, (...a: unknown[]) => unknown> }).__nomly;

@@ -8,13 +8,12 @@ import { observer } from 'mobx-react-lite';
 import type { CardViewProps } from '../../activities/components/cardSwitcher';
 import { CustomViews } from '../../global_components/CustomViews';
 import { argbToCss } from '../../utils/HexColor';
-import { runCardControl } from './card/card_controls';
 import { CardPicture } from './card/CardPicture';
-import { CardShell } from './card/CardShell';
-import { CARD_DARK_BLUE, fillColour, shown, textColour, textOf } from './card/display_rules';
+import { CARD_DARK_BLUE, shown, textColour, textOf } from './card/display_rules';
 import { GrowingBar } from './card/GrowingBar';
 import { progressText } from './card/ProgressLine';
 import { countOf, percentFraction } from './card/progress_counts';
+import { TappableCard } from './card/TappableCard';
 import cardStyles from './card/Card.module.css';
 import styles from './ProgressCompactView.module.css';
 
@@ -23,34 +22,27 @@ const DARK_BLUE = argbToCss(CARD_DARK_BLUE);
 
 export const ProgressCompactView = observer(function ProgressCompactView({ controller, card, index }: CardViewProps) {
   return (
-    <CardShell card={card} background={fillColour(card.bg_color, { fallback: 'ffffff' })} elevation={8} layout="none" pending={controller.isCardPending(card)}>
-      <button
-        type="button"
-        className={cardStyles.tapArea}
-        data-testid="card-tap"
-        onClick={(e) => runCardControl({ controller, kind: KIND, control: 'tap', card, index, anchor: e.currentTarget })}
-      >
-        {shown(card.flag_img) ? <CardPicture url={card.img_url} cardId={card.card_id} width={65} height={65} fit="cover" className={styles.picture} /> : null}
-        <span className={cardStyles.compactBody}>
-          {shown(card.flag_title) ? <span data-testid="card-title">{CustomViews.boldTextWithLines(textOf(card.title), 17, textColour(card.title_color), 2)}</span> : null}
-          <span className={styles.halves}>
-            {([1, 2] as const).map((n) => {
-              const count = countOf(card, n);
-              return (
-                <span key={n} className={styles.half} data-testid={`count${n}`}>
-                  <span className={styles.texts}>
-                    <span className={styles.label}>{CustomViews.normalTextLines(count.label, 12, DARK_BLUE, 1)}</span>
-                    <span className={styles.value} data-testid="count-value">
-                      {CustomViews.normalTextLines(progressText(count.value, count.total), 12, count.colour, 1)}
-                    </span>
+    <TappableCard controller={controller} kind={KIND} card={card} index={index} fallbackBackground="ffffff">
+      {shown(card.flag_img) ? <CardPicture url={card.img_url} cardId={card.card_id} width={65} height={65} fit="cover" className={styles.picture} /> : null}
+      <span className={cardStyles.compactBody}>
+        {shown(card.flag_title) ? <span data-testid="card-title">{CustomViews.boldTextWithLines(textOf(card.title), 17, textColour(card.title_color), 2)}</span> : null}
+        <span className={styles.halves}>
+          {([1, 2] as const).map((n) => {
+            const count = countOf(card, n);
+            return (
+              <span key={n} className={styles.half} data-testid={`count${n}`}>
+                <span className={styles.texts}>
+                  <span className={styles.label}>{CustomViews.normalTextLines(count.label, 12, DARK_BLUE, 1)}</span>
+                  <span className={styles.value} data-testid="count-value">
+                    {CustomViews.normalTextLines(progressText(count.value, count.total), 12, count.colour, 1)}
                   </span>
-                  <GrowingBar fraction={percentFraction(count.value)} className={styles.bar} track="rgba(6, 24, 75, 0.08)" fill={count.colour} label={count.label || 'Progress'} />
                 </span>
-              );
-            })}
-          </span>
+                <GrowingBar fraction={percentFraction(count.value)} className={styles.bar} track="rgba(6, 24, 75, 0.08)" fill={count.colour} label={count.label || 'Progress'} />
+              </span>
+            );
+          })}
         </span>
-      </button>
-    </CardShell>
+      </span>
+    </TappableCard>
   );
 });

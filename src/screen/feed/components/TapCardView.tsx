@@ -8,10 +8,9 @@
 import { observer } from 'mobx-react-lite';
 import type { CardViewProps } from '../../activities/components/cardSwitcher';
 import { CustomViews } from '../../global_components/CustomViews';
-import { runCardControl } from './card/card_controls';
 import { CardPicture } from './card/CardPicture';
-import { CardShell } from './card/CardShell';
-import { fillColour, textColour, textOf } from './card/display_rules';
+import { textColour, textOf } from './card/display_rules';
+import { TappableCard } from './card/TappableCard';
 import styles from './TapCardView.module.css';
 
 const KIND = 'TapCardView';
@@ -19,18 +18,11 @@ const KIND = 'TapCardView';
 export const TapCardView = observer(function TapCardView({ controller, card, index }: CardViewProps) {
   return (
     // The server sends no default background; a white card keeps it readable.
-    <CardShell card={card} background={fillColour(card.bg_color, { fallback: 'ffffff' })} elevation={8} layout="none" pending={controller.isCardPending(card)}>
-      <button
-        type="button"
-        className={styles.tap}
-        data-testid="card-tap"
-        onClick={(e) => runCardControl({ controller, kind: KIND, control: 'tap', card, index, anchor: e.currentTarget })}
-      >
-        <span className={styles.title} data-testid="card-title">
-          {CustomViews.boldTextWithLines(textOf(card.title), 18, textColour(card.title_color), 2)}
-        </span>
-        <CardPicture url={card.img_url} cardId={card.card_id} width={70} height={70} fit="cover" className={styles.picture} />
-      </button>
-    </CardShell>
+    <TappableCard controller={controller} kind={KIND} card={card} index={index} fallbackBackground="ffffff" buttonClassName={styles.tap}>
+      <span className={styles.title} data-testid="card-title">
+        {CustomViews.boldTextWithLines(textOf(card.title), 18, textColour(card.title_color), 2)}
+      </span>
+      <CardPicture url={card.img_url} cardId={card.card_id} width={70} height={70} fit="cover" className={styles.picture} />
+    </TappableCard>
   );
 });

@@ -1,5 +1,5 @@
-// The audit keys the server puts in the middle of its feed records: carried
-// and written back, read by no screen.
+// The audit keys the server puts in its records (feed cards, chips, popups,
+// chat topics): carried and written back, read by no screen.
 
 import { z } from '../../../platform/zod';
 

@@ -4,6 +4,7 @@
 
 import { defineRecord } from '../../../platform/define_record';
 import { z } from '../../../platform/zod';
+import { AUDIT_FIELDS } from '../../feed/models/audit_fields';
 
 const text = z.string();
 const flag = z.boolean();
@@ -28,11 +29,5 @@ export class PopupData extends defineRecord({
   action_navi_key: text,
   /** A plain text here, not a record. */
   action_navi_params: text,
-  deleted: flag,
-  rowcode: text,
-  ts_create: text,
-  ts_update: text,
-  ts_delete: text,
-  created_by: text,
-  updated_by: text,
+  ...AUDIT_FIELDS,
 }) {}

@@ -2,6 +2,7 @@
 
 import { defineRecord, withDefault } from '../../../platform/define_record';
 import { z } from '../../../platform/zod';
+import { AUDIT_FIELDS } from '../../feed/models/audit_fields';
 
 const text = z.string();
 
@@ -31,11 +32,5 @@ export class Result extends defineRecord({
   tile_bgcolor: text,
   /** The chat topic the tile opens. */
   topic_id: z.number(),
-  deleted: z.boolean(),
-  rowcode: text,
-  ts_create: text,
-  ts_update: text,
-  ts_delete: text,
-  created_by: text,
-  updated_by: text,
+  ...AUDIT_FIELDS,
 }) {}

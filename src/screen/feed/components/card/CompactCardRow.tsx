@@ -7,10 +7,9 @@ import type { ReactNode } from 'react';
 import type { ActivitiesController } from '../../../activities/ActivitiesController';
 import { CustomViews } from '../../../global_components/CustomViews';
 import type { FeedList } from '../../models/FeedList';
-import { runCardControl } from './card_controls';
 import { CardPicture } from './CardPicture';
-import { CardShell } from './CardShell';
-import { fillColour, shown, textColour, textOf } from './display_rules';
+import { shown, textColour, textOf } from './display_rules';
+import { TappableCard } from './TappableCard';
 import { TagRow, type TagNumber, type TagStyle } from './TagRow';
 import styles from './Card.module.css';
 
@@ -33,35 +32,28 @@ export interface CompactCardRowProps {
 
 export function CompactCardRow({ controller, kind, card, index, fallbackBackground, tags, corner, arrowHeight, picture = 'byFlag' }: CompactCardRowProps) {
   return (
-    <CardShell card={card} background={fillColour(card.bg_color, { fallback: fallbackBackground })} elevation={8} layout="none" pending={controller.isCardPending(card)}>
-      <button
-        type="button"
-        className={styles.tapArea}
-        data-testid="card-tap"
-        onClick={(e) => runCardControl({ controller, kind, control: 'tap', card, index, anchor: e.currentTarget })}
-      >
-        {picture === 'always' || shown(card.flag_img) ? <CardPicture url={card.img_url} cardId={card.card_id} width={70} height={70} fit="cover" /> : null}
-        <span className={styles.compactBody}>
-          {corner !== undefined ? (
-            <span className={styles.compactTitleRow}>
-              <span className={styles.grow}>
-                <TagRow card={card} count={2} each={tags} />
-              </span>
-              {corner}
-            </span>
-          ) : (
-            <TagRow card={card} count={2} each={tags} />
-          )}
+    <TappableCard controller={controller} kind={kind} card={card} index={index} fallbackBackground={fallbackBackground}>
+      {picture === 'always' || shown(card.flag_img) ? <CardPicture url={card.img_url} cardId={card.card_id} width={70} height={70} fit="cover" /> : null}
+      <span className={styles.compactBody}>
+        {corner !== undefined ? (
           <span className={styles.compactTitleRow}>
-            {shown(card.flag_title) ? (
-              <span className={styles.grow} data-testid="card-title">{CustomViews.boldTextWithLines(textOf(card.title), 15, textColour(card.title_color), 2)}</span>
-            ) : null}
-            <span className={styles.arrow}>
-              <img src="/assets/images/ic_yellow_right.svg" alt="" width={arrowHeight} height={arrowHeight} />
+            <span className={styles.grow}>
+              <TagRow card={card} count={2} each={tags} />
             </span>
+            {corner}
+          </span>
+        ) : (
+          <TagRow card={card} count={2} each={tags} />
+        )}
+        <span className={styles.compactTitleRow}>
+          {shown(card.flag_title) ? (
+            <span className={styles.grow} data-testid="card-title">{CustomViews.boldTextWithLines(textOf(card.title), 15, textColour(card.title_color), 2)}</span>
+          ) : null}
+          <span className={styles.arrow}>
+            <img src="/assets/images/ic_yellow_right.svg" alt="" width={arrowHeight} height={arrowHeight} />
           </span>
         </span>
-      </button>
-    </CardShell>
+      </span>
+    </TappableCard>
   );
 }
