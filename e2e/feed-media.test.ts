@@ -82,7 +82,10 @@ describe('the reel card', () => {
     const top = await scroller(page).evaluate((el) => el.scrollTop);
     await scroller(page).evaluate((el) => el.scrollBy(0, 2500));
     await expect.poll(async () => (await card.count()) === 0 || (await isPaused(card))).toBe(true);
+    // The list may have measured the cards above anew while the reel was away,
+    // so the old offset need not hold it any more: find it again.
     await scroller(page).evaluate((el, y) => el.scrollTo(0, y), top);
+    await scrollToCard(page, reel(page));
     await card.getByRole('button', { name: 'Play' }).waitFor();
     expect(await isPaused(card)).toBe(true);
     await expect.poll(() => currentTime(card)).toBeGreaterThan(1);
