@@ -66,14 +66,11 @@ export class HomeController implements Lifecycle {
   /** The session record, read again before each request series. */
   user: LoginDataModel = new LoginDataModel();
 
-  /** A popup log is in flight: the popup's button ignores taps. */
-  popupLogBusy = false;
-
   private stopWatch: Disposer | undefined;
   private signUpPrompt: DialogHandle | undefined;
   private popup: DialogHandle | undefined;
   /** The popup log in flight; `dropped` once the close icon has closed its popup. */
-  private popupLog: { dropped: boolean } | undefined;
+  private popupLog: { dropped: boolean } | undefined = undefined;
 
   constructor(
     readonly service: HomeService = new HomeService(),
@@ -87,7 +84,7 @@ export class HomeController implements Lifecycle {
       stopWatch: false,
       signUpPrompt: false,
       popup: false,
-      popupLog: false,
+      popupLog: observableRef,
       resources: observableRef,
       layout: observableRef,
       user: observableRef,
@@ -201,6 +198,11 @@ export class HomeController implements Lifecycle {
 
   // ---- the home popup's answer ---------------------------------------------------
 
+  /** A popup log is in flight: the popup's button ignores taps. */
+  get popupLogBusy(): boolean {
+    return this.popupLog !== undefined;
+  }
+
   /** The popup's button: its event, then the log. */
   popupAction(popup: PopupData, handle: DialogHandle, anchor?: TapAnchor): Promise<void> {
     if (this.popupLogBusy) return Promise.resolve();
@@ -234,13 +236,11 @@ export class HomeController implements Lifecycle {
     const body: PopupLogBody = { child_id: childIdOf(user), popup_id: id, ...(dismissed ? { dismiss_popup: true as const } : {}) };
     const run = { dropped: false };
     this.popupLog = run;
-    this.popupLogBusy = true;
     let answer;
     try {
       answer = await this.service.saveHomePopup(body, user.active_token ?? '');
     } finally {
-      this.popupLog = undefined;
-      runInAction(() => (this.popupLogBusy = false));
+      runInAction(() => (this.popupLog = undefined));
     }
     log('popup log answer:', answer);
     if (answer.success !== 1) return;

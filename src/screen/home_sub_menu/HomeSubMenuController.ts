@@ -51,7 +51,6 @@ export class HomeSubMenuController implements Lifecycle {
   menu = new Actions();
   subMenu = new SubMenuForParentModel();
   allTiles: Result[] = [];
-  shownTiles: Result[] = [];
   user = new LoginDataModel();
   /** The search box's text. */
   query = '';
@@ -78,6 +77,11 @@ export class HomeSubMenuController implements Lifecycle {
     this.life.dispose();
   }
 
+  /** The tiles the search box's text matches; a reload keeps what the box says. */
+  get shownTiles(): Result[] {
+    return matching(this.allTiles, this.query);
+  }
+
   /** What the screen's texts and events call the menu. */
   get source(): string | null {
     return this.menu.action_text ?? null;
@@ -96,10 +100,7 @@ export class HomeSubMenuController implements Lifecycle {
     log('sub-menu message:', model.message ?? null);
     runInAction(() => {
       this.subMenu = model;
-      if (!model.result) return;
-      this.allTiles = model.result;
-      // A reload keeps what the box says: the tiles shown are the ones it matches.
-      this.shownTiles = matching(model.result, this.query);
+      if (model.result) this.allTiles = model.result;
     });
     return model;
   }
@@ -110,7 +111,6 @@ export class HomeSubMenuController implements Lifecycle {
 
   search(text: string): void {
     this.query = text;
-    this.shownTiles = matching(this.allTiles, text);
   }
 
   /** A tile or its proceed chip: the guided chat on its topic, over this screen. */
