@@ -27,7 +27,6 @@ import { CARD_DARK_BLUE, fillColour, shown, textColour, textOf } from './card/di
 import { ProgressLine } from './card/ProgressLine';
 import { TagRow } from './card/TagRow';
 import { PHOTO_QUALITY } from './NewHomeCarouselCard';
-import { argbToCss } from '../../utils/HexColor';
 import own from './CampaignView.module.css';
 
 export const SURVEY_OPTION_EVENT = 'survey_option';
@@ -37,7 +36,6 @@ export const SURVEY_INCOMPLETE = ['Hi', 'Please provide a response'] as const;
 const OPTIONS = [1, 2, 3, 4, 5, 6] as const;
 type OptionNumber = (typeof OPTIONS)[number];
 
-const DARK_BLUE = argbToCss(CARD_DARK_BLUE);
 
 /** Option `n` of the question: offered or not, and its label. */
 function optionOf(q: QData, n: OptionNumber): { offered: boolean; label: string } {
@@ -164,7 +162,7 @@ const OptionRows = observer(function OptionRows({ controller, card, q }: { contr
             onClick={() => onOptionTap(controller, card, n)}
           >
             <img src={on ? onIcon : '/assets/images/ic_radio_btn_check_disabled.svg'} alt="" width={20} height={20} />
-            {CustomViews.normalTextLines(label, 14, DARK_BLUE, 2)}
+            {CustomViews.normalTextLines(label, 14, CARD_DARK_BLUE, 2)}
           </button>
         );
       })}
@@ -177,7 +175,7 @@ const RemarkField = observer(function RemarkField({ controller, card, q }: { con
   const heading = textOf(q.text_label);
   return (
     <div className={own.remark}>
-      {CustomViews.boldText(heading, 14, DARK_BLUE)}
+      {CustomViews.boldText(heading, 14, CARD_DARK_BLUE)}
       {/* The whole box is the field's label: a tap anywhere in it starts typing, not only on its first line. */}
       <label className={own.remarkBox} data-testid="survey-remark-box">
         <input
@@ -211,7 +209,7 @@ const PhotoArea = observer(function PhotoArea({ controller, card, q }: { control
           <img src="/assets/images/ic_camera.svg" alt="" width={70} height={70} />
         )}
       </button>
-      {CustomViews.normalText(textOf(q.image_label), 14, DARK_BLUE)}
+      {CustomViews.normalText(textOf(q.image_label), 14, CARD_DARK_BLUE)}
     </div>
   );
 });

@@ -8,7 +8,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CardViewProps } from '../../activities/components/cardSwitcher';
 import { CustomViews } from '../../global_components/CustomViews';
-import { argbToCss } from '../../utils/HexColor';
 import type { FeedList } from '../models/FeedList';
 import { CardButtonRow } from './card/CardButtonRow';
 import { CardPicture } from './card/CardPicture';
@@ -23,7 +22,6 @@ import { ProgressRing } from './ProgressRing';
 import styles from './ProgressCard.module.css';
 
 const KIND = 'ProgressCard';
-const DARK_BLUE = argbToCss(CARD_DARK_BLUE);
 
 /** The first count alone: its label and a ring 55 in radius, the centre text in the title colour. */
 function SingleRing({ card }: { card: FeedList }) {
@@ -31,7 +29,7 @@ function SingleRing({ card }: { card: FeedList }) {
   const text = progressText(count.value, count.total);
   return (
     <div className={styles.single} data-testid="progress-rings" data-rings="1">
-      <span className={styles.label}>{CustomViews.boldText(count.label, 15, DARK_BLUE)}</span>
+      <span className={styles.label}>{CustomViews.boldText(count.label, 15, CARD_DARK_BLUE)}</span>
       <ProgressRing value={count.value} total={count.total} colour={count.colour} text={text} radius={55} line={16} disc={false} textColour={textColour(card.title_color)} textSize={20} label={count.label} />
     </div>
   );
@@ -45,7 +43,7 @@ function TwoRings({ card }: { card: FeedList }) {
         const count = countOf(card, n);
         return (
           <div key={n} className={styles.half}>
-            <span className={styles.label}>{CustomViews.normalText(count.label, 13, DARK_BLUE)}</span>
+            <span className={styles.label}>{CustomViews.normalText(count.label, 13, CARD_DARK_BLUE)}</span>
             <ProgressRing value={count.value} total={count.total} colour={count.colour} text={progressText(count.value, count.total)} radius={28} line={5} disc={false} label={count.label} />
           </div>
         );

@@ -7,7 +7,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CardViewProps } from '../../activities/components/cardSwitcher';
 import { CustomViews } from '../../global_components/CustomViews';
-import { argbToCss } from '../../utils/HexColor';
 import { CardPicture } from './card/CardPicture';
 import { CARD_DARK_BLUE, shown, textColour, textOf } from './card/display_rules';
 import { GrowingBar } from './card/GrowingBar';
@@ -18,7 +17,6 @@ import cardStyles from './card/Card.module.css';
 import styles from './ProgressCompactView.module.css';
 
 const KIND = 'ProgressCompactView';
-const DARK_BLUE = argbToCss(CARD_DARK_BLUE);
 
 export const ProgressCompactView = observer(function ProgressCompactView({ controller, card, index }: CardViewProps) {
   return (
@@ -32,7 +30,7 @@ export const ProgressCompactView = observer(function ProgressCompactView({ contr
             return (
               <span key={n} className={styles.half} data-testid={`count${n}`}>
                 <span className={styles.texts}>
-                  <span className={styles.label}>{CustomViews.normalTextLines(count.label, 12, DARK_BLUE, 1)}</span>
+                  <span className={styles.label}>{CustomViews.normalTextLines(count.label, 12, CARD_DARK_BLUE, 1)}</span>
                   <span className={styles.value} data-testid="count-value">
                     {CustomViews.normalTextLines(progressText(count.value, count.total), 12, count.colour, 1)}
                   </span>
