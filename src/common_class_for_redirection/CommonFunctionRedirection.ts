@@ -37,6 +37,7 @@ import { MilestoneDetailArguments } from '../screen/growth_milestone/models/Mile
 import { ActionNaviParams } from '../screen/home/models/ActionNaviParams';
 import { Actions } from '../screen/home/models/Actions';
 import { handleDeeplinkRedirection } from '../screen/utils/app_routing';
+import { webLinkOf } from '../screen/utils/WebLink';
 
 /** The control that was tapped; it anchors the share sheet where the platform supports that. */
 export type TapAnchor = Element | null | undefined;
@@ -69,14 +70,6 @@ function thenReloadFeed(opened: Promise<unknown> | undefined): void {
   void opened.then(() => reloadFeed());
 }
 
-function isWebLink(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The system's notification prompt; the engagement client's device opt-in follows its answer. */
 export async function askPushPermission(): Promise<void> {
@@ -135,7 +128,7 @@ export const ACTION_KEYS: ReadonlyMap<string, Action> = new Map<string, Action>(
         return;
       }
       // The in-app web view frames web pages only.
-      if (!isWebLink(link)) {
+      if (webLinkOf(link) === undefined) {
         log('only web links open in the web view, ignored:', link);
         return;
       }

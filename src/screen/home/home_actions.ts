@@ -26,6 +26,7 @@ import { ActivityDetailsArguments } from '../activity_detail/models/ActivityDeta
 import { ChatBotArguments } from '../chat_bot/models/ChatBotArguments';
 import { handleDeeplinkRedirection } from '../utils/app_routing';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { webLinkOf } from '../utils/WebLink';
 import type { Action } from './models/Action';
 import type { ActionNaviParams } from './models/ActionNaviParams';
 import type { Actions } from './models/Actions';
@@ -99,23 +100,13 @@ export function openInternalLink(route: string | undefined, args: Record<string,
   void nav.pushNamed(name as RouteName<unknown>, args);
 }
 
-/** The link when it is an absolute http or https address. */
-function webLink(text: string): string | undefined {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A web page: in the in-app view when the tile asks for it, else through the app's link handling. */
 export function openLink(link: string, inApp: boolean): void {
   if (!inApp) {
     handleDeeplinkRedirection(link);
     return;
   }
-  const url = webLink(link);
+  const url = webLinkOf(link);
   if (!url) {
     log('only web links open in the web view, ignored:', link);
     return;

@@ -5,17 +5,8 @@
 import { device } from '../../../platform/device';
 import { nav, type DialogHandle } from '../../../platform/navigation/navigator';
 import { t } from '../../localize/TranslationService';
+import { webLinkOf } from '../../utils/WebLink';
 import styles from './SourcesDialog.module.css';
-
-/** The address when `text` is an absolute http or https link. */
-export function webLinkOf(text: string): string | undefined {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function Citation({ text }: { text: string }) {
   const link = webLinkOf(text);
