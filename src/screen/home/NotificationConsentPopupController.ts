@@ -4,6 +4,7 @@
 // content, it closes itself so that the list goes on.
 
 import { makeAutoObservable, runInAction } from 'mobx';
+import { device } from '../../platform/device';
 import { engagement } from '../../platform/engagement';
 import type { Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
@@ -11,7 +12,6 @@ import { nav, type RouteEntry } from '../../platform/navigation/navigator';
 import { push } from '../../platform/push';
 import type { JsonValue } from '../../platform/store';
 import { ObjectiveSummaryViewPage } from '../../pages';
-import { notificationPermissionGranted } from '../activities/feed_popups';
 import { PopupDataObj } from '../signup/objective_flow/models/PopupDataObj';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 
@@ -89,8 +89,8 @@ export class NotificationConsentPopupController implements Lifecycle {
 
   /** Already allowed: nothing to ask, so the page goes on as after a button. */
   async checkNotificationSettings(): Promise<void> {
-    // The feed's popup list asks the same source before it opens the page.
-    const granted = await notificationPermissionGranted();
+    // The push client's device state: the source the feed's popup list asks before it opens the page.
+    const granted = await device.notificationPermissionGranted();
     log('notification permission granted:', granted);
     if (!granted || this.closed) return;
     EventUtilityProperty.eventWithProp('notification_consent', { notification: 'opt-in' });
