@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, expectRoute, openApp, routes, withBrowser } from './support/app';
-import { bridge, signedInStore, snackbar } from './support/steps';
+import { bridge, noLoader, signedInStore, snackbar } from './support/steps';
 
 withBrowser();
 
@@ -21,7 +21,7 @@ describe('the back button in a tab opened on the app', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.getByRole('tablist').waitFor();
     // The feed's first load shows its loader, which refuses back until the cards are in.
-    await expect.poll(() => page.getByTestId('loader').count()).toBe(0);
+    await noLoader(page);
     // The app's own entry and the guard above it.
     expect(await historyState(page)).toEqual({ length: 2, at: 'guard' });
 

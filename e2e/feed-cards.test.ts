@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, openApp, withBrowser, type AppHandle } from './support/app';
-import { bridge, feedCardAt, passSplash, signedInStore } from './support/steps';
+import { bridge, feedCardAt, noLoader, passSplash, signedInStore } from './support/steps';
 
 withBrowser();
 /** A Saturday morning in India. */
@@ -64,10 +64,6 @@ async function openForYou(scenarios?: string[]): Promise<Feed> {
 }
 
 const titleOf = (item: Locator) => item.getByTestId('card-title').first().textContent();
-
-async function noLoader(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loader').count(), { timeout: 10_000 }).toBe(0);
-}
 
 /** Drags the list down from its top, as a finger pulls to refresh. */
 async function pullToRefresh(page: Page): Promise<void> {

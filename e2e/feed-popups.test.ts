@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, openApp, readStore, routes, withBrowser, type AppHandle } from './support/app';
-import { bridge, passSplash, signedInStore, snackbar } from './support/steps';
+import { bridge, noLoader, passSplash, signedInStore, snackbar } from './support/steps';
 
 withBrowser();
 
@@ -98,7 +98,7 @@ describe('the feed popups', () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'For Mia' }).click();
     await expect.poll(() => app.count(FEED)).toBeGreaterThanOrEqual(1);
-    await expect.poll(() => page.getByTestId('loader').count()).toBe(0);
+    await noLoader(page);
     expect(await dialog(page, 'grow-module-dialog').count()).toBe(0);
     await page.getByTestId('chip-strip').locator('button', { hasText: /^Meal ideas/ }).click();
     const chip = dialog(page, 'grow-module-dialog');
@@ -212,7 +212,7 @@ describe('the feed popups', () => {
     const feeds = app.count(FEED);
     await page.getByTestId('chip-strip').locator('button', { hasText: /^Meal ideas/ }).click();
     await expect.poll(() => app.count(FEED)).toBe(feeds + 1);
-    await expect.poll(() => page.getByTestId('loader').count()).toBe(0);
+    await noLoader(page);
     expect(app.count(LIST)).toBeLessThanOrEqual(6);
     expect([await page.locator('[role=dialog]').count(), await routes(page)]).toEqual([0, ['/main']]);
     expect(pageErrors(app)).toEqual([]);

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, expectStore, openApp, withBrowser, type AppHandle } from './support/app';
-import { bridge, passSplash, signedInStore } from './support/steps';
+import { bridge, noLoader, passSplash, signedInStore } from './support/steps';
 
 withBrowser();
 /** A Saturday morning in India. */
@@ -42,10 +42,6 @@ const chipTexts = (page: Page) => strip(page).locator('button').allTextContents(
 const selectedChips = (page: Page) => strip(page).locator('[data-selected=true]').allTextContents();
 const cardTitles = (page: Page) => page.getByTestId('feed-card').getByTestId('card-title').allTextContents();
 const shownDay = (page: Page) => page.getByTestId('display-date').textContent();
-
-async function noLoader(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loader').count()).toBe(0);
-}
 
 /** Drags the card list down from its top by mouse or by finger. */
 async function pull(page: Page, by: 'mouse' | 'touch'): Promise<void> {

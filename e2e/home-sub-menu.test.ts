@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, expectRoute, routes, withBrowser } from './support/app';
-import { bridge, openSignedIn } from './support/steps';
+import { bridge, noLoader, openSignedIn } from './support/steps';
 
 withBrowser();
 
@@ -16,7 +16,6 @@ const tiles = (page: Page) => subMenu(page).getByTestId('symptom-item');
 const tile = (page: Page, title: string) => tiles(page).filter({ has: page.getByRole('button', { name: title, exact: true }) });
 // The topic "Refusing food" has a picture that does not load, on purpose.
 const pageErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
-const loaderGone = (page: Page) => expect.poll(() => page.getByTestId('loader').count()).toBe(0);
 
 /** The parts every entry shows: the header, the intro, the hint, and each tile's "Certified" and "Source". */
 async function expectMenu(page: Page): Promise<void> {
@@ -112,7 +111,7 @@ describe('the chat-topic sub-menu', () => {
     await bridge(page, 'deliverLink', `${LINK}/botmenu?${menuQuery()}`);
     await expectRoute(page, '/homeSubMenu');
     await answered;
-    await loaderGone(page);
+    await noLoader(page);
     expect(await subMenu(page).getByRole('heading', { level: 1 }).textContent()).toBe('Feeding worries');
     expect(await tiles(page).count()).toBe(0);
     expect(await subMenu(page).getByTestId('submenu-sorry').count()).toBe(0);

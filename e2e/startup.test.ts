@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl, expectRoute, expectStore, openApp, readStore, routes, withBrowser } from './support/app';
-import { bridge, passSplash, signedInStore, snackbar } from './support/steps';
+import { bridge, noLoader, passSplash, signedInStore, snackbar } from './support/steps';
 
 withBrowser();
 
@@ -95,7 +95,7 @@ describe('start-up', () => {
     await expectRoute(page, '/main');
     await page.getByRole('tablist').waitFor();
     // The feed's first load shows its loader, which refuses back until the cards are in.
-    await expect.poll(() => page.getByTestId('loader').count()).toBe(0);
+    await noLoader(page);
     const prompt = snackbar(page, 'exit-prompt');
     await page.evaluate(() => history.back());
     await expect.poll(() => prompt.textContent()).toBe('Tap back again to exit.');

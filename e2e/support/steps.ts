@@ -146,3 +146,8 @@ export async function feedCardAt(page: Page, index: number): Promise<Locator> {
     .toBe(true);
   return item;
 }
+
+/** Waits until no loader shows (a screen's load, a card's action). */
+export async function noLoader(page: Page, timeout = 10_000): Promise<void> {
+  await expect.poll(() => page.getByTestId('loader').count(), { timeout }).toBe(0);
+}
