@@ -61,3 +61,4 @@ export function isCacheableImage(response: ResponseLike): boolean {
   const type = response.headers.get('content-type') ?? '';
   return type.toLowerCase().startsWith('image/');
 }
+
