@@ -34,13 +34,23 @@ let released = new WeakSet<Owner>();
 
 /** Instances whose `onInit` ran: each runs it once, however many views or lookups start it. */
 let started = new WeakSet<object>();
+/**
+ * Instances a view's render registered or made: its commit starts them, and a
+ * lookup meanwhile (a child view drawn in the same pass) does not.
+ */
+let awaitingCommit = new WeakSet<object>();
 
 function start(instance: unknown): void {
   if (typeof instance === 'object' && instance !== null) {
     if (started.has(instance)) return;
     started.add(instance);
+    awaitingCommit.delete(instance);
   }
   (instance as Lifecycle).onInit?.();
+}
+
+function awaitCommit(instance: unknown): void {
+  if (typeof instance === 'object' && instance !== null && !started.has(instance)) awaitingCommit.add(instance);
 }
 
 export const locator = {
@@ -54,7 +64,8 @@ export const locator = {
     if (slots.has(type)) return options?.deferInit ? locator.findUnstarted(type) : locator.find(type);
     const value = create();
     slots.set(type, { instance: value, owner });
-    if (!options?.deferInit) start(value);
+    if (options?.deferInit) awaitCommit(value);
+    else start(value);
     return value;
   },
 
@@ -74,6 +85,7 @@ export const locator = {
     if (slot.instance === undefined && slot.factory) {
       slot.instance = slot.factory();
       slot.factory = undefined;
+      awaitCommit(slot.instance);
     }
     return slot.instance as T;
   },
@@ -118,8 +130,8 @@ export const locator = {
       slot.instance = slot.factory();
       slot.factory = undefined;
     }
-    // Started at its first lookup outside a view's render (a view's commit starts the ones it drew with).
-    start(slot.instance);
+    // Started at its first lookup, unless a view drew with it and starts it when it commits.
+    if (!awaitingCommit.has(slot.instance as object)) start(slot.instance);
     return slot.instance as T;
   },
 
@@ -190,6 +202,7 @@ export const locator = {
     slots.clear();
     released = new WeakSet();
     started = new WeakSet();
+    awaitingCommit = new WeakSet();
   },
 
   get size(): number {
