@@ -27,6 +27,8 @@ export function installStrictChecks(): void {
       if (!screenFailuresAllowed) problems.push(`screen ${name} crashed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
     };
     for (const method of ['warn', 'error'] as const) {
+      // MobX reports through the console; the messages still print as before.
+      // eslint-disable-next-line no-console
       const original = console[method].bind(console);
       spies.push(vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
         if (isMobxMessage(args)) problems.push(args.map(String).join(' '));
