@@ -147,6 +147,11 @@ export class ArticleDetailsController implements Lifecycle {
     this.scroller = scroller;
   }
 
+  /** A page that goes lets go of its box (another reader page sharing this controller may hold it now). */
+  detachScroller(scroller: Scroller | undefined): void {
+    if (this.scroller === scroller) this.scroller = undefined;
+  }
+
   /** The route's own source ("View My Reads" reads it; a link changes `entrySource` only). */
   get routeSource(): string {
     return this.args.source;
