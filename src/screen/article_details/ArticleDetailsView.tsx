@@ -21,6 +21,7 @@ import { ArticleDetailsController, handlesBack } from './ArticleDetailsControlle
 import { showDialogArticleReact } from './DialogArticleReactView';
 import { showDialogSource } from './DialogSource';
 import type { RelatedPostResult } from './models/RelatedPostResult';
+import { quietHtml } from './quietHtml';
 import styles from './ArticleDetailsView.module.css';
 
 export const SCREEN_NAME = 'article_post_detail_view';
@@ -166,7 +167,7 @@ const ArticleDetailsView = observer(function ArticleDetailsView() {
             </button>
           ) : null}
         </div>
-        <ServerHtml html={post?.article_html} onLink={openHtmlLink} className={styles.body} testId="article-body" />
+        <ServerHtml html={quietHtml(post?.article_html)} onLink={openHtmlLink} className={styles.body} testId="article-body" />
         <section className={styles.related} aria-labelledby="related-title">
           <h2 id="related-title" className={styles.relatedTitle}>
             {t('related_articles')}
