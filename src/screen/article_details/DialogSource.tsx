@@ -1,7 +1,9 @@
-// The article's sources: its verified line and its citations, read once when
-// the dialog opens. Back or a tap outside closes it.
-import type { DialogHandle } from '../../platform/navigation/navigator';
-import { SourcesDialog, showSourcesDialog } from '../home_sub_menu/components/SourcesDialog';
+// The article's sources: its verified line in place of the topic note, and
+// its citations, as the article was when the dialog opened. Back or a tap
+// outside closes it.
+import { nav, type DialogHandle } from '../../platform/navigation/navigator';
+import { SourcesDialog } from '../home_sub_menu/components/SourcesDialog';
+import { t } from '../localize/TranslationService';
 import type { ArticlePostResult } from './models/ArticlePostResult';
 
 export function DialogSource({ post }: { post: ArticlePostResult | undefined }) {
@@ -9,5 +11,5 @@ export function DialogSource({ post }: { post: ArticlePostResult | undefined }) 
 }
 
 export function showDialogSource(post: ArticlePostResult | undefined): DialogHandle {
-  return showSourcesDialog(post?.citation_list ?? [], post?.verified_hp ?? '');
+  return nav.showDialog(() => <DialogSource post={post} />, { dismissible: true, name: 'sources', label: t('verified') });
 }
