@@ -549,6 +549,11 @@ async function main(): Promise<void> {
   // The carousel library's option names survive minification.
   const embla = sizes.initialFiles.some((f) => readFileSync(join(PROD_OUT, f), 'utf8').includes('containScroll'));
   row('carousel library in the initial JS', embla ? 'yes' : 'no', 'no', !embla);
+  const reader = sizes.chunks.find((c) => c.file.startsWith('assets/ArticleDetailsView-'));
+  if (reader) row('article reader chunk (gzip)', kb(reader.gzip), `≤ ${kb(BUDGETS.chunk)}`, reader.gzip <= BUDGETS.chunk);
+  // DOMPurify names its trusted-types policy so; only the screens that show server HTML load it.
+  const purify = sizes.initialFiles.some((f) => readFileSync(join(PROD_OUT, f), 'utf8').includes('dompurify'));
+  row('HTML cleaner in the initial JS', purify ? 'yes' : 'no', 'no', !purify);
 
   const prod = await startServer({ dir: PROD_OUT, port: 0 });
   const test = await startServer({ dir: TEST_OUT, port: 0 });

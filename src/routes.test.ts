@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { locator } from './platform/locator';
 import { nav } from './platform/navigation/navigator';
 import { PageRoutes } from './routes';
+import { ArticleDetailsController } from './screen/article_details/ArticleDetailsController';
 import { BottomNavTabController } from './screen/bottom_bar_navigation/BottomNavTabController';
 
 describe('PageRoutes', () => {
@@ -23,6 +24,17 @@ describe('PageRoutes', () => {
     expect(locator.isRegistered(BottomNavTabController)).toBe(true);
     nav.pop();
     expect(locator.isRegistered(BottomNavTabController)).toBe(false);
+  });
+
+  it('"/articleDetails" registers a reader lazily, built with its route\'s arguments, for the life of its route', async () => {
+    nav.setRoutes(PageRoutes.routes);
+    nav.start(PageRoutes.signup);
+    nav.push(PageRoutes.articleDetails, { post_id: 32, source: 'SAVED_ITEM' });
+    await nav.current?.binding;
+    const reader = locator.find(ArticleDetailsController);
+    expect([reader.postId, reader.entrySource]).toEqual([32, 'SAVED_ITEM']);
+    nav.pop();
+    expect(locator.isRegistered(ArticleDetailsController)).toBe(false);
   });
 
   it("keeps the shell's live tab controller", () => {

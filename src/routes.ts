@@ -13,6 +13,7 @@ import { PageRoutes as R } from './route_names';
 
 const feedControllerModule = lazyModule('the feed controller', () => import('./screen/activities/ActivitiesController'));
 const tabControllerModule = lazyModule('the tab controller', () => import('./screen/bottom_bar_navigation/BottomNavTabController'));
+const readerControllerModule = lazyModule('the article reader controller', () => import('./screen/article_details/ArticleDetailsController'));
 
 type Namespaces<L> = { [K in keyof L]: L[K] extends LazyModule<infer M> ? M : never };
 
@@ -43,8 +44,11 @@ export function routeTable(): RouteTable {
   return new Map([
     route(R.splash, P.SplashViewPage),
     route(R.chat, P.ChatBotViewPage),
-    // The article reader's own controller joins this binding when the reader lands.
-    route(R.articleDetails, P.ArticleDetailsViewPage, lazyFeed),
+    // A reader opened above a live one shares its controller (the locator keeps it), which the router then hands the link.
+    route(R.articleDetails, P.ArticleDetailsViewPage, bindingFrom([feedControllerModule, readerControllerModule] as const, ([feed, { ArticleDetailsController }]) => {
+      registerFeed(feed);
+      locator.lazyPut(ArticleDetailsController, () => new ArticleDetailsController());
+    })),
     route(R.main, P.BottomNavTabViewPage),
     route(R.homeView, P.HomeViewPage),
     route(R.signup, P.SignupViewPage),
