@@ -108,8 +108,8 @@ function groupsOf(month: string, origin: string): Json[] {
   counts[0] = [Object.values(counts).reduce((n, [t]) => n + t, 0), Object.values(counts).reduce((n, [, c]) => n + c, 0)];
   const ids = month === ONE_GROUP_MONTH ? [1] : m % 2 === 0 ? [0, 1, 2, 3, 4] : [0, 1, 2, 4];
   return ids.map((id, index) => {
-    const g = GROUPS[id]!;
-    const [total, completed] = counts[id]!;
+    const g = GROUPS[id];
+    const [total, completed] = counts[id];
     return {
       totalActivity: total,
       completedActivity: completed,
@@ -227,7 +227,7 @@ function detail(req: SampleRequest): SampleResponse {
   const bench = s.has('variety-dishes-500') && knownSlot && search === '' && tagIds.length === 0;
   const shown = bench
     ? page === 0
-      ? Array.from({ length: 500 }, (_, i) => dishJson({ ...DISHES[i % DISHES.length]!, name: `Dish ${i + 1}` }, i, origin))
+      ? Array.from({ length: 500 }, (_, i) => dishJson({ ...DISHES[i % DISHES.length], name: `Dish ${i + 1}` }, i, origin))
       : []
     : dishes.slice(page * size, page * size + size).map(({ d, i }) => dishJson(d, i, origin));
   return {
