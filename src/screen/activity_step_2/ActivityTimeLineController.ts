@@ -46,6 +46,11 @@ const SEARCH_MIN = 3;
 const int = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
+/** Closes the keyboard (where there is a page to close it on). */
+function closeKeyboard(): void {
+  if (typeof HTMLElement !== 'undefined') blurFields();
+}
+
 function failed(message: string | undefined): void {
   CustomViews.showSnackBar(shownMessage(message));
 }
@@ -230,7 +235,7 @@ export class ActivityTimeLineController implements Lifecycle {
 
   private resetFilters(): void {
     this.searchKey = '';
-    blurFields();
+    closeKeyboard();
     this.isFilterOpen = false;
     this.selectedTagCount = 0;
     for (const tag of this.tags) tag.selected = false;
@@ -313,7 +318,7 @@ export class ActivityTimeLineController implements Lifecycle {
     this.foodGroupName = group?.food_group_name ?? '';
     this.foodGroupId = group?.food_group_id ?? 0;
     this.searchKey = '';
-    blurFields();
+    closeKeyboard();
     void this.getActivities(true, true);
   }
 
