@@ -177,15 +177,15 @@ function report(req: SampleRequest): SampleResponse {
   };
 }
 
-const EMPTY_LIST = {
+const emptyList = (origin: string) => ({
   title: 'No dishes found',
-  media_url: '',
+  media_url: `${origin}/media/empty_search.svg`,
   media_text: 'Nothing matches',
   media_description: 'Try another word or another food group.',
   action_text: 'See all food groups',
   action_key: 'ACTIVITY_SUMMARY',
   action_params: null,
-};
+});
 
 function dishJson(dish: Dish, index: number, origin: string): Json {
   const finger = dish.tags.includes(2);
@@ -238,7 +238,7 @@ function detail(req: SampleRequest): SampleResponse {
       flag_empty_state: shown.length === 0,
       total_count: bench ? 500 : dishes.length,
       dish_list: shown,
-      empty_state_data: EMPTY_LIST,
+      empty_state_data: emptyList(origin),
       message: 'Success',
       isOK: true,
     },
