@@ -4,7 +4,7 @@
 // the cards in view.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { nav } from '../../platform/navigation/navigator';
 import { useRoute, useRouteArgs } from '../../platform/navigation/RouteContext';
@@ -164,9 +164,27 @@ const TagPanel = observer(function TagPanel({ c }: { c: ActivityTimeLineControll
   );
 });
 
+/** Tells the controller each time the parent's scrolling reaches the very end of the list (within a pixel's rounding). */
+function useEndOfScroll(onEnd: () => void): (el: HTMLElement | Window | null) => void {
+  const scroller = useRef<HTMLElement | null>(null);
+  const onScroll = useCallback(() => {
+    const el = scroller.current;
+    if (el && el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) onEnd();
+  }, [onEnd]);
+  return useCallback(
+    (el) => {
+      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current = el instanceof HTMLElement ? el : null;
+      scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
+}
+
 const DishList = observer(function DishList({ c }: { c: ActivityTimeLineController }) {
   const list = useRef<VirtuosoHandle>(null);
   useScrollRequest(c.activitiesScrollController.request, () => list.current?.scrollTo({ top: 0 }));
+  const scrollerRef = useEndOfScroll(useCallback(() => c.onListEnd(), [c]));
   const dishes = c.dishList.slice();
   if (c.isLoading) return null;
   if (dishes.length === 0) {
@@ -179,9 +197,7 @@ const DishList = observer(function DishList({ c }: { c: ActivityTimeLineControll
       className={styles.virtual}
       data={dishes}
       data-testid="dish-list"
-      atBottomStateChange={(atBottom) => {
-        if (atBottom) c.onListEnd();
-      }}
+      scrollerRef={scrollerRef}
       itemContent={(index, dish) => (
         <div className={styles.item} data-testid="dish-card" data-index={index}>
           <TimeLineActivityCard dish={dish} height={height} onTap={() => void c.openDish(dish)} />

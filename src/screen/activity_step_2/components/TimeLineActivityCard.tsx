@@ -26,7 +26,7 @@ export function TimeLineActivityCard({ dish, height, onTap }: { dish: TimelineDi
           {dish.flag_tag1 === true && <span className={styles.tag1}>{dish.tag1_name ?? ''}</span>}
           {dish.flag_tag2 === true && <span className={styles.tag2}>{dish.tag2_name ?? ''}</span>}
         </span>
-        <span className={styles.name}>{dish.dish_name ?? ''}</span>
+        <span className={styles.name} data-testid="dish-name">{dish.dish_name ?? ''}</span>
       </span>
       <span className={styles.go} aria-hidden="true">
         <svg viewBox="0 0 24 24" width={18} height={18}>
