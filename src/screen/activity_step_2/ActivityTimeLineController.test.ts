@@ -181,6 +181,26 @@ describe('ActivityTimeLineController: search', () => {
     expect(c.dishList.every((d) => d.dish_name?.includes('eggs'))).toBe(true);
   });
 
+  it('a load that starts again drops the page that was on its way', async () => {
+    const c = await loaded();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    backend.server.use(
+      http.post(backend.url(VARIETY_REPORT_DETAIL_PATH), async ({ request }) => {
+        const body = (await request.clone().json()) as { skipCount: number };
+        if (body.skipCount !== 1) return undefined;
+        await held;
+        return HttpResponse.json({ dish_list: [{ dish_id: 12, dish_name: 'Page of the old list' }] });
+      }),
+    );
+    c.onListEnd();
+    c.search('eggs');
+    await settled(c);
+    release();
+    await flushPromises();
+    expect([c.dishList.length, c.pageNumber, nav.dialogs.length]).toEqual([12, 0, 0]);
+  });
+
   it('the cross empties a box with text and loads page 0 behind the loader; on an empty box it only reports', async () => {
     const c = await loaded();
     c.search('egg');

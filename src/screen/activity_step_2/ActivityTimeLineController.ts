@@ -13,7 +13,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { CommonFunctionRedirection } from '../../common_class_for_redirection/CommonFunctionRedirection';
 import { parseAnswer } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
-import { log } from '../../platform/log';
+import { log, printsBodies } from '../../platform/log';
 import { nav, type DialogHandle } from '../../platform/navigation/navigator';
 import type { PageArgs } from '../../platform/navigation/page';
 import { ScrollToIndexController } from '../../platform/scroll_to_index';
@@ -437,7 +437,8 @@ export class ActivityTimeLineController implements Lifecycle {
     this.listLoad = mine;
     const page = startAgain ? 0 : this.pageNumber + 1;
     const body = this.listBody(page);
-    log('variety report detail body:', body);
+    // The body holds what the parent typed: printed only where bodies are.
+    if (printsBodies()) log('variety report detail body:', body);
     const loader: DialogHandle | undefined = withLoaderShown ? showLoader() : undefined;
     let answer;
     try {
