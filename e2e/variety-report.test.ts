@@ -75,6 +75,14 @@ describe('the variety report', () => {
     expect(errors).toEqual([]);
   });
 
+  it('an "activitysummary" link opens the report by its route name', async () => {
+    const { page } = await openSignedIn();
+    await bridge(page, 'deliverLink', `${LINK}/activitysummary`);
+    await expectRoute(page, '/monthlyActivity');
+    await expect.poll(() => report(page).getByRole('heading', { level: 1 }).textContent()).toBe('Food variety in Jan 2025');
+    expect(await report(page).getByTestId('food-group-card').count()).toBe(5);
+  });
+
   it.each([['report-500'], ['report-bad-shape']])('with %s closes the loader, says "Something went wrong", and its back arrow leaves', async (scenario) => {
     const { page } = await openReport([scenario]);
     await expect.poll(() => snackbar(page, 'plain').textContent()).toContain('Something went wrong');
