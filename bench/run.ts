@@ -317,6 +317,46 @@ async function feedRender(browser: Browser, url: string): Promise<void> {
 }
 
 /**
+ * The variety report detail with 500 dishes in one page: the card nodes it
+ * keeps while it is scrolled to its end, and the longest task on the way.
+ */
+async function varietyDetail(browser: Browser, url: string): Promise<void> {
+  const context = await signedInContext(browser, url, 'variety-dishes-500');
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longest: number; __measuring: boolean };
+    w.__longest = 0;
+    w.__measuring = false;
+    new PerformanceObserver((list) => {
+      if (!w.__measuring) return;
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('home-tile').filter({ hasText: 'Food groups' }).first().click({ timeout: 30_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=dish-card]').length > 0 && !document.querySelector('[data-testid=loader]'), undefined, { timeout: 20_000 });
+  const { nodes, reachedEnd, longest } = await page.evaluate(async () => {
+    const w = window as unknown as { __longest: number; __measuring: boolean };
+    w.__measuring = true;
+    const scroller = document.querySelector<HTMLElement>('[data-testid=dish-list]')!;
+    const last = '[data-testid=dish-card][data-index="499"]';
+    let most = 0;
+    for (let i = 0; i < 600 && !document.querySelector(last); i++) {
+      scroller.scrollTop += scroller.clientHeight;
+      await new Promise((r) => requestAnimationFrame(r));
+      most = Math.max(most, document.querySelectorAll('[data-testid=dish-card]').length);
+    }
+    // Long tasks are reported after they end.
+    await new Promise((r) => setTimeout(r, 200));
+    w.__measuring = false;
+    return { nodes: most, reachedEnd: document.querySelector(last) !== null, longest: w.__longest };
+  });
+  await context.close();
+  row('variety detail, 500 dishes: card nodes', `${nodes}${reachedEnd ? ', dish 500 reached' : ', dish 500 not reached'}`, '< 40', nodes < 40 && reachedEnd);
+  row('variety detail, 500 dishes: longest task scrolling', ms(longest), '≤ 50 ms', longest <= 50);
+}
+
+/**
  * A feed of 100 reel cards: the <video> elements it keeps while it is
  * scrolled to its end (a card that is not mounted has none), and how often
  * React commits while one card plays, over four seconds from its start (its
@@ -566,6 +606,7 @@ async function main(): Promise<void> {
     await feedRender(browser, prod.url);
     await cardTap(browser, prod.url);
     await reelFeed(browser, prod.url);
+    await varietyDetail(browser, prod.url);
     await homeTab(browser, prod.url);
     await videoPopupHeap(browser, test.url);
     await installability(exe, prod.url);

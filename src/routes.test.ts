@@ -3,6 +3,7 @@ import { locator } from './platform/locator';
 import { nav } from './platform/navigation/navigator';
 import { PageRoutes } from './routes';
 import { ArticleDetailsController } from './screen/article_details/ArticleDetailsController';
+import { MonthlyActivityController } from './screen/activity_step_1/MonthlyActivityController';
 import { BottomNavTabController } from './screen/bottom_bar_navigation/BottomNavTabController';
 
 describe('PageRoutes', () => {
@@ -15,15 +16,17 @@ describe('PageRoutes', () => {
     ]);
   });
 
-  it('"/monthlyActivity" registers a tab controller lazily for the life of its route', async () => {
+  it('"/monthlyActivity" registers a tab controller and the report\'s controller lazily for the life of its route', async () => {
     nav.setRoutes(PageRoutes.routes);
     nav.start(PageRoutes.signup);
     nav.push(PageRoutes.monthlyActivity);
     // Its binding imports the controller first; the view waits for that.
     await nav.current?.binding;
     expect(locator.isRegistered(BottomNavTabController)).toBe(true);
+    expect(locator.isRegistered(MonthlyActivityController)).toBe(true);
     nav.pop();
     expect(locator.isRegistered(BottomNavTabController)).toBe(false);
+    expect(locator.isRegistered(MonthlyActivityController)).toBe(false);
   });
 
   it('"/articleDetails" registers a reader lazily, built with its route\'s arguments, for the life of its route', async () => {

@@ -14,6 +14,7 @@ import { PageRoutes as R } from './route_names';
 const feedControllerModule = lazyModule('the feed controller', () => import('./screen/activities/ActivitiesController'));
 const tabControllerModule = lazyModule('the tab controller', () => import('./screen/bottom_bar_navigation/BottomNavTabController'));
 const readerControllerModule = lazyModule('the article reader controller', () => import('./screen/article_details/ArticleDetailsController'));
+const varietyReportModule = lazyModule('the variety report controller', () => import('./screen/activity_step_1/MonthlyActivityController'));
 
 type Namespaces<L> = { [K in keyof L]: L[K] extends LazyModule<infer M> ? M : never };
 
@@ -56,10 +57,10 @@ export function routeTable(): RouteTable {
     // The dish page's own controller joins this binding when the dish page lands.
     route(R.activityDetails, P.ActivityDetailViewPage, lazyFeed),
     // The variety report looks the tab controller up even when no shell is alive.
-    // The variety report's own controller joins this binding when the report lands.
-    route(R.monthlyActivity, P.MonthlyActivityViewPage, bindingFrom([feedControllerModule, tabControllerModule] as const, ([feed, { BottomNavTabController }]) => {
+    route(R.monthlyActivity, P.MonthlyActivityViewPage, bindingFrom([feedControllerModule, tabControllerModule, varietyReportModule] as const, ([feed, { BottomNavTabController }, { MonthlyActivityController }]) => {
       registerFeed(feed);
       locator.lazyPut(BottomNavTabController, () => new BottomNavTabController());
+      locator.lazyPut(MonthlyActivityController, () => new MonthlyActivityController());
     })),
     route(R.activityTimeline, P.ActivityTimeLineViewPage),
     route(R.fridge, P.FridgeWelcomeViewPage),

@@ -13,6 +13,7 @@ import { onboardingEndpoints } from './onboarding.ts';
 import { homeEndpoints } from './home.ts';
 import { chatEndpoints } from './chat.ts';
 import { articleEndpoints } from './articles.ts';
+import { varietyReportEndpoints } from './variety_report.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -30,5 +31,6 @@ export function createSampleBackend(): SampleBackend {
     homeEndpoints,
     chatEndpoints,
     articleEndpoints,
+    varietyReportEndpoints,
   ]);
 }
