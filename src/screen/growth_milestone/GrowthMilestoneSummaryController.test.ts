@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_NUMBERS } from '../../../sample-backend/accounts';
 import { device } from '../../platform/device';
 import { engagement } from '../../platform/engagement';
@@ -26,6 +26,7 @@ beforeEach(() => {
   nav.setRoutes(PageRoutes.routes);
   nav.start(PageRoutes.main);
 });
+afterEach(() => vi.restoreAllMocks());
 
 function open(args?: GrowthMilestoneSummaryArgs): GrowthMilestoneSummaryController {
   void nav.push(GrowthMilestoneSummaryViewPage, args);
@@ -42,7 +43,7 @@ async function loaded(args?: GrowthMilestoneSummaryArgs): Promise<GrowthMileston
 
 const labels = (c: GrowthMilestoneSummaryController) => c.slots.map((s) => s.label);
 const events = (name: string) => engagement.record.named('trackEvent').filter((e) => e.args[0] === name).map((e) => e.args[1]);
-const answerWith = (body: unknown, status = 200) => backend.server.use(http.post(backend.url(SUMMARY_PATH), () => HttpResponse.json(body, { status })));
+const answerWith = (body: Record<string, unknown>, status = 200) => backend.server.use(http.post(backend.url(SUMMARY_PATH), () => HttpResponse.json(body, { status })));
 
 describe('GrowthMilestoneSummaryController', () => {
   it("loads the window behind the loader with the session's child and token, selecting the server's slot", async () => {
