@@ -69,7 +69,7 @@ describe('MilestoneDetailView', () => {
     const option = within(cardsOf(page)[0]!).getByRole('button', { name: 'Sometimes' });
     fireEvent.click(option);
     fireEvent.click(option);
-    await waitUntil(() => expect(nav.currentRoute).toBe(GrowthMilestoneProgressFacultyViewPage.id), { timeout: 5000 });
+    await waitUntil(() => expect(nav.currentRoute).toBe(GrowthMilestoneProgressFacultyViewPage.id));
     expect(sent.filter((r) => r.path === MARK_COMPLETE_PATH)).toHaveLength(1);
   });
 
