@@ -32,6 +32,8 @@ describe('the milestone summary', () => {
       ['Language', 1, 3, 3],
       ['Social', 0, 0, 1],
     ]);
+    const dec = ((await summary({})).body.result as Slot[])[0]!;
+    expect(dec.summary.map((f) => f.completedMilestones)).toEqual([4, 2, 0]);
     const pictures = slot.summary.flatMap((f) => f.milestones.map((m) => m.thumb_url));
     expect(pictures.filter((p) => p === undefined)).toHaveLength(2);
     expect(pictures.filter((p) => p !== undefined).every((p) => p!.startsWith(`${TEST_ORIGIN}/media/`))).toBe(true);

@@ -11,9 +11,10 @@
 // inside the six). `selected_slot` is where "Jan 2026" stands in the window,
 // else the middle slot.
 //
-// Every slot has three faculties: "Motor skills" (3 of 10 done, with 12
-// milestones, more than its total), "Language" (1 of 3, no colours of its
-// own) and "Social" (a total of 0, one milestone). Milestones have two or
+// Every slot has three faculties: "Motor skills" (3 of 10 done in Jan 2026,
+// one more in each earlier slot and one fewer in each later one, with 12
+// milestones, more than its total), "Language" (1 of 3 in Jan 2026, no
+// colours of its own) and "Social" (a total of 0, one milestone). Milestones have two or
 // three answer options; the second of each faculty has no picture. Pictures
 // are the backend's own drawings under /media/, so a capture may read them.
 //
@@ -115,9 +116,15 @@ function milestoneOf(id: unknown): { slot: number; faculty: Faculty; index: numb
   return undefined;
 }
 
+/** How many of the first milestones are done before any answer: more in earlier slots, fewer in later ones. */
+function doneIn(slot: number, faculty: Faculty): number {
+  return Math.min(faculty.titles.length, Math.max(0, faculty.done + SLOT_LABELS.indexOf(CURRENT_SLOT) - slot));
+}
+
 function milestones(req: SampleRequest, slot: number, faculty: Faculty): Json[] {
   const given = answers.get(answerKey(req));
   const origin = req.url.origin;
+  const done = doneIn(slot, faculty);
   return faculty.titles.map((title, i) => {
     const id = mileId(slot, faculty, i);
     const answer = given?.get(id);
@@ -129,8 +136,8 @@ function milestones(req: SampleRequest, slot: number, faculty: Faculty): Json[] 
       video_url: '',
       user_options: faculty.options,
       faculty_id: faculty.id,
-      flag_completed: answer === undefined ? i < faculty.done : answer === faculty.options[0],
-      sel_user_option: answer ?? (i < faculty.done ? faculty.options[0] : null),
+      flag_completed: answer === undefined ? i < done : answer === faculty.options[0],
+      sel_user_option: answer ?? (i < done ? faculty.options[0] : null),
     };
     // One picture is missing, as it happens.
     if (i === 1) delete milestone.thumb_url;

@@ -251,10 +251,8 @@ export const device = {
    * may read (the app's origin, or servers that allow it).
    */
   async captureView(element: HTMLElement): Promise<Blob> {
-    const { toBlob } = await import('html-to-image');
-    const picture = await toBlob(element, { pixelRatio: 2, backgroundColor: '#FFFFFF' });
-    if (!picture || picture.size === 0) throw new Error('the view gave no picture');
-    return picture;
+    const { captureElement } = await import('./view_capture');
+    return captureElement(element);
   },
 
   /** Whether the share sheet takes these files. */

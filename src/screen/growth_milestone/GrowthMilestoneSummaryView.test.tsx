@@ -69,10 +69,11 @@ describe('GrowthMilestoneSummaryView', () => {
     expect(bubbles(page)[0]!.getAttribute('aria-pressed')).toBe('true');
     expect(sent).toEqual([]);
     const [motor, language, social] = cards(page);
+    expect(within(motor!).getByTestId('faculty-ring').textContent).toBe('4of 10');
     fireEvent.click(within(motor!).getByRole('heading'));
     expect((motor as HTMLDetailsElement).open).toBe(true);
     expect(within(motor!).getAllByTestId('milestone-row')).toHaveLength(10);
-    expect(within(motor!).getAllByTestId('milestone-status').map((s) => s.getAttribute('alt')).slice(0, 4)).toEqual(['Done', 'Done', 'Done', 'Not done yet']);
+    expect(within(motor!).getAllByTestId('milestone-status').map((s) => s.getAttribute('alt')).slice(0, 5)).toEqual(['Done', 'Done', 'Done', 'Done', 'Not done yet']);
     expect(within(language!).getAllByTestId('milestone-row')).toHaveLength(3);
     expect(within(social!).queryAllByTestId('milestone-row')).toHaveLength(0);
   });
