@@ -136,26 +136,6 @@ describe('share', () => {
     await device.share({ text: 't', files: [file] });
     expect(share.mock.calls[0]![0]).not.toHaveProperty('files');
   });
-
-  it.each([
-    ['a sheet that takes them', { share: () => Promise.resolve(), canShare: () => true }, true],
-    ['a sheet that refuses them', { share: () => Promise.resolve(), canShare: () => false }, false],
-    ['a sheet that cannot tell', { share: () => Promise.resolve() }, false],
-    ['a check that throws', { share: () => Promise.resolve(), canShare: () => { throw new TypeError('bad data'); } }, false],
-    ['no sheet', {}, false],
-  ])('with %s, files can be shared: %s', (_case, navigator, can) => {
-    vi.stubGlobal('navigator', navigator);
-    expect(device.canShareFiles([new File(['x'], 'p.png', { type: 'image/png' })])).toBe(can);
-  });
-
-  it.each([
-    ['takes the text', { clipboard: { writeText: () => Promise.resolve() } }, true],
-    ['refuses it', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } }, false],
-    ['is missing', {}, false],
-  ])('copying text when the clipboard %s answers %s', async (_case, navigator, copied) => {
-    vi.stubGlobal('navigator', navigator);
-    expect(await device.copyText('header \n content')).toBe(copied);
-  });
 });
 
 describe('wake lock', () => {

@@ -254,45 +254,6 @@ export const device = {
     const { captureElement } = await import('./view_capture');
     return captureElement(element);
   },
-
-  /** Whether the share sheet takes these files. */
-  canShareFiles(files: File[]): boolean {
-    const n = nav_();
-    if (!n || typeof n.share !== 'function' || typeof n.canShare !== 'function') return false;
-    try {
-      return n.canShare({ files });
-    } catch {
-      return false;
-    }
-  },
-
-  /** Hands a file to the browser's downloads. */
-  saveFile(file: File): void {
-    if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return;
-    const url = URL.createObjectURL(file);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = file.name;
-    link.hidden = true;
-    document.body.append(link);
-    link.click();
-    link.remove();
-    // The download has taken the address by the next task.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-  },
-
-  /** Puts the text on the clipboard; false when the browser refuses. */
-  async copyText(text: string): Promise<boolean> {
-    try {
-      const clipboard = nav_()?.clipboard;
-      if (!clipboard) return false;
-      await clipboard.writeText(text);
-      return true;
-    } catch (error) {
-      log('copy failed:', error);
-      return false;
-    }
-  },
 };
 
 /** A browser test pretends that the platform has (or has not) a review prompt, and reads how often it was asked. */

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_NUMBERS } from '../../../sample-backend/accounts';
 import { device } from '../../platform/device';
+import { shareFiles } from '../../platform/share_files';
 import { engagement } from '../../platform/engagement';
 import { locator } from '../../platform/locator';
 import { nav } from '../../platform/navigation/navigator';
@@ -166,7 +167,7 @@ describe('sharing the progress as a picture', () => {
     ['by month, whatever its key', async () => (await loadedMonth()).c],
   ])('%s: one PNG file and the header and content, the picture kept', async (_case, load) => {
     const capture = vi.spyOn(device, 'captureView').mockResolvedValue(PNG);
-    vi.spyOn(device, 'canShareFiles').mockReturnValue(true);
+    vi.spyOn(shareFiles, 'canShareFiles').mockReturnValue(true);
     const share = vi.spyOn(device, 'share').mockResolvedValue('shared');
     const c = await load();
     const area = shareArea();
@@ -183,9 +184,9 @@ describe('sharing the progress as a picture', () => {
 
   it('without file sharing downloads the picture, copies the text and says so', async () => {
     vi.spyOn(device, 'captureView').mockResolvedValue(PNG);
-    vi.spyOn(device, 'canShareFiles').mockReturnValue(false);
-    const save = vi.spyOn(device, 'saveFile').mockImplementation(() => undefined);
-    const copy = vi.spyOn(device, 'copyText').mockResolvedValue(true);
+    vi.spyOn(shareFiles, 'canShareFiles').mockReturnValue(false);
+    const save = vi.spyOn(shareFiles, 'saveFile').mockImplementation(() => undefined);
+    const copy = vi.spyOn(shareFiles, 'copyText').mockResolvedValue(true);
     const share = vi.spyOn(device, 'share');
     const { c } = await loadedFaculty();
     c.shareArea = shareArea();
@@ -199,7 +200,7 @@ describe('sharing the progress as a picture', () => {
   it('a failed capture shares nothing and keeps no picture', async () => {
     vi.spyOn(device, 'captureView').mockRejectedValue(new Error('tainted canvas'));
     const share = vi.spyOn(device, 'share');
-    const save = vi.spyOn(device, 'saveFile');
+    const save = vi.spyOn(shareFiles, 'saveFile');
     const { c } = await loadedFaculty();
     c.shareArea = shareArea();
     await c.onCta(2);
@@ -208,7 +209,7 @@ describe('sharing the progress as a picture', () => {
 
   it('unset share texts count as empty', async () => {
     vi.spyOn(device, 'captureView').mockResolvedValue(PNG);
-    vi.spyOn(device, 'canShareFiles').mockReturnValue(true);
+    vi.spyOn(shareFiles, 'canShareFiles').mockReturnValue(true);
     const share = vi.spyOn(device, 'share').mockResolvedValue('shared');
     backend.server.use(http.post(backend.url(PROGRESS_PATH), () => HttpResponse.json({ cta_actions: [{}, {}, { flag_visible: true, action_key: 'APP_SHARE' }] })));
     const { c } = openFaculty();

@@ -3,6 +3,7 @@
 // downloaded and the text copied.
 
 import { device } from '../../platform/device';
+import { shareFiles } from '../../platform/share_files';
 import { SHARE_NOTICE } from '../../common_class_for_redirection/CommonFunctionRedirection';
 import { CustomViews } from '../global_components/CustomViews';
 import type { ActionParam } from './models/ActionParam';
@@ -17,13 +18,13 @@ export function progressShareText(param: ActionParam | undefined): string {
 export async function shareProgressPicture(picture: Blob, param: ActionParam | undefined): Promise<void> {
   const file = new File([picture], PROGRESS_PICTURE_NAME, { type: 'image/png' });
   const text = progressShareText(param);
-  if (device.canShareFiles([file])) {
+  if (shareFiles.canShareFiles([file])) {
     const notice = SHARE_NOTICE[await device.share({ text, files: [file] })];
     if (notice) CustomViews.showSnackBar(notice);
     return;
   }
-  device.saveFile(file);
-  const copied = await device.copyText(text);
+  shareFiles.saveFile(file);
+  const copied = await shareFiles.copyText(text);
   const notice = copied ? SHARE_NOTICE.copied : SHARE_NOTICE.failed;
   if (notice) CustomViews.showSnackBar(notice);
 }
