@@ -86,6 +86,15 @@ describe('GrowthMilestoneSummaryView', () => {
     expect(nav.current?.args).toEqual({ index: 2, faculty_id: null, label: null });
   });
 
+  it.each([
+    ['the back arrow', (page: HTMLElement) => within(page).getByRole('button', { name: 'Back' })],
+    ['the title', (page: HTMLElement) => within(page).getByRole('heading', { level: 1 })],
+  ])('%s closes the summary', async (_case, target) => {
+    const page = await openSummary();
+    fireEvent.click(target(page));
+    expect(nav.routeNames).toEqual([PageRoutes.main]);
+  });
+
   it('a failed load shows the title and no cards, and no loader stays', async () => {
     recordRequests(['milestone-summary-500']);
     const page = await openSummary();

@@ -58,10 +58,12 @@ const GrowthMilestoneSummaryView = observer(function GrowthMilestoneSummaryView(
   return (
     <div className={styles.page} data-testid="milestone-summary">
       <header className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => c.back(route)}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => c.back(route)}>
           <img src="/assets/images/ic_back.svg" alt="" width={16} height={16} />
-          <h1 className={styles.heading}>{t('journey_tracker')}</h1>
         </button>
+        <h1 className={styles.heading} data-pressable onClick={() => c.back(route)}>
+          {t('journey_tracker')}
+        </h1>
       </header>
       <SlotStrip c={c} />
       <main className={styles.panel}>

@@ -74,7 +74,8 @@ describe('MilestoneDetailView', () => {
   });
 
   it.each([
-    ['the bar', (page: HTMLElement) => within(page).getByRole('button', { name: /^Back from/ }), 'milestone_backbutton'],
+    ['the bar’s back arrow', (page: HTMLElement) => within(page).getByRole('button', { name: 'Back' }), 'milestone_backbutton'],
+    ['the bar’s faculty name', (page: HTMLElement) => within(page).getByRole('heading', { level: 1 }), 'milestone_backbutton'],
     ['"Summary"', (page: HTMLElement) => within(page).getByRole('button', { name: 'Summary' }), 'milestone_viewsummary_click'],
     ['the system back', () => undefined, 'milestone_backbutton'],
   ])('%s closes the detail with its event', async (_case, target, event) => {

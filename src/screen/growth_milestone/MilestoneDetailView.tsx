@@ -71,13 +71,17 @@ const MilestoneDetailView = observer(function MilestoneDetailView() {
     <div className={styles.page} data-testid="milestone-detail">
       <header className={styles.bar}>
         {block ? (
-          <button type="button" className={styles.back} onClick={() => c.back()} aria-label={`Back from ${block.faculty_name ?? ''}`}>
-            <img src="/assets/images/ic_back.svg" alt="" width={17} height={17} />
-            <span className={styles.icon}>
+          <>
+            <button type="button" className={styles.back} aria-label="Back" onClick={() => c.back()}>
+              <img src="/assets/images/ic_back.svg" alt="" width={17} height={17} />
+            </button>
+            <span className={styles.icon} data-pressable aria-hidden="true" onClick={() => c.back()}>
               <ServerPicture src={block.faculty_icon} size={40} fit="cover" eager />
             </span>
-            <h1 className={styles.heading}>{block.faculty_name ?? ''}</h1>
-          </button>
+            <h1 className={styles.heading} data-pressable onClick={() => c.back()}>
+              {block.faculty_name ?? ''}
+            </h1>
+          </>
         ) : null}
       </header>
       <main className={styles.body}>{block ? <Deck c={c} /> : null}</main>
