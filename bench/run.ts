@@ -594,6 +594,13 @@ async function main(): Promise<void> {
   // DOMPurify names its trusted-types policy so; only the screens that show server HTML load it.
   const purify = sizes.initialFiles.some((f) => readFileSync(join(PROD_OUT, f), 'utf8').includes('dompurify'));
   row('HTML cleaner in the initial JS', purify ? 'yes' : 'no', 'no', !purify);
+  // The milestone screens, their shared controller and the view capture, each a chunk of its own.
+  const milestones = sizes.chunks.filter((c) => /^assets\/(GrowthMilestone|MilestoneDetail|view_capture)/.test(c.file));
+  const largestMilestone = milestones[0];
+  if (largestMilestone) row('largest milestone chunk (gzip)', `${kb(largestMilestone.gzip)} ${largestMilestone.file.replace(/^assets\//, '')}`, `≤ ${kb(BUDGETS.chunk)}`, largestMilestone.gzip <= BUDGETS.chunk);
+  // The capture library's option name survives minification.
+  const capture = sizes.initialFiles.some((f) => readFileSync(join(PROD_OUT, f), 'utf8').includes('fontEmbedCSS'));
+  row('view capture library in the initial JS', capture ? 'yes' : 'no', 'no', !capture);
 
   const prod = await startServer({ dir: PROD_OUT, port: 0 });
   const test = await startServer({ dir: TEST_OUT, port: 0 });

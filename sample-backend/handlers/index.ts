@@ -14,6 +14,7 @@ import { homeEndpoints } from './home.ts';
 import { chatEndpoints } from './chat.ts';
 import { articleEndpoints } from './articles.ts';
 import { varietyReportEndpoints } from './variety_report.ts';
+import { milestoneEndpoints } from './milestones.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -32,5 +33,6 @@ export function createSampleBackend(): SampleBackend {
     chatEndpoints,
     articleEndpoints,
     varietyReportEndpoints,
+    milestoneEndpoints,
   ]);
 }

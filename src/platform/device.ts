@@ -239,6 +239,16 @@ export const device = {
   closeApp(): void {
     nav.leaveApp();
   },
+
+  /**
+   * The element drawn as a PNG picture, at twice its CSS size on white. The
+   * drawing code loads at the first capture; it reads only pictures the page
+   * may read (the app's origin, or servers that allow it).
+   */
+  async captureView(element: HTMLElement): Promise<Blob> {
+    const { captureElement } = await import('./view_capture');
+    return captureElement(element);
+  },
 };
 
 /** A browser test pretends that the platform has (or has not) a review prompt, and reads how often it was asked. */

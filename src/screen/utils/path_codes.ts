@@ -140,7 +140,7 @@ const milestoneRow: Row = (r) => {
 
 /** Opens a route by name without arguments. */
 const open =
-  (route: RouteName): Row =>
+  (route: RouteName<undefined>): Row =>
   () =>
     void nav.pushNamed(route);
 
