@@ -12,6 +12,7 @@ import { uploadEndpoints } from './feed_uploads.ts';
 import { onboardingEndpoints } from './onboarding.ts';
 import { homeEndpoints } from './home.ts';
 import { chatEndpoints } from './chat.ts';
+import { dishEndpoints } from './dishes.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -24,6 +25,7 @@ export function createSampleBackend(): SampleBackend {
     sampleEndpoints,
     // Before the pictures' own /media/* handler.
     uploadEndpoints,
+    dishEndpoints,
     mediaEndpoints(),
     feedEndpoints,
     homeEndpoints,
