@@ -22,6 +22,7 @@ import { store, StoreKeys } from './platform/store';
 import { lazyModule, loadInTurn } from './platform/lazy_module';
 import { PageRoutes } from './routes';
 import { FeedReload } from './screen/activities/FeedReload';
+import { DishDeepLink } from './screen/activity_detail/DishDeepLink';
 import { NetworkBinding } from './screen/network_manager/NetworkBinding';
 import { preloadNetworkErrorScreen } from './screen/network_manager/NetworkStatusService';
 import { Constants } from './screen/utils/Constants';
@@ -108,6 +109,8 @@ export class MyApp {
     nav.setRoutes(PageRoutes.routes);
     // The router and the redirection reload whichever feed controller is live.
     locator.aliasDeclared(FeedReload);
+    // The router switches whichever dish page is open.
+    locator.aliasDeclared(DishDeepLink);
     NetworkBinding.dependencies();
     nav.start(PageRoutes.splash);
   }

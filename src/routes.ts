@@ -6,13 +6,14 @@
 import { lazyModule, type LazyModule } from './platform/lazy_module';
 import { locator } from './platform/locator';
 import type { RouteTable } from './platform/navigation/navigator';
-import { route } from './platform/navigation/page';
+import { route, type PageArgs } from './platform/navigation/page';
 import { readyAfterFrame } from './platform/useController';
 import * as P from './pages';
 import { PageRoutes as R } from './route_names';
 
 const feedControllerModule = lazyModule('the feed controller', () => import('./screen/activities/ActivitiesController'));
 const tabControllerModule = lazyModule('the tab controller', () => import('./screen/bottom_bar_navigation/BottomNavTabController'));
+const dishControllerModule = lazyModule('the dish page controller', () => import('./screen/activity_detail/ActivityDetailController'));
 
 type Namespaces<L> = { [K in keyof L]: L[K] extends LazyModule<infer M> ? M : never };
 
@@ -49,8 +50,13 @@ export function routeTable(): RouteTable {
     route(R.homeView, P.HomeViewPage),
     route(R.signup, P.SignupViewPage),
     route(R.growthMilestoneSummary, P.GrowthMilestoneSummaryViewPage),
-    // The dish page's own controller joins this binding when the dish page lands.
-    route(R.activityDetails, P.ActivityDetailViewPage, lazyFeed),
+    // The dish page's controller reads the route's arguments; the view finds this one.
+    route(R.activityDetails, P.ActivityDetailViewPage, (args) =>
+      bindingFrom([feedControllerModule, dishControllerModule] as const, ([feed, { ActivityDetailController }]) => {
+        registerFeed(feed);
+        locator.lazyPut(ActivityDetailController, () => new ActivityDetailController(args as PageArgs<typeof P.ActivityDetailViewPage>));
+      })(),
+    ),
     // The variety report looks the tab controller up even when no shell is alive.
     // The variety report's own controller joins this binding when the report lands.
     route(R.monthlyActivity, P.MonthlyActivityViewPage, bindingFrom([feedControllerModule, tabControllerModule] as const, ([feed, { BottomNavTabController }]) => {
