@@ -7,6 +7,7 @@ describe('sanitizeServerHtml', () => {
   it.each([
     ['a script', '<p>Hi</p><script>alert(1)</script>', '<p>Hi</p>'],
     ['an event handler', '<img src="https://cdn.test/a.jpg" onerror="alert(1)">', '<img src="https://cdn.test/a.jpg">'],
+    ['handlers of every quoting, and keeps a text that only looks like one', `<p onclick=x() ONMOUSEOVER='y' title="t">turn on=off</p>`, '<p title="t">turn on=off</p>'],
     ['an inline style', '<p style="color:red">Red</p>', '<p>Red</p>'],
     ['inline styles of every quoting', "<b STYLE=c:d style='x'>b</b>", '<b>b</b>'],
     ['a style sheet', '<style>p{}</style><p>x</p>', '<p>x</p>'],

@@ -15,7 +15,7 @@
 // screen gives one, else to the app's external opener, which opens only
 // http(s) addresses.
 import DOMPurify from 'dompurify';
-import type { MouseEvent } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 import type { TrustedHTML } from 'trusted-types/lib';
 import { device } from '../../platform/device';
 
@@ -36,14 +36,26 @@ DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
 });
 
 // DOMPurify parses the markup in a document that keeps the page's policy, so
-// every inline style would be reported as a violation before it is dropped.
-// Taking them out of the text first keeps the reports for real ones; this is
-// not the safety step (DOMPurify is, and drops whatever this misses).
+// every inline style and event handler would be reported as a violation
+// before it is dropped. Taking them out of the text first keeps the reports
+// for real ones; this is not the safety step (DOMPurify is, and drops
+// whatever this misses).
 const STYLE_ATTRIBUTE = /\sstyle\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi;
+/** An `on…=` attribute inside a tag (the text between tags is left alone). */
+const HANDLER_ATTRIBUTE = /(<[a-z][^>]*?)\son[a-z]+\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi;
+
+function withoutHandlers(html: string): string {
+  let out = html;
+  for (let before = ''; before !== out; ) {
+    before = out;
+    out = out.replace(HANDLER_ATTRIBUTE, '$1');
+  }
+  return out;
+}
 
 /** Cleaned markup: TrustedHTML where the browser has trusted types, else a plain cleaned string. */
 export function sanitizeServerHtml(html: string | null | undefined): TrustedHTML | string {
-  return DOMPurify.sanitize((html ?? '').replace(STYLE_ATTRIBUTE, ''), CLEAN);
+  return DOMPurify.sanitize(withoutHandlers((html ?? '').replace(STYLE_ATTRIBUTE, '')), CLEAN);
 }
 
 export interface ServerHtmlProps {
@@ -64,6 +76,7 @@ export function ServerHtml({ html, onLink, className, testId }: ServerHtmlProps)
     else device.openExternalLink(href);
   };
   // React writes a TrustedHTML object to innerHTML unchanged; its type only knows strings.
-  const markup = { __html: sanitizeServerHtml(html) as string };
+  // Cleaned once per text, not at every redraw of the screen around it.
+  const markup = useMemo(() => ({ __html: sanitizeServerHtml(html) as string }), [html]);
   return <div className={className} data-testid={testId} onClick={onClick} dangerouslySetInnerHTML={markup} />;
 }
