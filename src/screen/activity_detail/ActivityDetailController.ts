@@ -111,12 +111,13 @@ export class ActivityDetailController implements Lifecycle, DishDeepLink {
     this.releaseWakeLock = device.wakeLock.acquire();
     this.activityId = dishIdOf(this.args);
     this.userData = readSession();
+    this.life.add(() => this.watch?.());
   }
 
+  /** Starts the connectivity watch afresh (one callback of this page at a time) and loads. */
   onReady(): void {
     this.watch?.();
     this.watch = NetworkStatusService.checkInternet(() => void this.getActivityDetails());
-    this.life.add(() => this.watch?.());
     void this.getActivityDetails();
   }
 
