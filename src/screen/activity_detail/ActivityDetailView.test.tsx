@@ -5,7 +5,7 @@ import { engagement } from '../../platform/engagement';
 import { locator } from '../../platform/locator';
 import { nav } from '../../platform/navigation/navigator';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
-import { ActivityDetailViewPage, WebViewScreenPage } from '../../pages';
+import { ActivityDetailViewPage, WebViewScreenPage, ZoomImageScreenPage } from '../../pages';
 import { PageRoutes } from '../../routes';
 import { recordRequests } from '../../test/fetchers';
 import { sampleSession, withSampleBackend } from '../../test/sample_backend';
@@ -95,6 +95,15 @@ describe('ActivityDetailView', () => {
     page = await openDish(5);
     fireEvent.click(within(page).getByRole('button', { name: 'I made it' }));
     expect(within(popup()).getAllByTestId('feedback-option')).toHaveLength(2);
+  });
+
+  it('the picture opens the zoom screen and a section action its link in the in-app web view', async () => {
+    const page = await openDish(12);
+    fireEvent.click(within(page).getByTestId('dish-picture'));
+    expect([nav.currentRoute, nav.current?.args]).toEqual([ZoomImageScreenPage.id, { url: expect.stringMatching(/\/media\/carrot-mash\.jpg$/), title: 'Carrot and lentil mash' }]);
+    act(() => nav.pop());
+    fireEvent.click(within(page).getByRole('button', { name: 'Where to buy' }));
+    expect([nav.currentRoute, nav.current?.args]).toEqual([WebViewScreenPage.id, { url: 'https://nomly.example/shop' }]);
   });
 
   it('a failed load shows only the back button and "Something went wrong"; back closes the page', async () => {
