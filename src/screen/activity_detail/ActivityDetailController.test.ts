@@ -122,7 +122,7 @@ describe('ActivityDetailController: loading', () => {
 
   it('of two loads that overlap, only the later one fills the page', async () => {
     const c = await loaded();
-    let answerFirst: () => void = () => undefined;
+    let answerFirst: (() => void) | undefined;
     backend.server.use(
       http.post(backend.url(DISH_DETAIL_PATH), async ({ request }) => {
         const body = (await request.clone().json()) as { dish_id: number };
@@ -134,7 +134,8 @@ describe('ActivityDetailController: loading', () => {
     await flushPromises();
     c.initDeepLink(14);
     await waitUntil(() => expect(c.activityDetailData.dish_name).toBe('Banana oat pancakes'));
-    answerFirst();
+    await waitUntil(() => expect(answerFirst).toBeDefined());
+    answerFirst?.();
     await waitUntil(() => expect(nav.dialogs).toHaveLength(0));
     expect([c.activityId, c.activityDetailData.dish_name]).toEqual([14, 'Banana oat pancakes']);
   });
@@ -308,17 +309,31 @@ describe('ActivityDetailController: feedback', () => {
 
   it('a confirm while the feedback is on its way is ignored, however late', async () => {
     const c = await loaded();
-    let answer: () => void = () => undefined;
+    let answer: (() => void) | undefined;
     backend.server.use(http.post(backend.url(DISH_FEEDBACK_PATH), () => new Promise<undefined>((r) => (answer = () => r(undefined)))));
     const sent = recordRequests();
     c.chooseOption(REACT_POPUP, 0);
     const u = ui();
     const first = c.confirm(REACT_POPUP, u, later());
-    await waitUntil(() => expect(c.busy).toBe(true));
+    await waitUntil(() => expect(answer).toBeDefined());
+    expect(c.busy).toBe(true);
     await c.confirm(REACT_POPUP, u, later());
-    answer();
+    answer?.();
     await first;
     expect([sent.length, u.closePage.mock.calls.length, c.busy]).toEqual([1, 1, false]);
+  });
+  it('a page closed while its try-later answer is on its way loads nothing over the screen below', async () => {
+    const c = await loaded();
+    let answer: (() => void) | undefined;
+    backend.server.use(http.post(backend.url(DISH_FEEDBACK_PATH), () => new Promise<undefined>((r) => (answer = () => r(undefined)))));
+    const sent = recordRequests();
+    c.chooseOption(LATER_POPUP, 0);
+    const pending = c.confirm(LATER_POPUP, ui(), later());
+    await waitUntil(() => expect(answer).toBeDefined());
+    nav.pop();
+    answer?.();
+    await pending;
+    expect([sent.map((r) => r.path), nav.dialogs.length, nav.snackbars.length]).toEqual([[DISH_FEEDBACK_PATH], 0, 0]);
   });
 });
 

@@ -85,6 +85,8 @@ export class ActivityDetailController implements Lifecycle, DishDeepLink {
   private loadSeq = 0;
   private sharing = false;
   private failureSnackbar: SnackbarHandle | undefined;
+  /** The page has closed: an answer that arrives later opens nothing (no loader over another screen). */
+  private closed = false;
 
   constructor(
     private readonly args: ActivityDetailArgs | undefined,
@@ -92,7 +94,7 @@ export class ActivityDetailController implements Lifecycle, DishDeepLink {
     private readonly now: () => number = Date.now,
   ) {
     this.lastClickTime = now();
-    makeAutoObservable<this, 'args' | 'service' | 'now' | 'life' | 'watch' | 'releaseWakeLock' | 'loadSeq' | 'sharing' | 'failureSnackbar'>(this, {
+    makeAutoObservable<this, 'args' | 'service' | 'now' | 'life' | 'watch' | 'releaseWakeLock' | 'loadSeq' | 'sharing' | 'failureSnackbar' | 'closed'>(this, {
       args: false,
       service: false,
       now: false,
@@ -102,6 +104,7 @@ export class ActivityDetailController implements Lifecycle, DishDeepLink {
       loadSeq: false,
       sharing: false,
       failureSnackbar: false,
+      closed: false,
       activityDetailData: observableRef,
     });
     ensureConnectionTypeManager();
@@ -122,6 +125,7 @@ export class ActivityDetailController implements Lifecycle, DishDeepLink {
   }
 
   onClose(): void {
+    this.closed = true;
     this.releaseWakeLock?.();
     this.releaseWakeLock = undefined;
     this.life.dispose();
@@ -159,6 +163,7 @@ export class ActivityDetailController implements Lifecycle, DishDeepLink {
    * record, resets the three choices and preselects the earlier answer.
    */
   async getActivityDetails(): Promise<void> {
+    if (this.closed) return;
     const seq = ++this.loadSeq;
     const body = { child_id: this.userData.child_id ?? 0, dish_id: this.activityId };
     this.isLoading = true;
@@ -285,6 +290,7 @@ export class ActivityDetailController implements Lifecycle, DishDeepLink {
     }
     this.sendChoiceEvent(type, popup, option);
     const reply = await whileBusy(this, () => this.activityMarkComplete(option.feedback ?? '', option.icon ?? '', option.feedback_type ?? '', option.feedback_tag ?? ''));
+    if (this.closed) return;
     if (reply?.isOK !== true) {
       this.failureSnackbar = showSnackBar(shownMessage(reply?.Message));
       return;
