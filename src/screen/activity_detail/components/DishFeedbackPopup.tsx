@@ -63,7 +63,14 @@ const DishFeedbackPopup = observer(function DishFeedbackPopup({ c, popup, type, 
           ))}
         </div>
       </div>
-      <button type="button" className={styles.confirm} aria-busy={c.busy} data-testid="feedback-confirm" onClick={() => void c.confirm(type, ui)}>
+      <button
+        type="button"
+        className={styles.confirm}
+        aria-busy={c.busy}
+        aria-label={popup.btn1_text ? undefined : 'Confirm'}
+        data-testid="feedback-confirm"
+        onClick={() => void c.confirm(type, ui)}
+      >
         <span className={c.busy ? styles.hidden : undefined}>{popup.btn1_text ?? ''}</span>
         {c.busy ? <span className={styles.spinner} aria-hidden="true" /> : null}
       </button>
