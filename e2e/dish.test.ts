@@ -104,7 +104,7 @@ describe('the dish page', () => {
     await confirm(page);
     await expect.poll(() => dishName(page).textContent()).toBe('Banana oat pancakes');
     expect(await routes(page)).toEqual(['/main', '/activityDetails']);
-    expect(app.to(DETAIL).map((s) => s.body?.dish_id)).toEqual([12, 14]);
+    expect(app.to(DETAIL).map((s) => s.body?.dish_id)).toEqual([12, 16]);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await popup(page).waitFor();
@@ -118,7 +118,7 @@ describe('the dish page', () => {
     await expectRoute(page, '/main');
     expect(app.to(FEEDBACK).map((s) => [s.body?.dish_id, s.body?.feedback_type, s.body?.flag_back_popup])).toEqual([
       [12, 'NOT_NOW', false],
-      [14, 'JUST_LOOKING', true],
+      [16, 'JUST_LOOKING', true],
     ]);
     expect(pageErrors(app.errors)).toEqual([]);
   });

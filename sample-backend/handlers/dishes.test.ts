@@ -15,7 +15,7 @@ const feedback = (dish_id: number, feedback_type: string, scenarios: string[] = 
 beforeEach(() => resetSampleBackend());
 
 describe('the dish detail', () => {
-  it.each([12, 14, 101, 5])('answers dish %i as a dish record without placeholders', async (id) => {
+  it.each([12, 14, 16, 101, 5])('answers dish %i as a dish record without placeholders', async (id) => {
     const { status, body } = await detail(id);
     expect([status, body.isOK]).toEqual([200, true]);
     expect(JSON.stringify(body)).not.toContain('$ORIGIN');
@@ -26,9 +26,11 @@ describe('the dish detail', () => {
     const full = (await detail(12)).body;
     expect([(full.dish_ingredients_data as unknown[]).length, (full.dish_measured_ingredients_data as unknown[]).length, full.tag3_icon, full.thumb_url]).toEqual([3, 5, '', `http://sample.test${DISH_JPEG_PATH}`]);
     expect(full.how_serve).toMatch(/<a href="https:[^"]+">.*<script>.*onerror=/s);
-    expect((full.later_popup_data as { btn1_navi_params_obj: unknown }).btn1_navi_params_obj).toEqual({ dish_id: 14 });
-    const second = (await detail(14)).body;
+    expect((full.later_popup_data as { btn1_navi_params_obj: unknown }).btn1_navi_params_obj).toEqual({ dish_id: 16 });
+    const second = (await detail(16)).body;
     expect([second.flag_back_popup, typeof second.back_popup_data]).toEqual([true, 'object']);
+    // The ids other screens open all let the page close on back.
+    for (const id of [12, 14, 101, 5]) expect((await detail(id)).body.flag_back_popup).toBe(false);
     const plain = (await detail(101)).body;
     expect([plain.thumb_url, (plain.later_popup_data as Record<string, unknown>).btn1_navi_params_obj]).toEqual(['', undefined]);
   });

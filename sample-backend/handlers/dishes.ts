@@ -4,8 +4,9 @@
 // third without an icon), a how-to-serve text with a link, a script and an
 // `onerror` picture, five measured ingredients, exactly three ingredients,
 // both section actions with links, and popups of three options; its try-later
-// moves on to 14. Dish 14 asks for feedback on leaving (`flag_back_popup`
-// with a back popup) and moves on to 12. Dish 101 has no picture
+// moves on to 16. Dish 16 asks for feedback on leaving (`flag_back_popup`
+// with a back popup) and moves on to 12. Dish 14 is a plain one that lets
+// the page close on back, as 12, 101 and 5 do. Dish 101 has no picture
 // (`thumb_url` "") and its try-later names no next dish (so the page asks for
 // dish 0, which is unknown). Dish 5 is a short one whose react popup offers
 // two options. Any other id answers `isOK` false.
@@ -184,7 +185,7 @@ const DISHES = new Map<number, Json>([
       ingredients_action_navi_params: '{"link":"https://nomly.example/shop"}',
       ingredients_action_navi_params_obj: { link: 'https://nomly.example/shop' },
       react_popup_data: react('carrot and lentil mash'),
-      later_popup_data: later(14),
+      later_popup_data: later(16),
       back_popup_data: back,
       dish_share_text: 'Carrot and lentil mash, a first food Mia can try: https://nomly.example/dish/12',
     }),
@@ -192,6 +193,27 @@ const DISHES = new Map<number, Json>([
   [
     14,
     dish(14, {
+      dish_name: 'Apple and pear purée',
+      food_group1: 'Fruits',
+      food1: 'Apple',
+      food2: 'Pear',
+      prep_type: 'Purée',
+      meal_time: 'Snack',
+      flag_quick_summary: true,
+      quick_summary_header: 'Quick summary',
+      quick_summary_bg_hex: '#F2FAEC',
+      quick_summary: 'A sweet, smooth purée for the first weeks of solids.',
+      flag_dish_instructions: true,
+      dish_instructions_header: 'Instructions',
+      dish_instructions_data: ['Steam the peeled fruit until soft.', 'Blend until smooth and let it cool.'],
+      react_popup_data: react('apple and pear purée'),
+      later_popup_data: later(12),
+      back_popup_data: back,
+    }),
+  ],
+  [
+    16,
+    dish(16, {
       dish_name: 'Banana oat pancakes',
       food_group1: 'Fruits',
       food_group2: 'Grains',

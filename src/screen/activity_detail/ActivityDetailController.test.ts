@@ -114,9 +114,9 @@ describe('ActivityDetailController: loading', () => {
   it('initDeepLink switches to another dish and restarts the one connectivity watch', async () => {
     const c = await loaded();
     const sent = recordRequests();
-    c.initDeepLink(14);
+    c.initDeepLink(16);
     await waitUntil(() => expect(c.activityDetailData.dish_name).toBe('Banana oat pancakes'));
-    expect(sent.map((r) => r.body?.dish_id)).toEqual([14]);
+    expect(sent.map((r) => r.body?.dish_id)).toEqual([16]);
     expect(NetworkStatusService.watcherCount).toBe(1);
   });
 
@@ -132,12 +132,12 @@ describe('ActivityDetailController: loading', () => {
     );
     c.initDeepLink(5);
     await flushPromises();
-    c.initDeepLink(14);
+    c.initDeepLink(16);
     await waitUntil(() => expect(c.activityDetailData.dish_name).toBe('Banana oat pancakes'));
     await waitUntil(() => expect(answerFirst).toBeDefined());
     answerFirst?.();
     await waitUntil(() => expect(nav.dialogs).toHaveLength(0));
-    expect([c.activityId, c.activityDetailData.dish_name]).toEqual([14, 'Banana oat pancakes']);
+    expect([c.activityId, c.activityDetailData.dish_name]).toEqual([16, 'Banana oat pancakes']);
   });
 });
 
@@ -248,7 +248,7 @@ describe('ActivityDetailController: feedback', () => {
     await c.confirm(LATER_POPUP, u, later());
     expect(events('dish_try_later_reason')).toEqual([{ ...DISH_12, try_later_copy: 'Why not now?', try_later_subcopy: "We'll show you another dish.", reason: 'No time today' }]);
     expect([u.closePopup.mock.calls.length, u.closePage.mock.calls.length]).toEqual([1, 0]);
-    expect([c.activityId, c.activityDetailData.dish_name, c.isReactSelected, c.isLaterSelected]).toEqual([14, 'Banana oat pancakes', false, false]);
+    expect([c.activityId, c.activityDetailData.dish_name, c.isReactSelected, c.isLaterSelected]).toEqual([16, 'Banana oat pancakes', false, false]);
   });
 
   it('try later without a next dish asks for dish 0, which leaves no dish on screen', async () => {
@@ -261,7 +261,7 @@ describe('ActivityDetailController: feedback', () => {
   });
 
   it('back: a dish that asks on leaving opens its popup; its confirm reports the reason and closes the page', async () => {
-    const c = await loaded({ activityId: 14 });
+    const c = await loaded({ activityId: 16 });
     const openPopup = vi.fn();
     expect(c.pressBack(openPopup)).toBe(false);
     expect(c.pressBack(openPopup)).toBe(false);
@@ -271,15 +271,15 @@ describe('ActivityDetailController: feedback', () => {
     const u = ui();
     const sent = recordRequests();
     await c.confirm(BACK_POPUP, u, later());
-    expect(events('dish_view_closed')).toEqual([expect.objectContaining({ dish_id: 14, exit_copy: 'Before you go, what kept you from this dish?', exit_reason: 'Will cook later' })]);
+    expect(events('dish_view_closed')).toEqual([expect.objectContaining({ dish_id: 16, exit_copy: 'Before you go, what kept you from this dish?', exit_reason: 'Will cook later' })]);
     expect(sent.map((r) => r.body?.flag_back_popup)).toEqual([true]);
     expect(u.closePage).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['a dish that does not ask', { activityId: 12 }, undefined],
-    ['a dish that asks without a back popup', { activityId: 14 }, 'drop the popup'],
-    ['no dish on screen', { activityId: 14 }, 'fail the load'],
+    ['a dish that asks without a back popup', { activityId: 16 }, 'drop the popup'],
+    ['no dish on screen', { activityId: 16 }, 'fail the load'],
   ])('back with %s lets the page close', async (_case, args, twist) => {
     const c = await loaded(args);
     if (twist === 'drop the popup') c.activityDetailData = ActivityDetailResponseModel.fromJson({ ...c.activityDetailData.toJson(), back_popup_data: null });
@@ -296,7 +296,7 @@ describe('ActivityDetailController: feedback', () => {
     ['a refusal', ['dish-feedback-refuse'], FEEDBACK_REFUSED],
     ['a failed call', ['dish-feedback-500'], 'Something went wrong'],
   ])('%s keeps the popup, the choice and the page and says why; the next confirm may try again', async (_case, scenarios, message) => {
-    const c = await loaded({ activityId: 14 });
+    const c = await loaded({ activityId: 16 });
     const sent = recordRequests(scenarios);
     c.chooseOption(BACK_POPUP, 0);
     const u = ui();

@@ -117,7 +117,7 @@ describe('ActivityDetailView', () => {
   });
 
   it('back on a dish that asks on leaving opens the back popup and keeps the page, as often as it is pressed', async () => {
-    await openDish(14);
+    await openDish(16);
     for (let i = 0; i < 2; i += 1) {
       act(() => nav.systemBack());
       expect(within(popup()).getByRole('heading').textContent).toBe('Before you go, what kept you from this dish?');
