@@ -39,6 +39,12 @@ const registerFeed = ({ ActivitiesController }: typeof import('./screen/activiti
   locator.lazyPut(ActivitiesController, () => readyAfterFrame(new ActivitiesController()));
 const lazyFeed = bindingFrom([feedControllerModule] as const, ([feed]) => registerFeed(feed));
 
+/** Two bindings' work: done at once when both were, else once both are (each registers as soon as it can). */
+function bothOf(a: void | Promise<void>, b: void | Promise<void>): void | Promise<void> {
+  if (!a && !b) return;
+  return Promise.all([a, b]).then(() => undefined);
+}
+
 /** The table, in order, built anew at each call. */
 export function routeTable(): RouteTable {
   return new Map([
@@ -52,10 +58,12 @@ export function routeTable(): RouteTable {
     route(R.growthMilestoneSummary, P.GrowthMilestoneSummaryViewPage),
     // The dish page's controller reads the route's arguments; the view finds this one.
     route(R.activityDetails, P.ActivityDetailViewPage, (args) =>
-      bindingFrom([feedControllerModule, dishControllerModule] as const, ([feed, { ActivityDetailController }]) => {
-        registerFeed(feed);
-        locator.lazyPut(ActivityDetailController, () => new ActivityDetailController(args as PageArgs<typeof P.ActivityDetailViewPage>));
-      })(),
+      bothOf(
+        lazyFeed(),
+        bindingFrom([dishControllerModule] as const, ([{ ActivityDetailController }]) =>
+          locator.lazyPut(ActivityDetailController, () => new ActivityDetailController(args as PageArgs<typeof P.ActivityDetailViewPage>)),
+        )(),
+      ),
     ),
     // The variety report looks the tab controller up even when no shell is alive.
     // The variety report's own controller joins this binding when the report lands.
