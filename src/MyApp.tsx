@@ -23,6 +23,7 @@ import { lazyModule, loadInTurn } from './platform/lazy_module';
 import { PageRoutes } from './routes';
 import { FeedReload } from './screen/activities/FeedReload';
 import { ArticleDeepLink } from './screen/article_details/ArticleDeepLink';
+import { DishDeepLink } from './screen/activity_detail/DishDeepLink';
 import { NetworkBinding } from './screen/network_manager/NetworkBinding';
 import { preloadNetworkErrorScreen } from './screen/network_manager/NetworkStatusService';
 import { Constants } from './screen/utils/Constants';
@@ -111,6 +112,8 @@ export class MyApp {
     locator.aliasDeclared(FeedReload);
     // The router hands article links to a live reader.
     locator.aliasDeclared(ArticleDeepLink);
+    // The router switches whichever dish page is open.
+    locator.aliasDeclared(DishDeepLink);
     NetworkBinding.dependencies();
     nav.start(PageRoutes.splash);
   }

@@ -15,6 +15,7 @@ import { chatEndpoints } from './chat.ts';
 import { articleEndpoints } from './articles.ts';
 import { varietyReportEndpoints } from './variety_report.ts';
 import { milestoneEndpoints } from './milestones.ts';
+import { dishEndpoints } from './dishes.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -27,6 +28,7 @@ export function createSampleBackend(): SampleBackend {
     sampleEndpoints,
     // Before the pictures' own /media/* handler.
     uploadEndpoints,
+    dishEndpoints,
     mediaEndpoints(),
     feedEndpoints,
     homeEndpoints,
