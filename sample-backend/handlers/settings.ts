@@ -27,7 +27,8 @@ import { dayNumberOf } from './child_onboarding.ts';
 
 export const FEED_TYPES = ['Breastfed', 'Formula-Fed', 'Weaning Food'] as const;
 export const PARENT_EMAIL = 'asha@example.com';
-const EMAIL = /^[a-zA-Z0-9.!#$%&'*+,\-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+$/;
+/** The whole text: a name, "@", and a domain of dotted parts ending in letters. */
+const EMAIL = /^[a-zA-Z0-9.!#$%&'*+,\-/=?^_`{|}~]+@[a-zA-Z0-9]+(\.[a-zA-Z0-9]+)*\.[a-zA-Z]+$/;
 
 export interface SampleChild {
   child_id: number;
