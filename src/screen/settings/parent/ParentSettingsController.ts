@@ -17,7 +17,7 @@ import { log } from '../../../platform/log';
 import { nav } from '../../../platform/navigation/navigator';
 import { ScrollToIndexController } from '../../../platform/scroll_to_index';
 import { store, StoreKeys } from '../../../platform/store';
-import { SignupObjectiveViewPage } from '../../../pages';
+import { ChildProfileViewPage, SignupObjectiveViewPage } from '../../../pages';
 import { ApiResponseModel } from '../../article_details/models/ApiResponseModel';
 import { CustomViews } from '../../global_components/CustomViews';
 import { withLoader } from '../../global_components/LoaderDialog';
@@ -28,6 +28,7 @@ import { closeTopDialogOnReconnect } from '../../network_manager/closeTopDialog'
 import { NetworkStatusService } from '../../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession, writeSession } from '../../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
+import { handleDeeplinkRedirection } from '../../utils/app_routing';
 import { shownMessage } from '../../utils/shownMessage';
 import { Validators } from '../../utils/Validators';
 import { whileBusy } from '../../utils/whileBusy';
@@ -341,5 +342,26 @@ export class ParentSettingsController implements Lifecycle {
       this.selectedFlags = back;
     });
     CustomViews.showSnackBar(shownMessage(undefined));
+  }
+
+  /**
+   * A card's first action: the child's editor. When it closes with true
+   * ("Go to Home"), `closeScreen` closes the settings too; otherwise the
+   * profile loads again.
+   */
+  async openEditor(child: ChildDetails, index: number, closeScreen: () => void): Promise<void> {
+    EventUtilityProperty.eventWithProp('settings_child_profile_action', { ...cardProperties(child, index), action: child.action1_text ?? null });
+    const result = await nav.push(ChildProfileViewPage, { index });
+    if (result === true) {
+      closeScreen();
+      return;
+    }
+    if (!this.closed) void this.getProfileDetails();
+  }
+
+  /** A card's second action: "EXT_LINK" opens its link (inside the app for an app link); other keys do nothing more. */
+  secondAction(child: ChildDetails, index: number): void {
+    EventUtilityProperty.eventWithProp('settings_child_profile_action', { ...cardProperties(child, index), action: child.action2_text ?? null });
+    if (child.action2_navi_key === 'EXT_LINK') handleDeeplinkRedirection(child.action2_navi_params_obj?.link ?? '');
   }
 }
