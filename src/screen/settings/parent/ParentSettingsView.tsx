@@ -23,9 +23,10 @@ const ChildStrip = observer(function ChildStrip({ c, closeScreen }: { c: ParentS
   const request = c.stripScroller.request;
   const count = c.children.length;
   useEffect(() => {
-    if (!request || !ref.current) return;
-    const item = ref.current.children.item(request.index);
-    if (item instanceof HTMLElement) ref.current.scrollTo({ left: item.offsetLeft - 16, behavior: 'smooth' });
+    const strip = ref.current;
+    if (!request || !strip || typeof strip.scrollTo !== 'function') return;
+    const item = strip.children.item(request.index);
+    if (item instanceof HTMLElement) strip.scrollTo({ left: item.offsetLeft - 16, behavior: 'smooth' });
   }, [request, count]);
   return (
     <ul className={styles.strip} ref={ref} data-testid="child-strip">
