@@ -179,4 +179,11 @@ describe('saving', () => {
     await save;
     expect(readSession().child_name).toBe('Mia');
   });
+
+  it('an index with no child behind it fills nothing and sends nothing', async () => {
+    const c = await opened({ index: 5 });
+    c.setName('Mira');
+    c.setDate({ dayText: '5', monthText: 'Mar', yearText: '2023', monthNumber: 3, date: new Date(2023, 2, 5) });
+    expect([c.child, await c.save(), await saves()]).toEqual([undefined, false, []]);
+  });
 });

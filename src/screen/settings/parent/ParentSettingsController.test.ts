@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SEEDED_SESSION } from '../../../../sample-backend/accounts';
 import { setFetcher } from '../../../platform/http';
+import { device } from '../../../platform/device';
 import { nav } from '../../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../../platform/store';
 import { SignupObjectiveViewPage } from '../../../pages';
@@ -10,6 +11,7 @@ import { sampleSession, withSampleBackend } from '../../../test/sample_backend';
 import { flushPromises, waitUntil } from '../../../test/wait';
 import { readSession } from '../../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
+import { ChildDetails } from './models/ChildDetails';
 import { ParentSettingsController } from './ParentSettingsController';
 
 const backend = withSampleBackend();
@@ -251,5 +253,31 @@ describe('the children', () => {
     await controller().addChild();
     await flushPromises();
     expect([store.has(StoreKeys.TEMP_USER_DATA), nav.routeNames]).toEqual([false, ['/main']]);
+  });
+
+  it('the first action opens the child’s editor; "Go to Home" closes the settings too, any other close loads the profile again', async () => {
+    const c = await loaded();
+    const closeScreen = vi.fn();
+    const first = c.openEditor(c.children[1], 1, closeScreen);
+    expect([nav.currentRoute, nav.current?.args]).toEqual(['/ChildProfileView', { index: 1 }]);
+    nav.pop(false);
+    await first;
+    await waitUntil(async () => expect(await backend.bodies('/api/profile/get-details')).toHaveLength(2));
+    const second = c.openEditor(c.children[0], 0, closeScreen);
+    nav.pop(true);
+    await second;
+    expect(closeScreen).toHaveBeenCalledTimes(1);
+    expect(eventsNamed('settings_child_profile_action').map((p) => (p as Record<string, unknown>).action)).toEqual(['Edit Profile', 'Edit Profile']);
+  });
+
+  it.each([
+    ['EXT_LINK', 'https://example.com/meal-ideas', 1],
+    ['NONE', 'https://example.com/meal-ideas', 0],
+  ])('the second action with %s opens %s %i times', async (key, link, times) => {
+    const open = vi.spyOn(device, 'openExternalLink').mockReturnValue(true);
+    const c = await loaded();
+    c.secondAction(ChildDetails.fromJson({ action2_text: 'Meal ideas', action2_navi_key: key, action2_navi_params_obj: { link } }), 0);
+    expect(open.mock.calls).toEqual(Array.from({ length: times }, () => [link]));
+    expect(eventsNamed('settings_child_profile_action')).toHaveLength(1);
   });
 });
