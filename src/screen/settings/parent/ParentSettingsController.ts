@@ -221,6 +221,10 @@ export class ParentSettingsController implements Lifecycle {
     this.confirmPinHidden = true;
   }
 
+  setPinToSend(pin: string): void {
+    this.pinToSend = pin;
+  }
+
   setNewPin(value: string): void {
     const wasShort = this.newPin.length < PIN_LENGTH;
     this.newPin = value;

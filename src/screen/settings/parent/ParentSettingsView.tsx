@@ -138,7 +138,8 @@ export default observer(function ParentSettingsView() {
           type="button"
           className={styles.pinBox}
           onClick={() => {
-            showUpdatePinDialog((pin) => (c.pinToSend = pin));
+            c.clearPin();
+            showUpdatePinDialog((pin) => c.setPinToSend(pin));
             EventUtilityProperty.eventWithProp('settings_changepin_click');
           }}
         >

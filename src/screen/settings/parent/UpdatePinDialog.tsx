@@ -1,9 +1,8 @@
 // The PIN change: a new 4-digit PIN twice, each with a show/hide toggle, and
-// "Confirm". It opens on empty fields, and neither a tap beside it nor a
+// "Confirm". Its opener clears the fields first. Neither a tap beside it nor a
 // finished check closes it; its close icon, back or a finished request do.
 
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { nav, type DialogHandle } from '../../../platform/navigation/navigator';
 import { useController } from '../../../platform/useController';
 import { CellCodeField } from '../../global_components/CellCodeField';
@@ -27,8 +26,6 @@ function PinRow({ label, value, hidden, onChange, onToggle, testId }: { label: s
 
 export const UpdatePinDialog = observer(function UpdatePinDialog({ onPin, close }: { onPin: (pin: string) => void; close: (result?: string) => void }) {
   const c = useController(ParentSettingsController);
-  // Empty at each opening.
-  useState(() => c.clearPin());
   return (
     <div className={styles.wrap} data-testid="update-pin-dialog">
       <div className={styles.card}>
