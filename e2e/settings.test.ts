@@ -5,7 +5,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, openApp, readStore, routes, withBrowser } from './support/app';
-import { api, newAccount, noLoader, passSplash, snackbar } from './support/steps';
+import { api, newAccount, noLoader, passSplash, signInWithPin, snackbar } from './support/steps';
 
 withBrowser();
 
@@ -154,8 +154,15 @@ describe('the PIN', () => {
     await page.getByText('Your pin has been successfully changed').waitFor();
     expect(await dialog.count()).toBe(0);
     const mobile = await settings.getByPlaceholder('Mobile Number').inputValue();
-    expect(await api('/api/login/app', { country_code: '91', mobile, user_pin: '1357' })).toMatchObject({ isOK: true });
     expect(await api('/api/login/app', { country_code: '91', mobile, user_pin: '2468' })).toMatchObject({ isOK: false });
+    await page.getByRole('button', { name: 'Done' }).click();
+    await settings.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expectRoute(page, '/signup');
+    await page.getByTestId('phone-step').waitFor();
+    await signInWithPin(page, mobile, '1357');
+    await expect.poll(async () => (await routes(page)).at(-1), { timeout: 15_000 }).not.toBe('/signup');
+    expect(await readStore(page, 'IS_LOGIN')).toBe(true);
     expect(errors).toEqual([]);
   });
 });
