@@ -16,6 +16,7 @@ import { articleEndpoints } from './articles.ts';
 import { varietyReportEndpoints } from './variety_report.ts';
 import { milestoneEndpoints } from './milestones.ts';
 import { dishEndpoints } from './dishes.ts';
+import { settingsEndpoints } from './settings.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -36,5 +37,6 @@ export function createSampleBackend(): SampleBackend {
     articleEndpoints,
     varietyReportEndpoints,
     milestoneEndpoints,
+    settingsEndpoints,
   ]);
 }
