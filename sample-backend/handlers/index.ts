@@ -12,6 +12,7 @@ import { uploadEndpoints } from './feed_uploads.ts';
 import { onboardingEndpoints } from './onboarding.ts';
 import { homeEndpoints } from './home.ts';
 import { chatEndpoints } from './chat.ts';
+import { fridgeEndpoints } from './fridge.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -28,5 +29,6 @@ export function createSampleBackend(): SampleBackend {
     feedEndpoints,
     homeEndpoints,
     chatEndpoints,
+    fridgeEndpoints,
   ]);
 }

@@ -10,6 +10,10 @@ import { sampleSession, withSampleBackend } from '../../test/sample_backend';
 import { reachability } from '../../platform/connectivity';
 import { ChatBotController, REVEAL_MS, chatArgsOf } from './ChatBotController';
 import { CHAT_PATHS } from './ChatBotService';
+import { ChatDeepLink } from './ChatDeepLink';
+import { manageAppRoutes } from '../utils/app_routing';
+import { NotificationData } from '../utils/NotificationData';
+import { store, StoreKeys } from '../../platform/store';
 
 withSampleBackend();
 let child = 0;
@@ -224,6 +228,17 @@ describe('ChatBotController: re-entering', () => {
     expect(events('chat_initiated')).toHaveLength(2);
     expect(c.source).toBe('deeplink');
     expect(calls(sent, CHAT_PATHS.history)).toHaveLength(1);
+  });
+
+  it('a "chatbot" link for chat 42 into the open chat appends its history, through the router', async () => {
+    locator.aliasDeclared(ChatDeepLink);
+    void store.write(StoreKeys.IS_LOGIN, true);
+    const { c, sent } = await started();
+    await manageAppRoutes(new NotificationData({ path_code: 'chatbot', topic_id: '7', chat_id: '42', menu_name: 'Feeding tips' }), true);
+    await settle();
+    expect(nav.routeNames).toEqual([PageRoutes.main, PageRoutes.chat]);
+    expect(shown(c).slice(4)).toEqual(['> Feeding tips', 701, 702, 703, 704, 705]);
+    expect(calls(sent, CHAT_PATHS.history)).toEqual([{ child_id: child, chat_id: 42 }]);
   });
 
   it('a link while the start is still unanswered cancels it: only the new conversation shows', async () => {
