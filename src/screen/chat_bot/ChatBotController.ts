@@ -86,6 +86,8 @@ export class ChatBotController implements Lifecycle {
   /** The text field's text. */
   text = '';
 
+  /** Bumped when a node changes inside (a reply chosen or released): only that bubble redraws. */
+  readonly changes = observable.map<ChatNodeResult, number>();
   private handleBackAction = false;
   private scroller: HTMLElement | null = null;
   /** Nodes of the latest answers still to show, in order. */
@@ -304,12 +306,12 @@ export class ChatBotController implements Lifecycle {
     if (node.isSubmitted) return;
     reply.isSelected = true;
     node.isSubmitted = true;
-    this.refresh();
+    this.changed(node);
     const undo = () =>
       runInAction(() => {
         reply.isSelected = false;
         node.isSubmitted = false;
-        this.refresh();
+        this.changed(node);
       });
     const selection = { sel_button_value: reply.button_value ?? '', sel_button_text: reply.button_text ?? '' };
     if (reply.button_value === EXIT_VALUE) {
@@ -401,8 +403,8 @@ export class ChatBotController implements Lifecycle {
   }
 
   /** Shows a change made inside a node (a reply chosen or released). */
-  private refresh(): void {
-    this.conversation = this.conversation.slice();
+  private changed(node: ChatNodeResult): void {
+    this.changes.set(node, (this.changes.get(node) ?? 0) + 1);
   }
 
   /** Cancels what the conversation before asked and showed; answers the new conversation's signal. */

@@ -1,8 +1,10 @@
 // A bot bubble, on the left: each part only when its flag is true (title,
 // texts, HTML, picture, video), the time, and the quick replies. It reads its
-// node from the conversation by index, so a reply marked chosen shows at once.
+// node from the conversation by index and redraws when that node changes
+// inside (a reply marked chosen), not when other bubbles come.
 // Server texts are text nodes; HTML goes through `ServerHtml`; pictures and
 // videos only from web addresses.
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { OctoBlurHashFix } from '../../global_components/OctoBlurHashFix';
 import { ServerHtml } from '../../global_components/ServerHtml';
@@ -10,9 +12,16 @@ import { webImageSrc } from '../../utils/WebImage';
 import type { ChatBotController } from '../ChatBotController';
 import styles from './ChatBubbles.module.css';
 
+// Event-handler attributes are taken out before the markup is cleaned, so the
+// page's policy does not report each one it refuses while the cleaner parses
+// it; the cleaning in `ServerHtml` remains what keeps the markup safe.
+const HANDLER_ATTRIBUTE = /\son[a-z]+\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi;
+const withoutHandlers = (html: string | undefined) => (html ?? '').replace(HANDLER_ATTRIBUTE, '');
+
 export const BotBubbleReceiverView = observer(function BotBubbleReceiverView({ index, c }: { index: number; c: ChatBotController }) {
-  const node = c.conversation[index];
+  const node = untracked(() => c.conversation[index]);
   if (!node) return null;
+  c.changes.get(node);
   const emote = webImageSrc(node.emote_url);
   const showEmote = node.flag_show_emote === true && emote !== undefined;
   return (
@@ -24,7 +33,7 @@ export const BotBubbleReceiverView = observer(function BotBubbleReceiverView({ i
         <div className={styles.botCard}>
           {node.flag_title === true && <p className={styles.title}>{node.node_title ?? ''}</p>}
           {node.flag_pre_text === true && <p className={styles.text}>{node.node_pre_text ?? ''}</p>}
-          {node.flag_pre_html === true && <ServerHtml html={node.node_pre_html} onLink={(href) => c.openLink(href)} className={styles.html} testId="pre-html" />}
+          {node.flag_pre_html === true && <ServerHtml html={withoutHandlers(node.node_pre_html)} onLink={(href) => c.openLink(href)} className={styles.html} testId="pre-html" />}
           {node.flag_img === true && (
             <button type="button" className={styles.media} aria-label={node.node_title ? `Open picture: ${node.node_title}` : 'Open picture'} onClick={() => c.openImage(node)}>
               <OctoBlurHashFix src={webImageSrc(node.node_img_url)} width="100%" height={200} fit="cover" error={<></>} testId="bubble-picture" />
@@ -40,7 +49,7 @@ export const BotBubbleReceiverView = observer(function BotBubbleReceiverView({ i
           )}
           {node.flag_post_text === true && <p className={styles.text}>{node.node_post_text ?? ''}</p>}
           {node.flag_post_html === true && (
-            <ServerHtml html={node.node_post_html} onLink={(href) => c.openLink(href)} className={`${styles.html} ${styles.postHtml}`} testId="post-html" />
+            <ServerHtml html={withoutHandlers(node.node_post_html)} onLink={(href) => c.openLink(href)} className={`${styles.html} ${styles.postHtml}`} testId="post-html" />
           )}
         </div>
       </div>
