@@ -6,12 +6,13 @@
 // serves it) gives the sizes, the first paint, the first screen after the
 // splash timer, the installability check, the image cache and the Lighthouse
 // run; the test build (with its bridge) gives the figures that need to drive
-// the navigator: the heap after opening and closing 50 screens, 50 sub-menus,
-// 50 chats closed mid-reveal and 50 video popups, and a chat of 300 bubbles.
-// The feed drawn from its answer (20 and 500 cards) and the card nodes it
-// keeps, and a feed of reel cards (its <video> elements, React's commits while
-// one plays) are measured on the production build, which prints no answer
-// bodies.
+// the navigator: the heap after opening and closing 50 screens, 50 sub-menus
+// and 50 video popups. The feed drawn from its answer (20 and 500 cards) and
+// the card nodes it keeps, and a feed of reel cards (its <video> elements,
+// React's commits while one plays) are measured on the production build,
+// which prints no answer bodies.
+// The chat's figures (300 bubbles drawn and scrolled, the heap after 50 chats
+// closed mid-reveal) come from the test build too.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
