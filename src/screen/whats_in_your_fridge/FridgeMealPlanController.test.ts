@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_SESSION } from '../../../sample-backend/accounts';
+import { device } from '../../platform/device';
 import { engagement } from '../../platform/engagement';
 import { locator } from '../../platform/locator';
 import { nav } from '../../platform/navigation/navigator';
-import { FridgeMealPlanViewPage, SavedItemsViewPage } from '../../pages';
+import { FridgeMealPlanViewPage, FridgeWelcomeViewPage, SavedItemsViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
 import { recordRequests, type SentRequest } from '../../test/fetchers';
 import { withSampleBackend } from '../../test/sample_backend';
@@ -20,7 +21,10 @@ beforeEach(() => {
   nav.setRoutes(PageRoutes.routes);
   nav.start(PageRoutes.main);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const FOODS = [4, 1, 3].map((item_id) => new FoodList({ item_id }));
 const WHO = { child_id: SEEDED_SESSION.childId, muser_id: SEEDED_SESSION.muserId };
@@ -94,6 +98,18 @@ describe('FridgeMealPlanController', () => {
     expect(bodies(sent, FRIDGE_SAVE_PATH)).toEqual([]);
     expect(nav.routeNames).toEqual([PageRoutes.main]);
     expect(events('fridge_mealplan_action').at(-1)).toMatchObject({ opted: 'Not now' });
+  });
+
+  it.each([
+    ['the primary action to a web link', ['fridge-plan-ext-link'], (c: FridgeMealPlanController) => c.primary(), [PageRoutes.main], ['https://www.example.org/fridge-tips']],
+    ['the secondary action to "FRIDGE"', ['fridge-plan-fridge'], (c: FridgeMealPlanController) => c.secondary(), [PageRoutes.main, FridgeWelcomeViewPage.id], []],
+  ])('%s closes the planner first, then follows the key', async (_case, scenarios, tap, after, opened) => {
+    const open = vi.spyOn(device, 'openExternalLink').mockReturnValue(true);
+    const { c } = await planned(scenarios);
+    await tap(c);
+    await waitUntil(() => expect(nav.routeNames).toEqual(after));
+    expect(open.mock.calls.map((call) => call[0])).toEqual(opened);
+    expect(locator.isRegistered(FridgeMealPlanController)).toBe(false);
   });
 
   it('a plan without slots saves with save_list null', async () => {

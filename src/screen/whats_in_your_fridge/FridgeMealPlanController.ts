@@ -99,7 +99,8 @@ export class FridgeMealPlanController implements Lifecycle, FridgePlanRelease {
       this.dishList = model.dish_list ?? [];
       this.hasPlan = true;
     });
-    if (model?.isOK !== true) this.retry = showRetrySnackBar(model?.message ?? (answer.success === 0 ? answer.message : undefined), () => void this.getSampleMealList());
+    // The server's own message is not shown here: the parent reads the common failure text.
+    if (model?.isOK !== true) this.retry = showRetrySnackBar(answer.success === 0 ? answer.message : undefined, () => void this.getSampleMealList());
   }
 
   /** Saves the plan's slots for today; an empty answer (`isOK` unset) when the call failed. */
