@@ -8,6 +8,7 @@ import { PageRoutes } from '../../routes';
 import { recordRequests, type SentRequest } from '../../test/fetchers';
 import { sampleSession, withSampleBackend } from '../../test/sample_backend';
 import { reachability } from '../../platform/connectivity';
+import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { ChatBotController, REVEAL_MS, chatArgsOf } from './ChatBotController';
 import { CHAT_PATHS } from './ChatBotService';
 import { ChatDeepLink } from './ChatDeepLink';
@@ -239,6 +240,15 @@ describe('ChatBotController: re-entering', () => {
     expect(nav.routeNames).toEqual([PageRoutes.main, PageRoutes.chat]);
     expect(shown(c).slice(4)).toEqual(['> Feeding tips', 701, 702, 703, 704, 705]);
     expect(calls(sent, CHAT_PATHS.history)).toEqual([{ child_id: child, chat_id: 42 }]);
+  });
+
+  it('keeps one connectivity watch however often a link re-enters it, and stops it with the chat', async () => {
+    const { c } = await started();
+    c.initDeepLink(7, 'Feeding tips', '', 42, 'push');
+    c.initDeepLink(7, 'Feeding tips', '', 42, 'push');
+    expect(NetworkStatusService.watcherCount).toBe(1);
+    nav.pop();
+    expect(NetworkStatusService.watcherCount).toBe(0);
   });
 
   it('a link while the start is still unanswered cancels it: only the new conversation shows', async () => {

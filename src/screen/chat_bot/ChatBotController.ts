@@ -96,6 +96,8 @@ export class ChatBotController implements Lifecycle {
   /** Cancels the requests of the conversation on screen when a new one starts. */
   private requests = new AbortController();
   private retry: SnackbarHandle | undefined = undefined;
+  /** The connectivity watch; a link into the open chat starts it again in place of the one before. */
+  private watch: (() => void) | undefined = undefined;
   private closed = false;
   private readonly life = new Disposers();
 
@@ -135,7 +137,8 @@ export class ChatBotController implements Lifecycle {
   }
 
   onReady(): void {
-    this.life.add(NetworkStatusService.checkInternet(() => this.reconnect()));
+    this.watch?.();
+    this.watch = NetworkStatusService.checkInternet(() => this.reconnect());
     void (this.chatId !== 0 ? this.getSessionHistory() : this.startChat());
   }
 
@@ -144,6 +147,8 @@ export class ChatBotController implements Lifecycle {
     this.requests.abort();
     this.stopReveal();
     this.retry?.close();
+    this.watch?.();
+    this.watch = undefined;
     this.life.dispose();
     this.scroller = null;
   }
