@@ -4,7 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createSampleBackend } from './sample-backend/handlers/index.ts';
 import { backendMiddleware } from './sample-backend/node_adapter.ts';
-import { googleSignInConfigured, metaContentSecurityPolicy } from './sample-backend/security_headers.ts';
+import { googleSignInConfigured, metaContentSecurityPolicy, vendorPolicyOptions, type PolicyOptions } from './sample-backend/security_headers.ts';
 
 // Serves the sample backend on the app's own origin in `npm start` and `vite preview`.
 function sampleBackend(): Plugin {
@@ -20,6 +20,9 @@ function sampleBackend(): Plugin {
   };
 }
 
+/** The packages of the vendor SDKs that only configured deployments load (Google sign-in's are a route's). */
+const VENDOR_SDK_MODULES = /node_modules\/(@amplitude\/|react-onesignal\/|@firebase\/analytics\/|firebase\/analytics\/)/;
+
 // The font files the first screen after the splash draws with (Latin: regular, semi-bold and bold).
 const FIRST_SCREEN_FONTS = /noto-sans-latin-(400|600|700)-normal-[\w-]+\.woff2$/;
 
@@ -31,7 +34,10 @@ const FIRST_SCREEN_FONTS = /noto-sans-latin-(400|600|700)-normal-[\w-]+\.woff2$/
  */
 function builtPage(mode: string): Plugin {
   // Only a production build with the cloud settings offers the real Google popup (the others have a fake picker).
-  const googleSignIn = mode === 'production' && googleSignInConfigured(loadEnv(mode, process.cwd(), 'VITE_'));
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const googleSignIn = mode === 'production' && googleSignInConfigured(env);
+  // Each vendor SDK the build loads admits exactly its own script origins, and no other vendor's.
+  const policy: PolicyOptions = { googleSignIn, ...vendorPolicyOptions(env, mode) };
   return {
     name: 'nomly-built-page',
     apply: 'build',
@@ -41,7 +47,7 @@ function builtPage(mode: string): Plugin {
         const fonts = Object.keys(ctx.bundle ?? {}).filter((f) => FIRST_SCREEN_FONTS.test(f));
         // The policy right after the charset, before anything it governs.
         const head = [
-          `<meta http-equiv="Content-Security-Policy" content="${metaContentSecurityPolicy({ googleSignIn })}" />`,
+          `<meta http-equiv="Content-Security-Policy" content="${metaContentSecurityPolicy(policy)}" />`,
           ...(mode === 'test' ? ['<meta name="robots" content="noindex, nofollow" />'] : []),
           ...fonts.map((f) => `<link rel="preload" as="font" type="font/woff2" href="/${f}" crossorigin />`),
         ];
@@ -67,6 +73,8 @@ export default defineConfig(({ mode }) => ({
       injectManifest: {
         // The app shell: the page, scripts, styles, pictures and the Latin font subsets. Other subsets are cached when first used.
         globPatterns: ['index.html', 'manifest.webmanifest', 'assets/*.{js,css}', 'assets/*latin*.woff2', 'assets/images/*.{svg,png}'],
+        // Vendor SDKs load only in a configured deployment: fetched when first used, then kept by the asset cache.
+        globIgnores: ['assets/vendor-sdk-*.js'],
         maximumFileSizeToCacheInBytes: 1024 * 1024,
       },
       devOptions: { enabled: false },
@@ -78,6 +86,13 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
+    rolldownOptions: {
+      output: {
+        // A vendor SDK's own code is named as such: it loads only in a configured
+        // production build, after the first screen, and has its own size budget.
+        chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => VENDOR_SDK_MODULES.test(id)) ? 'assets/vendor-sdk-[hash].js' : 'assets/[name]-[hash].js'),
+      },
+    },
     sourcemap: mode !== 'production',
     chunkSizeWarningLimit: 600,
   },

@@ -376,6 +376,46 @@ async function feedRender(browser: Browser, url: string): Promise<void> {
 }
 
 /**
+ * The variety report detail with 500 dishes in one page: the card nodes it
+ * keeps while it is scrolled to its end, and the longest task on the way.
+ */
+async function varietyDetail(browser: Browser, url: string): Promise<void> {
+  const context = await signedInContext(browser, url, 'variety-dishes-500');
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longest: number; __measuring: boolean };
+    w.__longest = 0;
+    w.__measuring = false;
+    new PerformanceObserver((list) => {
+      if (!w.__measuring) return;
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('home-tile').filter({ hasText: 'Food groups' }).first().click({ timeout: 30_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=dish-card]').length > 0 && !document.querySelector('[data-testid=loader]'), undefined, { timeout: 20_000 });
+  const { nodes, reachedEnd, longest } = await page.evaluate(async () => {
+    const w = window as unknown as { __longest: number; __measuring: boolean };
+    w.__measuring = true;
+    const scroller = document.querySelector<HTMLElement>('[data-testid=dish-list]')!;
+    const last = '[data-testid=dish-card][data-index="499"]';
+    let most = 0;
+    for (let i = 0; i < 600 && !document.querySelector(last); i++) {
+      scroller.scrollTop += scroller.clientHeight;
+      await new Promise((r) => requestAnimationFrame(r));
+      most = Math.max(most, document.querySelectorAll('[data-testid=dish-card]').length);
+    }
+    // Long tasks are reported after they end.
+    await new Promise((r) => setTimeout(r, 200));
+    w.__measuring = false;
+    return { nodes: most, reachedEnd: document.querySelector(last) !== null, longest: w.__longest };
+  });
+  await context.close();
+  row('variety detail, 500 dishes: card nodes', `${nodes}${reachedEnd ? ', dish 500 reached' : ', dish 500 not reached'}`, '< 40', nodes < 40 && reachedEnd);
+  row('variety detail, 500 dishes: longest task scrolling', ms(longest), '≤ 50 ms', longest <= 50);
+}
+
+/**
  * A feed of 100 reel cards: the <video> elements it keeps while it is
  * scrolled to its end (a card that is not mounted has none), and how often
  * React commits while one card plays, over four seconds from its start (its
@@ -608,6 +648,18 @@ async function main(): Promise<void> {
   // The carousel library's option names survive minification.
   const embla = sizes.initialFiles.some((f) => readFileSync(join(PROD_OUT, f), 'utf8').includes('containScroll'));
   row('carousel library in the initial JS', embla ? 'yes' : 'no', 'no', !embla);
+  const reader = sizes.chunks.find((c) => c.file.startsWith('assets/ArticleDetailsView-'));
+  if (reader) row('article reader chunk (gzip)', kb(reader.gzip), `≤ ${kb(BUDGETS.chunk)}`, reader.gzip <= BUDGETS.chunk);
+  // DOMPurify names its trusted-types policy so; only the screens that show server HTML load it.
+  const purify = sizes.initialFiles.some((f) => readFileSync(join(PROD_OUT, f), 'utf8').includes('dompurify'));
+  row('HTML cleaner in the initial JS', purify ? 'yes' : 'no', 'no', !purify);
+  // The milestone screens, their shared controller and the view capture, each a chunk of its own.
+  const milestones = sizes.chunks.filter((c) => /^assets\/(GrowthMilestone|MilestoneDetail|view_capture)/.test(c.file));
+  const largestMilestone = milestones[0];
+  if (largestMilestone) row('largest milestone chunk (gzip)', `${kb(largestMilestone.gzip)} ${largestMilestone.file.replace(/^assets\//, '')}`, `≤ ${kb(BUDGETS.chunk)}`, largestMilestone.gzip <= BUDGETS.chunk);
+  // The capture library's option name survives minification.
+  const capture = sizes.initialFiles.some((f) => readFileSync(join(PROD_OUT, f), 'utf8').includes('fontEmbedCSS'));
+  row('view capture library in the initial JS', capture ? 'yes' : 'no', 'no', !capture);
 
   const prod = await startServer({ dir: PROD_OUT, port: 0 });
   const test = await startServer({ dir: TEST_OUT, port: 0 });
@@ -621,6 +673,7 @@ async function main(): Promise<void> {
     await feedRender(browser, prod.url);
     await cardTap(browser, prod.url);
     await reelFeed(browser, prod.url);
+    await varietyDetail(browser, prod.url);
     await homeTab(browser, prod.url);
     await videoPopupHeap(browser, test.url);
     await installability(exe, prod.url);

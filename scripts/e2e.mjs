@@ -5,6 +5,7 @@
 //   --build-only / --no-build              one half (`npm test` checks the
 //                                          production build's sizes between them)
 import { spawnSync } from 'node:child_process';
+import { cpSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
 const chromium = findChromium();
@@ -16,6 +17,19 @@ if (!chromium) {
   process.exit(1);
 }
 
+/** Fake vendor settings of the vendor build: every SDK on, every script served by the build itself. */
+const VENDOR_STUB_SETTINGS = {
+  VITE_PRODUCT_ANALYTICS_KEY: 'stub-product-analytics-key',
+  VITE_PRODUCT_ANALYTICS_SERVER_URL: '/vendor-stubs/collect',
+  VITE_PUSH_APP_ID: 'stub-push-app',
+  VITE_PUSH_SDK_URL: '/vendor-stubs/push-page.js',
+  VITE_PUSH_WORKER_URL: '/vendor-stubs/push-sw.js',
+  VITE_ENGAGEMENT_LICENSE: 'stub-license',
+  VITE_ENGAGEMENT_SDK_URL: '/vendor-stubs/engagement.js',
+  VITE_APP_EVENTS_ID: 'stub-pixel',
+  VITE_APP_EVENTS_SDK_URL: '/vendor-stubs/pixel.js',
+};
+
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
@@ -26,13 +40,18 @@ const args = process.argv.slice(2);
 const filters = args.filter((a) => !flags.has(a));
 const outDir = process.env.E2E_OUT ?? 'dist-test';
 const prodOutDir = process.env.E2E_PROD_OUT ?? 'dist-test-prod';
+const vendorsOutDir = process.env.E2E_VENDORS_OUT ?? 'dist-test-vendors';
 if (!args.includes('--no-build')) {
   run('node_modules/.bin/vite', ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
   run('node_modules/.bin/vite', ['build', '--mode', 'production', '--outDir', prodOutDir, '--emptyOutDir', '--logLevel', 'warn']);
+  // A production build with every vendor configured, its scripts pointing at local stand-ins (no vendor is reached).
+  run('node_modules/.bin/vite', ['build', '--mode', 'production', '--outDir', vendorsOutDir, '--emptyOutDir', '--logLevel', 'warn'], VENDOR_STUB_SETTINGS);
+  cpSync('e2e/vendor-stubs', `${vendorsOutDir}/vendor-stubs`, { recursive: true });
 }
 if (args.includes('--build-only')) process.exit(0);
 run('node_modules/.bin/vitest', ['run', '--config', 'vitest.e2e.config.ts', ...filters], {
   CHROMIUM_PATH: chromium,
   E2E_OUT: outDir,
   E2E_PROD_OUT: prodOutDir,
+  E2E_VENDORS_OUT: vendorsOutDir,
 });

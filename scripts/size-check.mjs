@@ -8,7 +8,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const BUDGETS = { initialJs: 100 * 1024, chunk: 60 * 1024 };
+// A vendor SDK's chunk (named `vendor-sdk-…` by the build) loads only in a
+// configured production build, after the first screen has painted: it has a
+// budget of its own, and screens keep theirs.
+export const BUDGETS = { initialJs: 100 * 1024, chunk: 60 * 1024, vendorSdkChunk: 90 * 1024 };
+
+const budgetOf = (file) => (/(^|\/)vendor-sdk-[^/]*\.js$/.test(file) ? BUDGETS.vendorSdkChunk : BUDGETS.chunk);
 
 const gz = (dir, file) => gzipSync(readFileSync(join(dir, file))).length;
 
@@ -36,7 +41,7 @@ export function overBudget(sizes) {
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   const out = [];
   if (sizes.initialJs > BUDGETS.initialJs) out.push(`initial script ${kb(sizes.initialJs)} > ${kb(BUDGETS.initialJs)}`);
-  for (const c of sizes.chunks) if (c.gzip > BUDGETS.chunk) out.push(`${c.file} ${kb(c.gzip)} > ${kb(BUDGETS.chunk)}`);
+  for (const c of sizes.chunks) if (c.gzip > budgetOf(c.file)) out.push(`${c.file} ${kb(c.gzip)} > ${kb(budgetOf(c.file))}`);
   return out;
 }
 
@@ -45,7 +50,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const sizes = measureBuild(dir);
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   console.log(`initial script (gzip) ${kb(sizes.initialJs)} of ${kb(BUDGETS.initialJs)}; initial styles ${kb(sizes.initialCss)}`);
-  console.log(`largest later chunk ${sizes.chunks[0] ? `${sizes.chunks[0].file} ${kb(sizes.chunks[0].gzip)}` : 'none'} of ${kb(BUDGETS.chunk)}`);
+  const screens = sizes.chunks.filter((c) => budgetOf(c.file) === BUDGETS.chunk);
+  const vendors = sizes.chunks.filter((c) => budgetOf(c.file) === BUDGETS.vendorSdkChunk);
+  console.log(`largest later chunk ${screens[0] ? `${screens[0].file} ${kb(screens[0].gzip)}` : 'none'} of ${kb(BUDGETS.chunk)}`);
+  if (vendors[0]) console.log(`largest vendor SDK chunk ${vendors[0].file} ${kb(vendors[0].gzip)} of ${kb(BUDGETS.vendorSdkChunk)}`);
   const over = overBudget(sizes);
   for (const line of over) console.error(`over budget: ${line}`);
   process.exit(over.length ? 1 : 0);

@@ -42,6 +42,11 @@ describe('size check', () => {
     expect(overBudget(sizes)).toEqual([]);
   });
 
+  it('gives a vendor SDK chunk its own budget, and a screen chunk of the same size is over', () => {
+    fakeBuild({ 'assets/index-a1.js': 40, 'assets/vendor-b2.js': 30, 'assets/index-c3.css': 1, 'assets/vendor-sdk-f6.js': 80, 'assets/Screen-g7.js': 80, 'assets/vendor-sdk-h8.js': 95 });
+    expect(overBudget(measureBuild(dir)).map((line) => line.split(' ')[0])).toEqual(['assets/vendor-sdk-h8.js', 'assets/Screen-g7.js']);
+  });
+
   it('names the initial script and each chunk over budget', () => {
     fakeBuild({ 'assets/index-a1.js': 70, 'assets/vendor-b2.js': 40, 'assets/index-c3.css': 1, 'assets/Shell-d4.js': 65, 'assets/Chat-e5.js': 10 });
     const over = overBudget(measureBuild(dir));

@@ -23,6 +23,7 @@ const steps = [
   ['unit and component tests', 'node_modules/.bin/vitest', ['run']],
   ['browser test builds', 'node', ['scripts/e2e.mjs', '--build-only']],
   ['size budgets', 'node', ['scripts/size-check.mjs', process.env.E2E_PROD_OUT ?? 'dist-test-prod']],
+  ['size budgets with every vendor SDK', 'node', ['scripts/size-check.mjs', process.env.E2E_VENDORS_OUT ?? 'dist-test-vendors']],
   ['browser tests', 'node', ['scripts/e2e.mjs', '--no-build']],
 ];
 

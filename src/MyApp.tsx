@@ -24,6 +24,7 @@ import { PageRoutes } from './routes';
 import { FeedReload } from './screen/activities/FeedReload';
 import { ChatDeepLink } from './screen/chat_bot/ChatDeepLink';
 import { FridgePlanRelease } from './screen/whats_in_your_fridge/FridgePlanRelease';
+import { ArticleDeepLink } from './screen/article_details/ArticleDeepLink';
 import { NetworkBinding } from './screen/network_manager/NetworkBinding';
 import { preloadNetworkErrorScreen } from './screen/network_manager/NetworkStatusService';
 import { Constants } from './screen/utils/Constants';
@@ -113,6 +114,8 @@ export class MyApp {
     // The router re-enters a live chat, and the redirection lets a live fridge plan go.
     locator.aliasDeclared(ChatDeepLink);
     locator.aliasDeclared(FridgePlanRelease);
+    // The router hands article links to a live reader.
+    locator.aliasDeclared(ArticleDeepLink);
     NetworkBinding.dependencies();
     nav.start(PageRoutes.splash);
   }

@@ -69,6 +69,8 @@ export const config = {
     messagingSenderId: vendorSetting('VITE_FIREBASE_SENDER_ID'),
     projectId: vendorSetting('VITE_FIREBASE_PROJECT_ID'),
     storageBucket: vendorSetting('VITE_FIREBASE_STORAGE_BUCKET'),
+    /** The analytics stream of the cloud project; without it the SDK looks it up. */
+    measurementId: setting('VITE_FIREBASE_MEASUREMENT_ID', ''),
     /** The host of the sign-in handler page the Google popup opens. */
     authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN', vendorSetting('VITE_FIREBASE_PROJECT_ID') && `${vendorSetting('VITE_FIREBASE_PROJECT_ID')}.firebaseapp.com`),
   },
@@ -81,6 +83,24 @@ export const config = {
   /** Development and test builds carry the test bridge; production builds do not. */
   testBridge: env.MODE !== 'production',
   mode: env.MODE,
+} as const;
+
+/**
+ * Real vendor SDKs run in production builds; a development or test build uses
+ * the recording adapters unless `VITE_REAL_VENDORS=1` asks for the real ones.
+ * Only settings the deployment gave count: the sample values never do.
+ */
+// Written out with `import.meta.env` so that a build without vendor settings
+// compiles the vendor paths away.
+const realVendorsAllowed = import.meta.env.MODE === 'production' || import.meta.env.VITE_REAL_VENDORS === '1';
+
+/** Which adapters forward to their vendor's SDK in this build. */
+export const vendorSdks = {
+  productAnalytics: realVendorsAllowed && !!import.meta.env.VITE_PRODUCT_ANALYTICS_KEY,
+  cloud: realVendorsAllowed && !!import.meta.env.VITE_FIREBASE_API_KEY && !!import.meta.env.VITE_FIREBASE_APP_ID && !!import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  push: realVendorsAllowed && !!import.meta.env.VITE_PUSH_APP_ID,
+  engagement: realVendorsAllowed && !!import.meta.env.VITE_ENGAGEMENT_LICENSE,
+  appEvents: realVendorsAllowed && !!import.meta.env.VITE_APP_EVENTS_ID,
 } as const;
 
 export type Vendor = 'push' | 'product analytics' | 'cloud';

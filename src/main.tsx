@@ -5,7 +5,7 @@ import '@fontsource/noto-sans/600.css';
 import '@fontsource/noto-sans/700.css';
 import './theme.css';
 import './startup_failure.css';
-import { config, vendorsOff } from './config';
+import { config, vendorSdks, vendorsOff } from './config';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
 import * as Pages from './pages';
@@ -16,6 +16,9 @@ import { firebase } from './platform/firebase';
 import { log } from './platform/log';
 import { nav, type AnyPage, type PageDef, type RouteName } from './platform/navigation/navigator';
 import { push } from './platform/push';
+import { appEvents } from './platform/app_events';
+import { lazyModule } from './platform/lazy_module';
+import { productAnalytics } from './platform/product_analytics';
 import { store } from './platform/store';
 import { testBridge } from './platform/test_bridge';
 import { yieldToPage } from './platform/yield_to_page';
@@ -117,6 +120,7 @@ async function main(): Promise<void> {
   // Browser tests check what a parent sees when start-up fails.
   if (__TEST_BRIDGE__ && new URL(window.location.href).searchParams.get('failstart') === '1') throw new Error('start-up failure asked by the launch URL');
   await store.init();
+  awaitVendorSdks();
   const off = vendorsOff();
   reportVendorsOff(off);
   if (!off.includes('cloud')) await firebase.initializeApp('Nomly', DefaultFirebaseOptions.currentPlatform);
@@ -139,6 +143,34 @@ async function main(): Promise<void> {
   if (!root) throw new Error('no #root element');
   new MyApp().run(root);
   startServiceWorkerAfterLoad();
+  startVendorSdksAfterPaint();
+}
+
+/**
+ * A configured deployment's adapters keep their calls from the first one on,
+ * to hand them to their SDK once it is in.
+ */
+function awaitVendorSdks(): void {
+  if (vendorSdks.productAnalytics) productAnalytics.getInstance(config.productAnalyticsInstance).record.awaitSink();
+  if (vendorSdks.cloud) firebase.record.awaitSink();
+  if (vendorSdks.push) push.record.awaitSink();
+  if (vendorSdks.engagement) engagement.record.awaitSink();
+  if (vendorSdks.appEvents) appEvents.record.awaitSink();
+}
+
+const vendorModule = lazyModule('the vendor SDKs', () => import('./platform/vendors/start_vendors'));
+
+/** The SDKs load once the first screen has painted, never with the first script; without settings, not at all. */
+function startVendorSdksAfterPaint(): void {
+  if (!Object.values(vendorSdks).some(Boolean)) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      vendorModule
+        .load()
+        .then((m) => m.startVendorSdks())
+        .catch((error: unknown) => log('vendor SDKs:', error instanceof Error ? error.message : error));
+    }, 0),
+  );
 }
 
 /** After the page has loaded, so the worker's precache does not compete with the first screen's files. */

@@ -14,6 +14,7 @@ import type { VideoPlayerArgs } from './screen/global_components/VideoPlayerCont
 import type { WebViewScreenArgs } from './screen/global_components/WebViewScreen';
 import type { ZoomImageArgs } from './screen/global_components/ZoomImageScreen';
 import type { PlayFullScreenArgs } from './screen/feed/feed_reels/_PlayFullScreenPageState';
+import type { ActionParam } from './screen/growth_milestone/models/ActionParam';
 import type { ActionNaviParams } from './screen/home/models/ActionNaviParams';
 import type { Actions } from './screen/home/models/Actions';
 import type { NotificationConsentArgs } from './screen/home/NotificationConsentPopupController';
@@ -78,10 +79,12 @@ export const ActivityTimeLineViewPage = definePage<{
   startDate?: string;
   endDate?: string;
 }>('ActivityTimeLineView', () => import('./screen/activity_step_2/ActivityTimeLineView'));
-export const GrowthMilestoneSummaryViewPage = definePage('GrowthMilestoneSummaryView', () => import('./screen/growth_milestone/GrowthMilestoneSummaryView'));
+/** `handle_back_action`: the title row's back leaves the app (the screen was the app's way in). */
+export const GrowthMilestoneSummaryViewPage = definePage<{ handle_back_action?: boolean } | undefined>('GrowthMilestoneSummaryView', () => import('./screen/growth_milestone/GrowthMilestoneSummaryView'));
 /** The map of `MilestoneDetailArguments`. */
 export const MilestoneDetailViewPage = definePage<{ index?: number | null; faculty_id?: number | null; label?: string | null }>('MilestoneDetailView', () => import('./screen/growth_milestone/MilestoneDetailView'));
-export const GrowthMilestoneProgressFacultyViewPage = definePage<{ mile_id?: number | null; progress_type: string }>('GrowthMilestoneProgressFacultyView', () => import('./screen/growth_milestone/GrowthMilestoneProgressFacultyView'));
+/** Closed by a navigation button, it gives back that button's parameters. */
+export const GrowthMilestoneProgressFacultyViewPage = definePage<{ mile_id?: number | null; progress_type: string }, ActionParam>('GrowthMilestoneProgressFacultyView', () => import('./screen/growth_milestone/GrowthMilestoneProgressFacultyView'));
 export const GrowthMilestoneProgressMonthViewPage = definePage<{ mile_id?: number | null; progress_type: string; flag_all_completed?: boolean | null }>('GrowthMilestoneProgressMonthView', () => import('./screen/growth_milestone/GrowthMilestoneProgressMonthView'));
 export const ArticlesViewPage = definePage<{ category?: string | null; catId?: number | null } | undefined>('ArticlesView', () => import('./screen/articles/ArticlesView'));
 /** The map of `ArticleDetailsArguments`; an article link adds `handle_back_action`. */

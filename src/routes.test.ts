@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { locator } from './platform/locator';
 import { nav } from './platform/navigation/navigator';
 import { PageRoutes } from './routes';
+import { ArticleDetailsController } from './screen/article_details/ArticleDetailsController';
+import { MonthlyActivityController } from './screen/activity_step_1/MonthlyActivityController';
 import { BottomNavTabController } from './screen/bottom_bar_navigation/BottomNavTabController';
 
 describe('PageRoutes', () => {
@@ -14,15 +16,28 @@ describe('PageRoutes', () => {
     ]);
   });
 
-  it('"/monthlyActivity" registers a tab controller lazily for the life of its route', async () => {
+  it('"/monthlyActivity" registers a tab controller and the report\'s controller lazily for the life of its route', async () => {
     nav.setRoutes(PageRoutes.routes);
     nav.start(PageRoutes.signup);
     nav.push(PageRoutes.monthlyActivity);
     // Its binding imports the controller first; the view waits for that.
     await nav.current?.binding;
     expect(locator.isRegistered(BottomNavTabController)).toBe(true);
+    expect(locator.isRegistered(MonthlyActivityController)).toBe(true);
     nav.pop();
     expect(locator.isRegistered(BottomNavTabController)).toBe(false);
+    expect(locator.isRegistered(MonthlyActivityController)).toBe(false);
+  });
+
+  it('"/articleDetails" registers a reader lazily, built with its route\'s arguments, for the life of its route', async () => {
+    nav.setRoutes(PageRoutes.routes);
+    nav.start(PageRoutes.signup);
+    nav.push(PageRoutes.articleDetails, { post_id: 32, source: 'SAVED_ITEM' });
+    await nav.current?.binding;
+    const reader = locator.find(ArticleDetailsController);
+    expect([reader.postId, reader.entrySource]).toEqual([32, 'SAVED_ITEM']);
+    nav.pop();
+    expect(locator.isRegistered(ArticleDetailsController)).toBe(false);
   });
 
   it("keeps the shell's live tab controller", () => {

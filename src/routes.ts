@@ -13,6 +13,8 @@ import { PageRoutes as R } from './route_names';
 
 const feedControllerModule = lazyModule('the feed controller', () => import('./screen/activities/ActivitiesController'));
 const tabControllerModule = lazyModule('the tab controller', () => import('./screen/bottom_bar_navigation/BottomNavTabController'));
+const readerControllerModule = lazyModule('the article reader controller', () => import('./screen/article_details/ArticleDetailsController'));
+const varietyReportModule = lazyModule('the variety report controller', () => import('./screen/activity_step_1/MonthlyActivityController'));
 
 type Namespaces<L> = { [K in keyof L]: L[K] extends LazyModule<infer M> ? M : never };
 
@@ -43,8 +45,11 @@ export function routeTable(): RouteTable {
   return new Map([
     route(R.splash, P.SplashViewPage),
     route(R.chat, P.ChatBotViewPage),
-    // The article reader's own controller joins this binding when the reader lands.
-    route(R.articleDetails, P.ArticleDetailsViewPage, lazyFeed),
+    // A reader opened above a live one shares its controller (the locator keeps it), which the router then hands the link.
+    route(R.articleDetails, P.ArticleDetailsViewPage, bindingFrom([feedControllerModule, readerControllerModule] as const, ([feed, { ArticleDetailsController }]) => {
+      registerFeed(feed);
+      locator.lazyPut(ArticleDetailsController, () => new ArticleDetailsController());
+    })),
     route(R.main, P.BottomNavTabViewPage),
     route(R.homeView, P.HomeViewPage),
     route(R.signup, P.SignupViewPage),
@@ -52,10 +57,10 @@ export function routeTable(): RouteTable {
     // The dish page's own controller joins this binding when the dish page lands.
     route(R.activityDetails, P.ActivityDetailViewPage, lazyFeed),
     // The variety report looks the tab controller up even when no shell is alive.
-    // The variety report's own controller joins this binding when the report lands.
-    route(R.monthlyActivity, P.MonthlyActivityViewPage, bindingFrom([feedControllerModule, tabControllerModule] as const, ([feed, { BottomNavTabController }]) => {
+    route(R.monthlyActivity, P.MonthlyActivityViewPage, bindingFrom([feedControllerModule, tabControllerModule, varietyReportModule] as const, ([feed, { BottomNavTabController }, { MonthlyActivityController }]) => {
       registerFeed(feed);
       locator.lazyPut(BottomNavTabController, () => new BottomNavTabController());
+      locator.lazyPut(MonthlyActivityController, () => new MonthlyActivityController());
     })),
     route(R.activityTimeline, P.ActivityTimeLineViewPage),
     route(R.fridge, P.FridgeWelcomeViewPage),

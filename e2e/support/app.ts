@@ -53,6 +53,8 @@ export interface OpenOptions {
    * image-cache journeys). It has no test bridge: `routes()` answers nothing.
    */
   production?: boolean;
+  /** Open the production build whose vendor SDKs are configured against local stand-ins (no worker, no test bridge). */
+  vendors?: boolean;
   /** A script of the test's own run in the page before the app's first script. */
   init?: () => void;
 }
@@ -90,7 +92,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHandle> {
     serviceWorkers: options.production ? 'allow' : 'block',
   });
   contexts.push(context);
-  const url = options.production ? productionUrl() : baseUrl();
+  const url = options.production ? productionUrl() : options.vendors ? inject('vendorsUrl') : baseUrl();
   if (options.scenarios?.length) {
     await context.addCookies([{ name: 'nomly_scenario', value: options.scenarios.join(','), url }]);
   }

@@ -13,6 +13,9 @@ import { onboardingEndpoints } from './onboarding.ts';
 import { homeEndpoints } from './home.ts';
 import { chatEndpoints } from './chat.ts';
 import { fridgeEndpoints } from './fridge.ts';
+import { articleEndpoints } from './articles.ts';
+import { varietyReportEndpoints } from './variety_report.ts';
+import { milestoneEndpoints } from './milestones.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -30,5 +33,8 @@ export function createSampleBackend(): SampleBackend {
     homeEndpoints,
     chatEndpoints,
     fridgeEndpoints,
+    articleEndpoints,
+    varietyReportEndpoints,
+    milestoneEndpoints,
   ]);
 }

@@ -177,7 +177,8 @@ export const ACTION_KEYS: ReadonlyMap<string, Action> = new Map<string, Action>(
   ],
 ]);
 
-const SHARE_NOTICE: Partial<Record<ShareOutcome, string>> = {
+/** What the share tells the parent when no sheet took it. */
+export const SHARE_NOTICE: Partial<Record<ShareOutcome, string>> = {
   copied: 'Copied to clipboard',
   failed: 'Sharing is not available here',
 };

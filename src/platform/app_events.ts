@@ -27,3 +27,4 @@ class AppEvents {
 }
 
 export const appEvents = new AppEvents();
+export type { AppEvents };

@@ -7,6 +7,7 @@ import { log } from './log';
 import { nav } from './navigation/navigator';
 import { push } from './push';
 import { testBridge } from './test_bridge';
+import { webUrl } from './web_url';
 
 export interface DeviceInfo {
   /** The device model ("Pixel 7"), else the platform name, else the empty text. */
@@ -175,15 +176,9 @@ export const device = {
 
   /** Opens an http(s) link outside the app; anything else is ignored. */
   openExternalLink(url: string): boolean {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      log('not a link, not opened:', url);
-      return false;
-    }
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-      log('link scheme not allowed, not opened:', parsed.protocol);
+    const parsed = webUrl(url);
+    if (!parsed) {
+      log('not a web link, not opened');
       return false;
     }
     if (typeof window === 'undefined' || typeof window.open !== 'function') return false;
@@ -243,6 +238,16 @@ export const device = {
   /** Leaves the app (closes an installed app's window, else goes back past it). */
   closeApp(): void {
     nav.leaveApp();
+  },
+
+  /**
+   * The element drawn as a PNG picture, at twice its CSS size on white. The
+   * drawing code loads at the first capture; it reads only pictures the page
+   * may read (the app's origin, or servers that allow it).
+   */
+  async captureView(element: HTMLElement): Promise<Blob> {
+    const { captureElement } = await import('./view_capture');
+    return captureElement(element);
   },
 };
 

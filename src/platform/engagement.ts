@@ -101,3 +101,4 @@ export const engagement = new EngagementClient();
 
 /** A browser test clicks an engagement-service push with its data map. */
 if (__TEST_BRIDGE__) testBridge.expose('deliverWebEngagePush', (payload: Record<string, unknown>) => engagement.pushStream.emit(payload));
+export type { EngagementClient };

@@ -66,3 +66,4 @@ class Firebase {
 }
 
 export const firebase = new Firebase();
+export type { Firebase };

@@ -8,7 +8,7 @@
 // Nothing of it is kept on the device: the cloud session lives in memory only.
 
 import type { GoogleAccount, GooglePicker } from './firebase';
-import { log } from './log';
+import { admitScripts } from './script_policy';
 
 /** The cloud project options the popup needs. */
 export interface GoogleSignInOptions {
@@ -32,27 +32,12 @@ const APP_NAME = 'nomly-google-sign-in';
 type AuthSdk = typeof import('firebase/auth');
 type Session = { sdk: AuthSdk; auth: import('firebase/auth').Auth };
 
-interface TrustedTypesLike {
-  createPolicy(name: string, rules: { createScriptURL(url: string): string | null }): unknown;
-}
-
 /**
- * The SDK sets its helper script's address from a plain text. Where the page
- * requires trusted types, the default policy is what such a text meets: this
- * one admits that one address and refuses every other, so nothing else
- * becomes a script. Without a policy the popup cannot open.
+ * The SDK sets its helper script's address from a plain text; the page's
+ * one allow-list of vendor scripts admits it. Without it the popup cannot open.
  */
 function admitHelperScript(): void {
-  const tt = (globalThis as { trustedTypes?: TrustedTypesLike }).trustedTypes;
-  if (!tt) return;
-  try {
-    tt.createPolicy('default', {
-      createScriptURL: (url) => (url.startsWith(`${GOOGLE_HELPER_SCRIPT}?`) || url === GOOGLE_HELPER_SCRIPT ? url : null),
-    });
-  } catch (error) {
-    // Already made, or not allowed by the page's policy: the popup says so if it needs it.
-    log('google sign-in: no trusted-types policy for the helper script:', error instanceof Error ? error.message : error);
-  }
+  admitScripts(GOOGLE_HELPER_SCRIPT);
 }
 
 async function openSession(options: GoogleSignInOptions): Promise<Session> {

@@ -32,18 +32,62 @@ let currentOwner: Owner | undefined;
 /** Owners whose registrations were released: a registration made for one later is refused. */
 let released = new WeakSet<Owner>();
 
+/** Instances whose `onInit` ran: each runs it once, however many views or lookups start it. */
+let started = new WeakSet<object>();
+/**
+ * Instances a view's render registered or made: its commit starts them, and a
+ * lookup meanwhile (a child view drawn in the same pass) does not.
+ */
+let awaitingCommit = new WeakSet<object>();
+
 function start(instance: unknown): void {
+  if (typeof instance === 'object' && instance !== null) {
+    if (started.has(instance)) return;
+    started.add(instance);
+    awaitingCommit.delete(instance);
+  }
   (instance as Lifecycle).onInit?.();
 }
 
+function awaitCommit(instance: unknown): void {
+  if (typeof instance === 'object' && instance !== null && !started.has(instance)) awaitingCommit.add(instance);
+}
+
 export const locator = {
-  /** Registers what `create` makes unless the type is registered already; answers the registered one. */
-  put<T>(type: Type<T>, create: () => T, owner: Owner | undefined = currentOwner): T {
-    if (slots.has(type)) return locator.find(type);
+  /**
+   * Registers what `create` makes unless the type is registered already;
+   * answers the registered one. With `deferInit`, its `onInit` waits for
+   * `start` (a view's render registers, its commit starts: a render React
+   * throws away starts nothing).
+   */
+  put<T>(type: Type<T>, create: () => T, owner: Owner | undefined = currentOwner, options?: { deferInit?: boolean }): T {
+    if (slots.has(type)) return options?.deferInit ? locator.findUnstarted(type) : locator.find(type);
     const value = create();
     slots.set(type, { instance: value, owner });
-    start(value);
+    if (options?.deferInit) awaitCommit(value);
+    else start(value);
     return value;
+  },
+
+  /** Runs the `onInit` of a registered instance unless it ran already. */
+  start(instance: object): void {
+    start(instance);
+  },
+
+  /** The registered instance without starting one a lazy binding makes (a view's render: its commit starts it). */
+  findUnstarted<T>(type: Type<T>): T {
+    const slot = slots.get(type);
+    if (slot?.aliasOf) {
+      const target = slot.aliasOf();
+      if (target) return locator.findUnstarted(target) as T;
+    }
+    if (!slot || slot.aliasOf) throw new Error(`${type.name || 'type'} is not registered`);
+    if (slot.instance === undefined && slot.factory) {
+      slot.instance = slot.factory();
+      slot.factory = undefined;
+      awaitCommit(slot.instance);
+    }
+    return slot.instance as T;
   },
 
   /** Registers a factory that runs at the first `find`; keeps an existing registration. */
@@ -85,8 +129,9 @@ export const locator = {
     if (slot.instance === undefined && slot.factory) {
       slot.instance = slot.factory();
       slot.factory = undefined;
-      start(slot.instance);
     }
+    // Started at its first lookup, unless a view drew with it and starts it when it commits.
+    if (!awaitingCommit.has(slot.instance as object)) start(slot.instance);
     return slot.instance as T;
   },
 
@@ -109,7 +154,9 @@ export const locator = {
     if (!slot) return false;
     slots.delete(type);
     if (slot.aliasOf) return true;
-    (slot.instance as Lifecycle | undefined)?.onClose?.();
+    // One that never started (its view's render was thrown away) has nothing to close.
+    const instance = slot.instance as (Lifecycle & object) | undefined;
+    if (instance && started.has(instance)) instance.onClose?.();
     return true;
   },
 
@@ -154,6 +201,8 @@ export const locator = {
     for (const type of [...slots.keys()]) locator.delete(type);
     slots.clear();
     released = new WeakSet();
+    started = new WeakSet();
+    awaitingCommit = new WeakSet();
   },
 
   get size(): number {

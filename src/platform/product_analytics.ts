@@ -26,8 +26,12 @@ class ProductAnalyticsInstance {
   identify(properties: Record<string, unknown>): void {
     this.record.add('identify', properties);
   }
+  /** The real SDK's own device id, once a configured deployment has loaded it. */
+  sdkDeviceId: (() => string | undefined) | undefined = undefined;
   /** The same at every start: read from the store at its first use. */
   getDeviceId(): Promise<string> {
+    const own = this.sdkDeviceId?.();
+    if (own) return Promise.resolve(own);
     return Promise.resolve(keptId(`${AdapterKeys.PRODUCT_ANALYTICS_DEVICE_ID}:${this.name}`, 'dev'));
   }
 }
@@ -47,7 +51,11 @@ export const productAnalytics = {
 
   /** Tests only: empties every instance's record. Instances stay, as callers keep them. */
   resetForTests(): void {
-    for (const i of instances.values()) i.record.clear();
+    for (const i of instances.values()) {
+      i.record.clear();
+      i.record.dropSink();
+      i.sdkDeviceId = undefined;
+    }
   },
 };
 export type { ProductAnalyticsInstance };

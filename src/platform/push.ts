@@ -106,3 +106,4 @@ if (__TEST_BRIDGE__) {
     push.promptAnswer = granted ?? undefined;
   });
 }
+export type { PushClient };

@@ -6,13 +6,61 @@ export interface Call {
   readonly args: readonly unknown[];
 }
 
+/** Where a configured deployment's real service takes an adapter's calls. */
+export type CallSink = (method: string, args: readonly unknown[]) => void;
+
+/** Calls kept for a service still loading; past this, the oldest go. */
+const MAX_PENDING = 500;
+
 export class CallRecord {
   readonly calls: Call[] = [];
+  private sink: CallSink | undefined;
+  private pending: Call[] | undefined;
   constructor(private readonly name: string) {}
+
+  /**
+   * A real service will take this adapter's calls once its code is in:
+   * until then they are kept, in order, to be handed over.
+   */
+  awaitSink(): void {
+    if (!this.sink) this.pending ??= [];
+  }
+
+  /** The real service is ready: the kept calls go first, in order, then every new one. */
+  bindSink(sink: CallSink): void {
+    const kept = this.pending ?? [];
+    this.pending = undefined;
+    this.sink = sink;
+    for (const call of kept) this.forward(call.method, call.args);
+  }
+
+  /** The real service could not be had: the adapter stays a recorder, and the kept calls go. */
+  dropSink(): void {
+    this.sink = undefined;
+    this.pending = undefined;
+  }
+
+  get bound(): boolean {
+    return this.sink !== undefined;
+  }
+
+  private forward(method: string, args: readonly unknown[]): void {
+    try {
+      this.sink?.(method, args);
+    } catch (error) {
+      // A vendor's failure is its own: the app goes on.
+      log(`[${this.name}]`, method, 'failed:', error instanceof Error ? error.name : 'error');
+    }
+  }
 
   add(method: string, ...args: unknown[]): void {
     this.calls.push({ method, args });
     if (this.calls.length > 2000) this.calls.shift();
+    if (this.sink) this.forward(method, args);
+    else if (this.pending) {
+      this.pending.push({ method, args });
+      if (this.pending.length > MAX_PENDING) this.pending.shift();
+    }
     // A production print names the call only: its arguments carry the parent's data.
     if (printsBodies()) log(`[${this.name}]`, method, ...args);
     else log(`[${this.name}]`, method);

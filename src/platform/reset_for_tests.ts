@@ -24,6 +24,7 @@ import { resetPageViewsForTests } from './navigation/pageViews';
 import { smsOtp } from './otp';
 import { productAnalytics } from './product_analytics';
 import { push } from './push';
+import { resetScriptPolicyForTests } from './script_policy';
 import { store } from './store';
 import { VideoCompressor } from './video_compressor';
 
@@ -39,6 +40,7 @@ const RESETS: ReadonlyArray<readonly [name: string, reset: () => void | Promise<
   ['firebase', () => firebase.resetForTests()],
   ['app events', () => appEvents.resetForTests()],
   ['product analytics', () => productAnalytics.resetForTests()],
+  ['vendor script policy', () => resetScriptPolicyForTests()],
   ['app links', () => appLinks.resetForTests()],
   ['sms codes', () => smsOtp.resetForTests()],
   ['device', () => device.resetForTests()],

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { locator, type Type } from './locator';
 import type { Lifecycle } from './lifecycle';
 import { useDialog, useRoute } from './navigation/RouteContext';
@@ -27,15 +27,23 @@ export function readyAfterFrame<T extends object>(instance: T): T {
  * route, or by its dialog for a view drawn in a dialog) unless the type is
  * registered already, and runs its `onReady` after the first frame. Without
  * `create`, finds the registered one.
+ *
+ * The render only registers: `onInit` runs when the view commits (before the
+ * frame is painted, and before any `onReady`), so a render that React throws
+ * away (the root renders in a transition) starts no load, timer or watch. A
+ * retried render finds the same registration, so there is still one instance.
  */
 export function useController<T extends object>(type: Type<T>, create?: () => T): T {
   const route = useRoute();
   const dialog = useDialog();
   const ref = useRef<T | null>(null);
   if (ref.current === null) {
-    ref.current = create ? locator.put(type, create, route ?? dialog) : locator.find(type);
+    ref.current = create ? locator.put(type, create, route ?? dialog, { deferInit: true }) : locator.findUnstarted(type);
   }
   const instance = ref.current;
+  useLayoutEffect(() => {
+    locator.start(instance);
+  }, [instance]);
   useEffect(() => {
     if (create) runReadyOnce(instance);
   }, [instance, create]);

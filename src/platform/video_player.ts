@@ -8,6 +8,7 @@
 // Infinity, so no caller divides by it unawares.
 
 import { log } from './log';
+import { webUrl } from './web_url';
 
 export interface VideoSize {
   width: number;
@@ -196,11 +197,5 @@ export const VideoPlayers = {
 
 /** Whether an address is one the reels play: a web address, not a file, data or script. */
 export function isWebVideoAddress(url: string | null | undefined): url is string {
-  if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return webUrl(url) !== undefined;
 }

@@ -1,6 +1,8 @@
 // What the service worker may keep. Shared by the worker and the page (which
 // clears the image cache at log-out), and small enough to test on its own.
 
+import { webUrl } from '../platform/web_url';
+
 /** The runtime cache of server images: the phone's image disk cache. */
 export const IMAGE_CACHE = 'nomly-images';
 /** Hashed build files that the precache leaves out (fonts of other scripts). */
@@ -29,14 +31,8 @@ interface RequestLike {
 export function isNeverCached(request: RequestLike): boolean {
   if (request.method !== 'GET') return true;
   if (request.headers.has('authorization')) return true;
-  let url: URL;
-  try {
-    url = new URL(request.url);
-  } catch {
-    return true;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return true;
-  return isBackendPath(url);
+  const url = webUrl(request.url);
+  return url === undefined || isBackendPath(url);
 }
 
 /** An image request that the image cache answers (any origin), unless it must never be cached. */
@@ -61,3 +57,4 @@ export function isCacheableImage(response: ResponseLike): boolean {
   const type = response.headers.get('content-type') ?? '';
   return type.toLowerCase().startsWith('image/');
 }
+

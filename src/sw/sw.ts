@@ -21,13 +21,32 @@ import {
   isImageRequest,
   isNeverCached,
 } from './cache_rules';
+import { pushWorkerScript } from './push_worker';
 
 // The DOM library types `self` as a window; these are the few worker members used here.
 interface WorkerScope {
+  importScripts(...urls: string[]): void;
+  trustedTypes?: { createPolicy(name: string, rules: { createScriptURL(url: string): string | null }): { createScriptURL(url: string): unknown } };
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
   location: Location;
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
+}
+
+// A deployment with web push delivers its notifications through this one
+// worker at "/": the push service's worker script runs in it, first, so its
+// push and click handlers are in place before the app's own routes.
+const buildEnv = import.meta.env as Readonly<Record<string, string | undefined>>;
+const pushWorker = pushWorkerScript(buildEnv.VITE_PUSH_APP_ID, buildEnv.VITE_PUSH_WORKER_URL, (self as unknown as WorkerScope).location.href);
+if (pushWorker) {
+  const worker = self as unknown as WorkerScope;
+  // The worker's policy requires trusted script addresses too: this one admits that single address.
+  const policy = worker.trustedTypes?.createPolicy('nomly-sw', { createScriptURL: (url) => (url === pushWorker ? url : null) });
+  try {
+    worker.importScripts((policy ? policy.createScriptURL(pushWorker) : pushWorker) as string);
+  } catch {
+    // Unreachable at install: the worker still keeps the app shell, without push until a later install imports it.
+  }
 }
 
 precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);

@@ -7,6 +7,7 @@ import { PageLoadError } from './pageViews';
 import { useRouteArgs } from './RouteContext';
 import { NavigatorHost } from './NavigatorHost';
 import { definePage, nav } from './navigator';
+import { allowScreenFailures } from '../../test/strict';
 
 function Named() {
   const first = useRouteArgs(Page);
@@ -128,6 +129,7 @@ describe('NavigatorHost', () => {
   });
 
   it('a screen whose code fails to load waits for the app, then loads again in its own place', async () => {
+    allowScreenFailures();
     nav.start(Page, { label: 'first' });
     const load = vi
       .fn<() => Promise<{ default: ComponentType }>>()
@@ -150,6 +152,7 @@ describe('NavigatorHost', () => {
   });
 
   it('a binding that imports its controller first holds the view until it is registered; a failed one runs again with the retry', async () => {
+    allowScreenFailures();
     class LateController {
       readonly label = 'late controller';
     }
@@ -184,6 +187,7 @@ describe('NavigatorHost', () => {
   });
 
   it('a view that throws shows the failure with a way back, and the app goes on', async () => {
+    allowScreenFailures();
     nav.start(Page, { label: 'first' });
     const Broken = definePage('Broken', () =>
       Promise.resolve({
@@ -203,6 +207,7 @@ describe('NavigatorHost', () => {
   });
 
   it('a dialog that throws shows a failure of its own; the screen stays', async () => {
+    allowScreenFailures();
     nav.start(Page, { label: 'first' });
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<NavigatorHost />);

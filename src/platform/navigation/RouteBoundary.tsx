@@ -28,6 +28,9 @@ interface State {
 }
 
 export class RouteBoundary extends Component<Props, State> {
+  /** Told of every failure a boundary catches (tests fail on one they did not ask for). */
+  static onCaught: ((name: string, error: unknown) => void) | undefined;
+
   state: State = { error: undefined, failed: false, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
@@ -36,6 +39,7 @@ export class RouteBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     log(`screen ${this.props.name} failed:`, error, info.componentStack ?? '');
+    RouteBoundary.onCaught?.(this.props.name, error);
     this.props.onError?.(error, this.retry);
   }
 

@@ -107,6 +107,7 @@ export class ChatBotController implements Lifecycle {
     private readonly service = new ChatBotService(),
   ) {
     makeObservable<this, 'append'>(this, {
+      onInit: action,
       user: observableRef,
       conversation: observableShallow,
       topicId: observable,

@@ -7,21 +7,11 @@ import { nav } from '../../platform/navigation/navigator';
 import { WebViewScreenPage } from '../../pages';
 import { useRouteArgs } from '../../platform/navigation/RouteContext';
 import styles from './WebViewScreen.module.css';
+import { webUrl } from '../../platform/web_url';
 
 export interface WebViewScreenArgs {
   url: string;
   title?: string;
-}
-
-/** The page address when it is an http or https link. */
-function webUrl(text: string | undefined): URL | undefined {
-  if (!text) return undefined;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export default function WebViewScreen() {

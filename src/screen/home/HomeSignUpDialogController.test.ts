@@ -10,7 +10,6 @@ it('keeps the resources it opened with; its button sends the event and opens sig
   nav.start(PageRoutes.main);
   const home = { resources: new HomeResourceModel({ anon_signup_popup_header: 'Save your progress' }) };
   const c = new HomeSignUpDialogController(home);
-  c.onInit();
   home.resources = new HomeResourceModel({ anon_signup_popup_header: 'Later text' });
   expect(c.resources.anon_signup_popup_header).toBe('Save your progress');
   const events = vi.spyOn(EventUtilityProperty, 'eventWithProp');

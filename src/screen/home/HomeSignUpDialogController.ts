@@ -2,7 +2,6 @@
 // opened (later resources do not change its texts), and its one button.
 
 import { makeAutoObservable } from 'mobx';
-import type { Lifecycle } from '../../platform/lifecycle';
 import { nav } from '../../platform/navigation/navigator';
 import { SignupViewPage } from '../../pages';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
@@ -13,15 +12,13 @@ export interface SignUpPromptSource {
   readonly resources: HomeResourceModel;
 }
 
-export class HomeSignUpDialogController implements Lifecycle {
-  resources: HomeResourceModel = new HomeResourceModel();
+export class HomeSignUpDialogController {
+  /** Taken when the prompt is made, so its first frame already shows them. */
+  readonly resources: HomeResourceModel;
 
-  constructor(private readonly home: SignUpPromptSource) {
-    makeAutoObservable<this, 'home'>(this, { home: false, resources: false });
-  }
-
-  onInit(): void {
-    this.resources = this.home.resources;
+  constructor(home: SignUpPromptSource) {
+    this.resources = home.resources;
+    makeAutoObservable(this, { resources: false });
   }
 
   /** Opens a sign-in screen over the prompt, which stays below it until the sign-in clears the stack. */

@@ -10,6 +10,7 @@ import { WebViewScreenPage } from '../../pages';
 import { PageRoutes } from '../../routes';
 import { ActivitiesController } from '../activities/ActivitiesController';
 import { FeedReload } from '../activities/FeedReload';
+import { ArticleDeepLink } from '../article_details/ArticleDeepLink';
 import { BottomNavTabController } from '../bottom_bar_navigation/BottomNavTabController';
 import { ChatDeepLink } from '../chat_bot/ChatDeepLink';
 import {
@@ -157,6 +158,28 @@ describe('manageAppRoutes', () => {
     locator.put(ChatDeepLink, () => chat);
     await manageAppRoutes(new NotificationData({ ...fields, path_code: 'chatbot' }), true);
     expect(chat.initDeepLink.mock.calls).toEqual([expected]);
+  });
+
+  describe('an article link while a reader is live', () => {
+    class LiveReader {
+      static readonly serves = [ArticleDeepLink];
+      readonly initDeepLink = vi.fn(() => Promise.resolve());
+    }
+
+    it.each([
+      ['on top: the push is ignored', false, ['/splash', '/articleDetails']],
+      ['under another screen: a reader is pushed', true, ['/splash', '/articleDetails', '/WebViewScreen', '/articleDetails']],
+    ])('%s and the live reader loads the link', async (_case, covered, after) => {
+      nav.start(PageRoutes.splash);
+      nav.push(PageRoutes.articleDetails, { post_id: 1, source: '' });
+      if (covered) nav.push(WebViewScreenPage, { url: 'https://example.com/' });
+      signIn();
+      locator.aliasDeclared(ArticleDeepLink);
+      const reader = locator.put(LiveReader, () => new LiveReader());
+      await manageAppRoutes(new NotificationData({ path_code: 'article', post_id: '12' }), true);
+      expect(nav.routeNames).toEqual(after);
+      expect(reader.initDeepLink).toHaveBeenCalledExactlyOnceWith(12);
+    });
   });
 
   it('hands "deeplink" without a link to the family site, outside the app', async () => {

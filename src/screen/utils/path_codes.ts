@@ -12,6 +12,7 @@ import { store, StoreKeys } from '../../platform/store';
 import { ParentSettingsViewPage, type PreferenceArgs } from '../../pages';
 import { PageRoutes } from '../../route_names';
 import { FeedReload } from '../activities/FeedReload';
+import { ArticleDeepLink } from '../article_details/ArticleDeepLink';
 import { BottomNavTabController, type BottomNavArgs } from '../bottom_bar_navigation/BottomNavTabController';
 import { ChatDeepLink } from '../chat_bot/ChatDeepLink';
 import { ChatBotArguments } from '../chat_bot/models/ChatBotArguments';
@@ -61,8 +62,11 @@ function tabRow(index: number): Row {
 function articleRow(source: (r: NotificationData) => { source: string | null; handle_back_action?: boolean }): Row {
   return (r) => {
     const postId = required(r.post_id, 'post_id');
+    // Looked up before the push: a reader that the push itself registers loads its own arguments.
+    const live = locator.tryFind(ArticleDeepLink);
+    // With a reader on top the push is ignored, and the live reader loads the link.
     void nav.pushNamed(PageRoutes.articleDetails, { post_id: postId, ...source(r) });
-    // The open reader is told the post id (ArticleDetailsController.initDeepLink) once the reader exists.
+    if (live) void live.initDeepLink(postId);
   };
 }
 
@@ -138,7 +142,7 @@ const milestoneRow: Row = (r) => {
 
 /** Opens a route by name without arguments. */
 const open =
-  (route: RouteName): Row =>
+  (route: RouteName<undefined>): Row =>
   () =>
     void nav.pushNamed(route);
 

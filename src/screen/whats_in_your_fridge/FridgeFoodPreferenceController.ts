@@ -51,6 +51,7 @@ export class FridgeFoodPreferenceController implements Lifecycle {
     private readonly service = new FridgeFoodPreferenceService(),
   ) {
     makeObservable(this, {
+      onInit: action,
       user: observableRef,
       foods: observableRef,
       foodList: observableShallow,

@@ -53,6 +53,7 @@ export class FridgeMealPlanController implements Lifecycle, FridgePlanRelease {
     private readonly service = new FridgeMealPlanService(),
   ) {
     makeObservable(this, {
+      onInit: action,
       plan: observableRef,
       dishList: observableShallow,
       foods: observableShallow,

@@ -11,6 +11,7 @@ import { FeedList } from '../models/FeedList';
 import { UploadChildProfileModel } from '../models/UploadChildProfileModel';
 import { CAROUSEL_LAYOUTS, NewHomeCarouselCard } from './NewHomeCarouselCard';
 import { ringShare } from './ProgressRing';
+import { runInAction } from 'mobx';
 
 const card = (json: Record<string, unknown>) => FeedList.fromJson(json);
 
@@ -128,10 +129,12 @@ describe('the profile card', () => {
     const photo = new File(['jpeg'], 'mia.jpg', { type: 'image/jpeg' });
     const pick = vi.spyOn(media, 'pickImage').mockResolvedValue(photo);
     const upload = vi.spyOn(controller, 'uploadFiles').mockImplementation(() => {
-      act(() => {
-        controller.childPicUrl = 'https://x.test/new.jpg';
-        controller.childPicUploaded = true;
-      });
+      act(() =>
+        runInAction(() => {
+          controller.childPicUrl = 'https://x.test/new.jpg';
+          controller.childPicUploaded = true;
+        }),
+      );
       return Promise.resolve(new UploadChildProfileModel({ isOK: true }));
     });
     draw(profile, controller);

@@ -1,6 +1,8 @@
-// The sources behind a topic's content: a "Verified" line, a note, and the
-// citation links in a box of their own that scrolls. Only web links open, and
-// they open outside the app; any other citation is shown as its text.
+// The sources behind a topic's or an article's content: a "Verified" line, a
+// note (the topic's fixed one, or the article's own verified line, left out
+// when empty), and the citation links in a box of their own that scrolls.
+// Only web links open, and they open outside the app; any other citation is
+// shown as its text.
 
 import { device } from '../../../platform/device';
 import { nav, type DialogHandle } from '../../../platform/navigation/navigator';
@@ -33,14 +35,25 @@ function Citation({ text }: { text: string }) {
   );
 }
 
-export function SourcesDialog({ citations }: { citations: readonly string[] }) {
+export interface SourcesDialogProps {
+  citations: readonly string[];
+  /** In place of the topic's fixed note; the empty text shows no note. */
+  verifiedLine?: string;
+}
+
+export function SourcesDialog({ citations, verifiedLine }: SourcesDialogProps) {
+  const note = verifiedLine ?? t('the_above_symptom_checker_flow');
   return (
     <div className={styles.card} data-testid="sources-dialog">
       <div className={styles.verified}>
         <img src="/assets/images/ic_right_tick.svg" alt="" width={25} height={25} />
         <h2 className={styles.title}>{t('verified')}</h2>
       </div>
-      <p className={styles.note}>{t('the_above_symptom_checker_flow')}</p>
+      {note ? (
+        <p className={verifiedLine === undefined ? styles.note : `${styles.note} ${styles.twoLines}`} data-testid="sources-note">
+          {note}
+        </p>
+      ) : null}
       <ul className={styles.box} aria-label={t('source')}>
         {citations.map((text, i) => (
           <Citation key={`${i}:${text}`} text={text} />
@@ -51,6 +64,6 @@ export function SourcesDialog({ citations }: { citations: readonly string[] }) {
 }
 
 /** Opens the dialog; back or a tap outside closes it. */
-export function showSourcesDialog(citations: readonly string[]): DialogHandle {
-  return nav.showDialog(() => <SourcesDialog citations={citations} />, { dismissible: true, name: 'sources', label: t('verified') });
+export function showSourcesDialog(citations: readonly string[], verifiedLine?: string): DialogHandle {
+  return nav.showDialog(() => <SourcesDialog citations={citations} verifiedLine={verifiedLine} />, { dismissible: true, name: 'sources', label: t('verified') });
 }

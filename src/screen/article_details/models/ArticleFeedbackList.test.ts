@@ -1,0 +1,9 @@
+import { describe, it } from 'vitest';
+import { expectRecordProperties } from '../../../test/record_properties';
+import { ArticleFeedbackList } from './ArticleFeedbackList';
+
+describe('ArticleFeedbackList', () => {
+  it('reads any JSON or fails with a TypeError, writes its keys in order, and survives its own JSON', () => {
+    expectRecordProperties(ArticleFeedbackList);
+  });
+});
