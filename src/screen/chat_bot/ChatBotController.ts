@@ -24,6 +24,7 @@ import { showSnackBar } from '../global_components/snackbars';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { openHtmlLink } from '../utils/openHtmlLink';
 import { shownMessage } from '../utils/shownMessage';
 import { webLinkOf } from '../utils/WebLink';
 import { ChatBotService, type ChildId, type SelChatLog } from './ChatBotService';
@@ -370,9 +371,9 @@ export class ChatBotController implements Lifecycle {
     void nav.push(VideoPlayerScreenPage, { url, title: node.node_title ?? '' });
   }
 
-  /** A link in a bubble's HTML opens outside the app, web links only. */
+  /** A link in a bubble's HTML: the shared link tap of server HTML. */
   openLink(href: string): void {
-    device.openExternalLink(href);
+    openHtmlLink(href);
   }
 
   // ---- inside -------------------------------------------------------------

@@ -6,17 +6,12 @@
 // videos only from web addresses.
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { quietHtml } from '../../article_details/quietHtml';
 import { OctoBlurHashFix } from '../../global_components/OctoBlurHashFix';
 import { ServerHtml } from '../../global_components/ServerHtml';
 import { webImageSrc } from '../../utils/WebImage';
 import type { ChatBotController } from '../ChatBotController';
 import styles from './ChatBubbles.module.css';
-
-// Event-handler attributes are taken out before the markup is cleaned, so the
-// page's policy does not report each one it refuses while the cleaner parses
-// it; the cleaning in `ServerHtml` remains what keeps the markup safe.
-const HANDLER_ATTRIBUTE = /\son[a-z]+\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi;
-const withoutHandlers = (html: string | undefined) => (html ?? '').replace(HANDLER_ATTRIBUTE, '');
 
 export const BotBubbleReceiverView = observer(function BotBubbleReceiverView({ index, c }: { index: number; c: ChatBotController }) {
   const node = untracked(() => c.conversation[index]);
@@ -33,7 +28,7 @@ export const BotBubbleReceiverView = observer(function BotBubbleReceiverView({ i
         <div className={styles.botCard}>
           {node.flag_title === true && <p className={styles.title}>{node.node_title ?? ''}</p>}
           {node.flag_pre_text === true && <p className={styles.text}>{node.node_pre_text ?? ''}</p>}
-          {node.flag_pre_html === true && <ServerHtml html={withoutHandlers(node.node_pre_html)} onLink={(href) => c.openLink(href)} className={styles.html} testId="pre-html" />}
+          {node.flag_pre_html === true && <ServerHtml html={quietHtml(node.node_pre_html)} onLink={(href) => c.openLink(href)} className={styles.html} testId="pre-html" />}
           {node.flag_img === true && (
             <button type="button" className={styles.media} aria-label={node.node_title ? `Open picture: ${node.node_title}` : 'Open picture'} onClick={() => c.openImage(node)}>
               <OctoBlurHashFix src={webImageSrc(node.node_img_url)} width="100%" height={200} fit="cover" error={<></>} testId="bubble-picture" />
@@ -49,7 +44,7 @@ export const BotBubbleReceiverView = observer(function BotBubbleReceiverView({ i
           )}
           {node.flag_post_text === true && <p className={styles.text}>{node.node_post_text ?? ''}</p>}
           {node.flag_post_html === true && (
-            <ServerHtml html={withoutHandlers(node.node_post_html)} onLink={(href) => c.openLink(href)} className={`${styles.html} ${styles.postHtml}`} testId="post-html" />
+            <ServerHtml html={quietHtml(node.node_post_html)} onLink={(href) => c.openLink(href)} className={`${styles.html} ${styles.postHtml}`} testId="post-html" />
           )}
         </div>
       </div>
