@@ -12,6 +12,7 @@ import { uploadEndpoints } from './feed_uploads.ts';
 import { onboardingEndpoints } from './onboarding.ts';
 import { homeEndpoints } from './home.ts';
 import { chatEndpoints } from './chat.ts';
+import { fridgeEndpoints } from './fridge.ts';
 import { articleEndpoints } from './articles.ts';
 import { varietyReportEndpoints } from './variety_report.ts';
 import { milestoneEndpoints } from './milestones.ts';
@@ -34,6 +35,7 @@ export function createSampleBackend(): SampleBackend {
     feedEndpoints,
     homeEndpoints,
     chatEndpoints,
+    fridgeEndpoints,
     articleEndpoints,
     varietyReportEndpoints,
     milestoneEndpoints,

@@ -13,6 +13,7 @@ import { FeedReload } from '../activities/FeedReload';
 import { ArticleDeepLink } from '../article_details/ArticleDeepLink';
 import { DishDeepLink } from '../activity_detail/DishDeepLink';
 import { BottomNavTabController } from '../bottom_bar_navigation/BottomNavTabController';
+import { ChatDeepLink } from '../chat_bot/ChatDeepLink';
 import {
   getPendingNotificationData,
   handleDeeplinkRedirection,
@@ -146,6 +147,18 @@ describe('manageAppRoutes', () => {
     const depth = expected.open === 'offAll' ? 1 : 3;
     expect(top()).toEqual({ route: expected.route, args: expected.args, depth });
     expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with its fields', { topic_id: '7', chat_id: '42', menu_name: 'Feeding tips', menu_image: 'i.png', source: 'push' }, [7, 'Feeding tips', 'i.png', 42, 'push']],
+    ['without them', {}, [0, '', '', 0, '']],
+  ])('a chat link while a chat is open hands the open chat the topic %s', async (_case, fields, expected) => {
+    pastSplash();
+    signIn();
+    const chat = { initDeepLink: vi.fn() };
+    locator.put(ChatDeepLink, () => chat);
+    await manageAppRoutes(new NotificationData({ ...fields, path_code: 'chatbot' }), true);
+    expect(chat.initDeepLink.mock.calls).toEqual([expected]);
   });
 
   describe('an article link while a reader is live', () => {

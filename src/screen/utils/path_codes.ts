@@ -15,6 +15,7 @@ import { FeedReload } from '../activities/FeedReload';
 import { ArticleDeepLink } from '../article_details/ArticleDeepLink';
 import { DishDeepLink } from '../activity_detail/DishDeepLink';
 import { BottomNavTabController, type BottomNavArgs } from '../bottom_bar_navigation/BottomNavTabController';
+import { ChatDeepLink } from '../chat_bot/ChatDeepLink';
 import { ChatBotArguments } from '../chat_bot/models/ChatBotArguments';
 import { MilestoneDetailArguments } from '../growth_milestone/models/MilestoneDetailArguments';
 import { ActionNaviParams } from '../home/models/ActionNaviParams';
@@ -117,7 +118,8 @@ const chatRow: Row = (r) => {
   args.chat_id = orZero(r.chat_id, 'chat_id');
   args.source = r.source;
   void nav.pushNamed(PageRoutes.chat, args.toJson());
-  // The open chat is handed the topic (ChatBotController.initDeepLink) once the chat exists.
+  // A chat already open takes the new topic in place (a push of the route on top is ignored).
+  locator.tryFind(ChatDeepLink)?.initDeepLink(args.topic_id, r.menu_name ?? '', r.menu_image ?? '', args.chat_id, r.source ?? '');
 };
 
 const botMenuRow: Row = (r) => {
