@@ -127,6 +127,38 @@ describe('NavigatorHost', () => {
     }
   });
 
+  it('back slides like forward: the closed screen stays drawn until the slide swaps it for the one below', async () => {
+    const seen: { direction?: string; drawn: string[] }[] = [];
+    const drawnTexts = () => [...document.querySelectorAll('[data-route]:not([hidden])')].map((el) => el.textContent ?? '');
+    const slide = vi.fn((update: () => void) => {
+      // What the browser captures as the old picture.
+      seen.push({ direction: document.documentElement.dataset.navDirection, drawn: drawnTexts() });
+      update();
+      return { ready: Promise.resolve(), finished: Promise.resolve() };
+    });
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    Object.assign(document, { startViewTransition: slide });
+    try {
+      nav.start(Page, { label: 'splash' });
+      render(<NavigatorHost />);
+      await screen.findByText('splash');
+      act(() => void nav.offAll(Other, { label: 'home' }));
+      await screen.findByText('home');
+      act(() => void nav.push(Page, { label: 'detail' }));
+      expect(await screen.findByText('detail')).toBeVisible();
+      act(() => void nav.pop());
+      expect(screen.getByText('home')).toBeVisible();
+      expect(screen.queryByText('detail')).not.toBeInTheDocument();
+      expect(seen).toEqual([
+        { direction: 'forward', drawn: ['home'] },
+        { direction: 'back', drawn: ['detail'] },
+      ]);
+    } finally {
+      delete (document as { startViewTransition?: unknown }).startViewTransition;
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a screen whose code fails to load waits for the app, then loads again in its own place', async () => {
     nav.start(Page, { label: 'first' });
     const load = vi
