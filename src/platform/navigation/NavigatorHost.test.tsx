@@ -81,6 +81,33 @@ describe('NavigatorHost', () => {
     expect(locator.isRegistered(PromptController)).toBe(false);
   });
 
+  it('a screen opened over an older copy of itself gets a controller of its own, from its own arguments', async () => {
+    class MenuController {
+      constructor(readonly label: string) {}
+    }
+    function Menu() {
+      const args = useRouteArgs(MenuPage);
+      const c = useController(MenuController, () => new MenuController(args?.label ?? ''));
+      return <p>menu {c.label}</p>;
+    }
+    const MenuPage = definePage<{ label: string }>('Menu', () => Promise.resolve({ default: Menu }));
+    nav.start(Page, { label: 'home' });
+    render(<NavigatorHost />);
+    await screen.findByText('home');
+    act(() => void nav.push(MenuPage, { label: 'worries' }));
+    await screen.findByText('menu worries');
+    // Another screen between the two copies, as when a link opens a menu from a screen the first one led to.
+    act(() => void nav.push(Other, { label: 'between' }));
+    await screen.findByText('between');
+    act(() => void nav.push(MenuPage, { label: 'sleep' }));
+    expect(await screen.findByText('menu sleep')).toBeVisible();
+    expect(locator.find(MenuController).label).toBe('sleep');
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    expect(screen.getByText('menu worries')).toBeVisible();
+    expect(locator.find(MenuController).label).toBe('worries');
+  });
+
   it('the browser back button runs the phone’s back rules and keeps a guard entry', () => {
     nav.start(Page, { label: 'x' });
     nav.bindHistory();
