@@ -64,10 +64,15 @@ describe('onboarding', () => {
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await page.getByLabel('One-time code').pressSequentially(SAMPLE_OTP);
     await page.getByLabel('New PIN').fill('2468');
+    await page.getByLabel('Confirm PIN').fill('2486');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => snackbar(page, 'plain').textContent()).toContain('Oh, the pins dont match up!');
     await page.getByLabel('Confirm PIN').fill('2468');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expectRoute(page, '/SignupObjectiveView');
     expect(await routes(page)).toEqual(['/SignupObjectiveView']);
+    // The mismatch was about the sign-in screen: it does not stay over the questionnaire.
+    expect(await snackbar(page, 'plain').count()).toBe(0);
 
     await expect.poll(() => heading(page).textContent()).toBe(FIRST_TITLE);
     await page.getByText("Let's get to know you").waitFor();

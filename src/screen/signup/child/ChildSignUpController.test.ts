@@ -192,6 +192,15 @@ describe('name step', () => {
     expect(nav.snackbars.map((s) => s.message)).toEqual(valid ? [] : ['Please Enter Valid Baby Name']);
   });
 
+  it('a valid name after a refused one moves on without the refusal', () => {
+    const c = wizard(undefined, 'A');
+    expect(nav.snackbars.map((s) => s.message)).toEqual(['Please Enter Valid Baby Name']);
+    c.setName('Mia');
+    c.nameNext();
+    expect(c.isBirthDateStep).toBe(true);
+    expect(nav.snackbars).toEqual([]);
+  });
+
   it('keeps 20 characters, and titles the birth date with the name’s words in first capitals', () => {
     const c = wizard(undefined, 'MIA  rose-ann ABCDEFGHIJKLMN');
     expect(c.nameController).toHaveLength(20);

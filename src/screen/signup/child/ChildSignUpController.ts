@@ -159,6 +159,8 @@ export class ChildSignUpController implements Lifecycle {
     const props = { baby_name: this.nameController, source: this.source };
     if (this.nameController.trim().length >= CHILD_NAME_MIN_LENGTH) {
       EventUtilityProperty.eventWithProp(onboardingEvent(settings, 'babyname'), props);
+      // What was said about the name step goes with it.
+      nav.closeScreenMessages();
       this.isNameStep = false;
       this.isBirthDateStep = true;
       return;
