@@ -9,6 +9,7 @@ import { store, StoreKeys } from '../../../platform/store';
 import { config } from '../../../config';
 import { ChildSignUpViewPage, MealPlanViewPage, PrepTypeViewPage } from '../../../pages';
 import { PageRoutes } from '../../../routes';
+import { writesOutsideActions } from '../../../test/actions_only';
 import { sampleSession, withSampleBackend } from '../../../test/sample_backend';
 import { calendarBounds, openingState, stateOf } from '../../child_registration/calendarDates';
 import { readSession, writeSession } from '../model/LoginDataModel';
@@ -175,6 +176,15 @@ describe('registration', () => {
     expect(nav.dialogs.map((d) => d.name)).toEqual(['loader']);
     release();
     await done;
+  });
+});
+
+describe('state', () => {
+  it('is written only in actions, also after the permission check and the registration', async () => {
+    const c = wizard();
+    c.onDatePicked(stateOf(new Date(2024, 2, 5)));
+    expect(await writesOutsideActions(() => c.completeProfile())).toEqual([]);
+    expect(c.userData.child_name).toBe('mia rose');
   });
 });
 
