@@ -176,7 +176,7 @@ describe('onboarding', () => {
 
   it('a reload midway, signed in with no child registered yet, opens the step the sign-in named, not the shell', async () => {
     // As a sign-in answers before the child is registered (the sample's accounts name a pending child instead).
-    const record = { ...(await newAccount()), child_id: 0 };
+    const record: Record<string, unknown> = { ...(await newAccount()), child_id: 0 };
     const { page } = await openApp({ clock: true, store: { IS_LOGIN: true, USER_DATA: record, AUTH_TOKEN: record.active_token } });
     const asked = bodiesTo(page, '/api/preference/get-next-objective');
     await passSplash(page);

@@ -300,7 +300,7 @@ describe('snackbars', () => {
     expect([message.isOpen, titled.isOpen]).toEqual([false, false]);
     const next = nav.showSnackbar({ message: 'about the new top', closesWithScreen: true });
     const retry = nav.showSnackbar({ message: 'No Internet', position: 'top', durationMs: 0, action: { label: 'Retry', onPress: () => undefined } });
-    void nav.push(Article, { post_id: 1 });
+    void nav.push(Article);
     expect([next.isOpen, retry.isOpen]).toEqual([false, true]);
   });
 
