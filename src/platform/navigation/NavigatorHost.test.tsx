@@ -173,7 +173,15 @@ describe('NavigatorHost', () => {
       await screen.findByText('home');
       act(() => void nav.push(Page, { label: 'detail' }));
       expect(await screen.findByText('detail')).toBeVisible();
+      // The screen below keeps its node in the page: moving it would reset its scroll and its clips.
+      const below = screen.getByText('home').closest('[data-route]')!;
+      const moved: Node[] = [];
+      const watch = new MutationObserver((records) => moved.push(...records.flatMap((r) => [...r.removedNodes])));
+      watch.observe(below.parentElement!, { childList: true });
       act(() => void nav.pop());
+      moved.push(...watch.takeRecords().flatMap((r) => [...r.removedNodes]));
+      watch.disconnect();
+      expect(moved).not.toContain(below);
       expect(screen.getByText('home')).toBeVisible();
       expect(screen.queryByText('detail')).not.toBeInTheDocument();
       expect(seen).toEqual([

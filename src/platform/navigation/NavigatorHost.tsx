@@ -204,7 +204,9 @@ export const NavigatorHost = observer(function NavigatorHost({ RouteFailure = De
     }
   }, [stack, ready, retained]);
 
-  const entries = retained ? [retained, ...stack] : stack;
+  // The closed screen keeps its place after the others: moving a route's node in the page would
+  // reset what it holds (a scrolled list, a playing clip).
+  const entries = retained ? [...stack, retained] : stack;
   const shown = shownKey ?? target?.key;
   return (
     <div className={styles.host}>
