@@ -53,6 +53,15 @@ describe('frames while starting and moving between screens', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the production build starts the same way, with no empty frame', async () => {
+    const { page, errors } = await openApp({ production: true, init: sampleFrames });
+    await page.getByTestId('phone-step').waitFor({ timeout: 20_000 });
+    const seen = await frames(page);
+    expect(seen.count).toBeGreaterThan(30);
+    expect(seen.blank).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('back by the app bar and by the phone slides back to the screen below with no empty frame', async () => {
     const { page, errors } = await openApp({ store: signedInStore(), init: sampleFrames });
     await expectRoute(page, '/main', 20_000);
