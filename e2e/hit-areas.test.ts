@@ -72,10 +72,23 @@ async function measureFeed(page: Page): Promise<Shortfall[]> {
   let count = -1;
   for (let now = await last(); now !== count; now = await last()) count = now;
   const found = new Set<Shortfall>();
+  const addRecording = page.getByRole('button', { name: 'Add a recording' });
+  let sheetMeasured = false;
   for (let index = 0; index <= count; index += 2) {
     await feedCardAt(page, index);
     for (const shortfall of await measure(page)) found.add(shortfall);
+    // The recording card's media sheet, once: its "Cancel" too.
+    if (!sheetMeasured && (await addRecording.count()) > 0) {
+      sheetMeasured = true;
+      await addRecording.click();
+      const sheet = page.getByTestId('media-source-sheet');
+      await sheet.waitFor();
+      for (const shortfall of await measure(page)) found.add(`sheet: ${shortfall}`);
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
   }
+  expect(sheetMeasured).toBe(true);
   return [...found];
 }
 
