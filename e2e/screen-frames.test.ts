@@ -62,21 +62,23 @@ describe('frames while starting and moving between screens', () => {
     expect(errors).toEqual([]);
   });
 
-  it('back by the app bar and by the phone slides back to the screen below with no empty frame', async () => {
-    const { page, errors } = await openApp({ store: signedInStore(), init: sampleFrames });
-    await expectRoute(page, '/main', 20_000);
+  it.each([['test', false], ['production', true]])('back by the app bar and by the phone slides back with no empty frame (%s build)', async (_build, production) => {
+    const { page, errors } = await openApp({ store: signedInStore(), init: sampleFrames, production });
+    // The production build has no test bridge: the drawn route tells where the app is.
+    const drawn = (route: string) => page.locator(`[data-route="${route}"]:not([hidden])`).waitFor({ timeout: 20_000 });
+    await drawn('/main');
     const tile = page.locator('[data-tab=home]').getByTestId('home-tile').filter({ hasText: 'Feeding worries' });
     const menu = page.getByTestId('home-sub-menu');
 
     await tile.click();
-    await expectRoute(page, '/HomeSubMenuView');
+    await drawn('/HomeSubMenuView');
     await menu.getByRole('button', { name: 'Back' }).click();
-    await expectRoute(page, '/main');
+    await drawn('/main');
     await tile.click();
-    await expectRoute(page, '/HomeSubMenuView');
+    await drawn('/HomeSubMenuView');
     await page.goBack();
-    await expectRoute(page, '/main');
-    await page.locator('[data-tab=home]').waitFor();
+    await drawn('/main');
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.navDirection ?? null)).toBeNull();
 
     const seen = await frames(page);
     expect(seen.blank).toEqual([]);
