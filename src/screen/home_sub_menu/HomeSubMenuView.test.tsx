@@ -68,7 +68,8 @@ describe('HomeSubMenuView', () => {
   });
 
   it.each([
-    [{ proceed_bgcolor: '#A88ADA' }, '#A88ADA', '#FFFFFF'],
+    [{ proceed_bgcolor: '#A88ADA' }, '#A88ADA', '#06184B'],
+    [{ proceed_bgcolor: '#033956' }, '#033956', '#FFFFFF'],
     [{ proceed_bgcolor: 'ffffff' }, '#FFFFFF', '#06184B'],
     [{ proceed_bgcolor: 'not a colour' }, '#FFFFFF', '#06184B'],
     [{ proceed_bgcolor: '#FFFFFF', proceed_fontcolor: '#FFFFFF' }, '#FFFFFF', '#FFFFFF'],

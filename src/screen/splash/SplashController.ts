@@ -25,6 +25,7 @@ import { showAppUpdateDialog } from '../app_update/AppUpdateDialogView';
 import { ensureConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
 import { getPendingNotificationData, internalAppNavigation } from '../utils/app_routing';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { hasChild, readSession } from '../signup/model/LoginDataModel';
 import { BaseUrlModel, isAcceptableApiUrl } from './models/BaseUrlModel';
 import { SplashService } from './SplashService';
 import { TimezoneUtil } from './TimezoneUtil';
@@ -243,8 +244,25 @@ export class SplashController implements Lifecycle {
     if (this.left || this.closed) return;
     this.left = true;
     void store.write(StoreKeys.IS_SPLASH, false);
-    if (store.readBool(StoreKeys.IS_LOGIN) === true) void nav.offAll(PageRoutes.main);
-    else void nav.offAll(PageRoutes.signup);
+    if (store.readBool(StoreKeys.IS_LOGIN) !== true) {
+      void nav.offAll(PageRoutes.signup);
+      return;
+    }
+    const session = readSession();
+    if (hasChild(session)) {
+      void nav.offAll(PageRoutes.main);
+      return;
+    }
+    // Signed in midway through onboarding (a reload after the PIN): the shell has no child to
+    // show, so the app goes where the sign-in itself would have taken that record.
+    void import('../signup/steps/nextScreen')
+      .then((m) => {
+        if (!this.closed) m.openAtStart(session);
+      })
+      .catch((error: unknown) => {
+        log('next screen not loaded:', error instanceof Error ? error.message : error);
+        void nav.offAll(PageRoutes.signup);
+      });
   }
 
   /** After a failed request: the no-internet snackbar when the probe agrees, else "Something went wrong". */

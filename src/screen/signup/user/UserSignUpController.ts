@@ -1,7 +1,7 @@
 // Parent registration: first name and e-mail, the request, the session it
 // answers, and the screen the server names next.
 
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { device } from '../../../platform/device';
 import { parseResult, SOMETHING_WENT_WRONG } from '../../../platform/http';
 import { log } from '../../../platform/log';
@@ -117,7 +117,8 @@ export class UserSignUpController {
 
   /** Sends the registration and stores what a successful answer holds; `undefined` when the call failed. */
   async registerUser(): Promise<LoginDataModel | undefined> {
-    this.notificationPermission = await notificationPermissionGranted();
+    const granted = await notificationPermissionGranted();
+    runInAction(() => (this.notificationPermission = granted));
     const body: RegisterUserBody = {
       muser_code: store.read(StoreKeys.MUSER_ID) ?? null,
       first_name: this.firstName,

@@ -1,13 +1,16 @@
 // A card's button 1 or 2: a raised pill in the button's colour (the card's
 // fallback when the field is missing), its label bold in its text colour
-// ("FFFFFF" when missing), and its icon before the label on the cards that
+// (when missing, dark blue or white, whichever reads on the fill), and its icon before the label on the cards that
 // show button icons, when the icon flag is set.
 
 import type { MouseEvent } from 'react';
 import type { FeedList } from '../../models/FeedList';
 import { CardPicture } from './CardPicture';
-import { fillColour, shown, textColour, textOf } from './display_rules';
+import { inkOn } from '../../../utils/HexColor';
+import { cardArgb, fillColour, shown, textColour, textOf } from './display_rules';
 import styles from './Card.module.css';
+
+const WHITE = 0xffffffff;
 
 export interface CardButtonProps {
   card: FeedList;
@@ -38,7 +41,7 @@ export function CardButton({ card, button, fallbackFill, textSize, lines = 1, he
     <button
       type="button"
       className={styles.button}
-      style={{ background: fillColour(f.fill, { fallback: fallbackFill }), color: textColour(f.ink, { fallback: 'FFFFFF' }), fontSize: textSize, height }}
+      style={{ background: fillColour(f.fill, { fallback: fallbackFill }), color: textColour(f.ink, { fallback: inkOn(cardArgb(f.fill, { fallback: fallbackFill }) ?? WHITE) }), fontSize: textSize, height }}
       data-testid={`card-button${button}`}
       onClick={(e: MouseEvent<HTMLButtonElement>) => onTap(e.currentTarget)}
     >
