@@ -8,6 +8,7 @@
 // Scenarios: submenu-500, submenu-bad-shape (a topic title as a number).
 
 import { accountByToken } from '../accounts.ts';
+import { fillTexts } from '../fill_texts.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
 import { serverError } from '../sent_codes.ts';
 import menus from '../data/chat/sub_menus.json' with { type: 'json' };
@@ -22,7 +23,7 @@ function subMenu(req: SampleRequest): SampleResponse {
   const menu = typeof name === 'string' ? (menus as Record<string, Menu>)[name] : undefined;
   if (!menu) return { body: { isOK: false, message: 'We do not know this menu.' } };
   if (s.has('submenu-bad-shape')) return { body: { ...menu, isOK: true, result: [{ title: 42 }] } };
-  const result = JSON.parse(JSON.stringify(menu.result).replaceAll('$ORIGIN', req.url.origin)) as unknown[];
+  const result = fillTexts(menu.result, { $ORIGIN: req.url.origin });
   return { body: { isOK: true, message: 'Success', ...menu, totalCount: result.length, result } };
 }
 

@@ -40,7 +40,7 @@
 //
 // Scenarios: feed-500, feed-not-ok, feed-bad-shape (a `layout_id` sent as a
 // text), feed-empty (chips but no cards), feed-no-header (cards but no header
-// cards), feed-no-chips, feed-many (500 cards; feed-many-<n> for n of them, up
+// cards), feed-one-header (one header card, the child's profile), feed-no-chips, feed-many (500 cards; feed-many-<n> for n of them, up
 // to 500), feed-videos-<n> (n reel cards of the sample clip, up to 500), feed-slow-<key> (the feed for that chip key answers after 1.5 s),
 // action-bad-shape (the answer card's `layout_id` sent as a text),
 // action-slow (an action answers after 1.5 s), action-unknown-type (the
@@ -51,6 +51,7 @@
 
 import { accountByToken, type Account } from '../accounts.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
+import { fillTexts } from '../fill_texts.ts';
 import { serverError } from '../sent_codes.ts';
 import chipCardsData from '../data/feed/chip_cards.json' with { type: 'json' };
 import chipsData from '../data/feed/chips.json' with { type: 'json' };
@@ -74,10 +75,7 @@ export const CHIP_KEYS = chipsData.map((c) => c.fbutton_key);
 
 /** The fixtures with their placeholders filled in for this request. */
 function fill<T>(data: T, origin: string, account: Account | undefined): T {
-  const text = JSON.stringify(data)
-    .replaceAll('$ORIGIN', origin)
-    .replaceAll('$CHILD', account?.childName || 'your baby');
-  return JSON.parse(text) as T;
+  return fillTexts(data, { $ORIGIN: origin, $CHILD: account?.childName || 'your baby' });
 }
 
 /** The chip a requested key names: exact, else the first whose key starts with it, else the first. */
@@ -235,6 +233,7 @@ const routes: Route[] = [
         header_list = [];
       }
       if (s.has('feed-no-header')) header_list = [];
+      if (s.has('feed-one-header')) header_list = header_list.slice(0, 1);
       const body: Record<string, unknown> = fill(
         { isOK: true, message: 'Success', feed_list, header_list, fbutton_object: chip, filter_button: chipsData },
         origin,

@@ -19,10 +19,10 @@ describe('fileFromImageUrl', () => {
   });
 
   it.each([
-    ['no address', null, undefined],
-    ['a relative path', '/media/dish.jpg', undefined],
-    ['a data address', 'data:image/png;base64,AAAA', undefined],
-    ['a javascript address', 'javascript:alert(1)', undefined],
+    ['no address', null],
+    ['a relative path', '/media/dish.jpg'],
+    ['a data address', 'data:image/png;base64,AAAA'],
+    ['a javascript address', 'javascript:alert(1)'],
   ])('fetches nothing for %s', async (_name, url) => {
     const fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
