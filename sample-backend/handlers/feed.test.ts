@@ -72,6 +72,7 @@ describe('the feed', () => {
     ['feed-empty', (r: { body: Record<string, unknown> }) => expect([(r.body.feed_list as Cards).length, (r.body.filter_button as Cards).length]).toEqual([0, 5])],
     ['feed-no-chips', (r: { body: Record<string, unknown> }) => expect('filter_button' in r.body).toBe(false)],
     ['feed-one-header', (r: { body: Record<string, unknown> }) => expect((r.body.header_list as Cards).map((c) => c.card_type_name)).toEqual(['CHILD_PROFILE_VIEW'])],
+    ['feed-headers-2', (r: { body: Record<string, unknown> }) => expect((r.body.header_list as Cards).map((c) => c.card_type_name)).toEqual(['CHILD_PROFILE_VIEW', 'PROGRESS_CARD'])],
     ['feed-many', (r: { body: Record<string, unknown> }) => expect((r.body.feed_list as Cards).at(-1)!.title).toBe('Card 500 of 500')],
     ['feed-many-20', (r: { body: Record<string, unknown> }) => expect((r.body.feed_list as Cards).map((c) => c.card_uid).slice(-1)).toEqual(['many-020'])],
     [

@@ -40,7 +40,8 @@
 //
 // Scenarios: feed-500, feed-not-ok, feed-bad-shape (a `layout_id` sent as a
 // text), feed-empty (chips but no cards), feed-no-header (cards but no header
-// cards), feed-one-header (one header card, the child's profile), feed-no-chips, feed-many (500 cards; feed-many-<n> for n of them, up
+// cards), feed-one-header (one header card, the child's profile; feed-headers-<n>
+// keeps the first n of them), feed-no-chips, feed-many (500 cards; feed-many-<n> for n of them, up
 // to 500), feed-videos-<n> (n reel cards of the sample clip, up to 500), feed-slow-<key> (the feed for that chip key answers after 1.5 s),
 // action-bad-shape (the answer card's `layout_id` sent as a text),
 // action-slow (an action answers after 1.5 s), action-unknown-type (the
@@ -127,6 +128,16 @@ function manyCards(count = MANY_CARDS): Card[] {
       card_uid: `many-${String(n).padStart(3, '0')}`,
     };
   });
+}
+
+/** How many header cards feed-one-header (1) or feed-headers-<n> keeps, or undefined without either. */
+function headerCount(scenarios: ReadonlySet<string>): number | undefined {
+  if (scenarios.has('feed-one-header')) return 1;
+  for (const s of scenarios) {
+    const n = /^feed-headers-(\d+)$/.exec(s)?.[1];
+    if (n) return Number(n);
+  }
+  return undefined;
 }
 
 /** How many reel cards a feed-videos-<n> scenario asks for (up to 500), or undefined without one. */
@@ -233,7 +244,8 @@ const routes: Route[] = [
         header_list = [];
       }
       if (s.has('feed-no-header')) header_list = [];
-      if (s.has('feed-one-header')) header_list = header_list.slice(0, 1);
+      const headers = headerCount(s);
+      if (headers !== undefined) header_list = header_list.slice(0, headers);
       const body: Record<string, unknown> = fill(
         { isOK: true, message: 'Success', feed_list, header_list, fbutton_object: chip, filter_button: chipsData },
         origin,
