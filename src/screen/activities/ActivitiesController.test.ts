@@ -481,10 +481,12 @@ describe('ActivitiesController card actions', () => {
   });
 
   it.each([
-    ['a failed request', FAILED],
-    ['an answer of the wrong shape', ok({ title: 7 })],
-    ['an answer that is no object', ok('<html>')],
-  ])('after %s closes the loader, leaves the card and lets it act again', async (_case, failure) => {
+    ['a failed request', FAILED, 'Something went wrong'],
+    ['an answer of the wrong shape', ok({ title: 7 }), 'Something went wrong'],
+    ['an answer that is no object', ok('<html>'), 'Something went wrong'],
+    ['a refusal with HTTP 200', ok({ isOK: false, message: 'This milestone is already done.' }), 'This milestone is already done.'],
+    ['a refusal without a message', ok({ isOK: false }), 'Something went wrong'],
+  ])('after %s closes the loader, leaves the card, says so and lets it act again', async (_case, failure, message) => {
     const { c, sent } = withCards();
     const pressed = c.feedCards[1]!;
     const first = c.getSubmitMileResponse(1, pressed, 'K', undefined, 'Yes', c.selDate);
@@ -492,6 +494,7 @@ describe('ActivitiesController card actions', () => {
     sent[0]!.answer(failure);
     await first;
     expect([c.feedCards[1], nav.dialogs, c.isCardPending(pressed)]).toEqual([pressed, [], false]);
+    expect(nav.snackbars.map((s) => s.message)).toEqual([message]);
     void c.getSubmitMileResponse(1, pressed, 'K', undefined, 'Yes', c.selDate);
     await waitUntil(() => expect(sent).toHaveLength(2));
   });

@@ -14,7 +14,7 @@
 
 import { addDays, lightFormat, startOfToday } from 'date-fns';
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { parseAnswer, parseResult } from '../../platform/http';
+import { parseAnswer, parseResult, type Parsed, type ResultMap } from '../../platform/http';
 import { Disposers, type Disposer, type Lifecycle } from '../../platform/lifecycle';
 import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
@@ -132,9 +132,21 @@ export const UPLOAD_REFUSALS = {
   recording: 'Please pick a JPEG, PNG, WebP or HEIC photo, or an MP4, MOV or WebM video.',
 } as const;
 
-/** Puts `card` at `index` of `cards`; an index past the end appends. */
-function insertAt(cards: FeedList[], index: number, card: FeedList): void {
-  cards.splice(Math.min(Math.max(index, 0), cards.length), 0, card);
+/**
+ * The card a card action or a survey answer brought, or its failure. An
+ * answer the server refused with HTTP 200 (`isOK` false) fails with the
+ * server's message, and one not of a card's shape fails as malformed: either
+ * is handled like a failed request, never as a card. (A card of no known
+ * type is still a card: it takes the place and draws nothing.)
+ */
+export function cardAnswer(answer: ResultMap): Parsed<FeedList> {
+  if (answer.success !== 1) return answer;
+  const raw = answer.result;
+  if (raw !== null && typeof raw === 'object' && !Array.isArray(raw) && (raw as Record<string, unknown>).isOK === false) {
+    const message = (raw as Record<string, unknown>).message;
+    return { success: 0, message: shownMessage(message), reason: 'refused', status: answer.status };
+  }
+  return parseAnswer(answer, FeedList);
 }
 
 export class ActivitiesController implements Lifecycle, FeedReload {
@@ -178,8 +190,6 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   private latestLoad = 0;
   /** The cards whose action waits or runs. */
   private readonly pendingCards = observable.set<FeedList>([], { deep: false });
-  /** How often a load replaced the lists: a survey answer that comes back after one is not put in. */
-  private listsReplaced = 0;
   /** Each survey card's answer so far, by the card's uid, or by the card itself when it has none. */
   private readonly surveysByUid = new Map<string, SurveyState>();
   private readonly surveysByCard = new WeakMap<FeedList, SurveyState>();
@@ -188,13 +198,12 @@ export class ActivitiesController implements Lifecycle, FeedReload {
 
   constructor(readonly service: FeedService = new FeedService()) {
     this.selDate = this.getCurrentDate();
-    makeAutoObservable<this, 'life' | 'stopWatch' | 'latestLoad' | 'pendingCards' | 'listsReplaced' | 'surveysByUid' | 'surveysByCard' | 'popupsStopped'>(this, {
+    makeAutoObservable<this, 'life' | 'stopWatch' | 'latestLoad' | 'pendingCards' | 'surveysByUid' | 'surveysByCard' | 'popupsStopped'>(this, {
       pendingCards: false,
       service: false,
       life: false,
       stopWatch: false,
       latestLoad: false,
-      listsReplaced: false,
       surveysByUid: false,
       surveysByCard: false,
       popupsStopped: false,
@@ -279,7 +288,6 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     }
     const answer = model;
     runInAction(() => {
-      this.listsReplaced += 1;
       this.isFeedLoaded = true;
       this.feedCards = answer.feed_list ?? [];
       this.headerCards = answer.header_list ?? [];
@@ -633,49 +641,46 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   }
 
   /**
-   * The survey card `card`'s submit: the card leaves the list at once, and
-   * after a short pause its answer is sent. A second submit of the same card
-   * while one runs is ignored.
+   * The survey card `card`'s submit. The card stays where it is, its submit
+   * busy, and after a short pause its answer is sent; the server's card then
+   * takes its place in one redraw. A second submit of the same card while
+   * one runs is ignored.
    */
   submitQuizAnswer(card: FeedList): void {
     const state = this.surveyState(card);
     if (state.submitting) return;
-    const at = this.feedCards.indexOf(card);
-    if (at < 0) {
+    if (!this.feedCards.includes(card)) {
       log('survey card no longer in the feed, not submitted');
       return;
     }
+    const release = this.holdCard(card);
+    if (!release) return;
     state.submitting = true;
-    this.feedCards.splice(at, 1);
-    const lists = this.listsReplaced;
-    this.life.timeout(() => void this.getSubmitQuizAnswer(card, at, lists), SURVEY_SUBMIT_DELAY_MS);
+    this.life.timeout(() => void this.getSubmitQuizAnswer(card).finally(release), SURVEY_SUBMIT_DELAY_MS);
   }
 
   /**
-   * Sends the answer of the survey card `card`, which left the list at
-   * `index`, behind the loader. The server's card takes its place and the
-   * card's answer state goes. On a failure the card comes back in its place
-   * with its answer kept, and "Hi" shows the failure's message. After a
-   * reload (`lists` no longer current) nothing is put in the new list.
+   * Sends the answer of the survey card `card` behind the loader. The
+   * server's card takes the survey's place and the card's answer state goes.
+   * A failed, refused or malformed answer leaves the card where it is with
+   * the parent's answer, and "Hi" shows the failure's message. An answer
+   * whose card a reload replaced is dropped.
    */
-  async getSubmitQuizAnswer(card: FeedList, index: number, lists = this.listsReplaced): Promise<void> {
+  async getSubmitQuizAnswer(card: FeedList): Promise<void> {
     const state = this.surveyState(card);
     const question = card.q_data;
     // A multiple-choice survey sends its own set; both flags off send no option keys.
     const options = question?.flag_opt_multi === true ? state.multiOptionFlags : question?.flag_ask_options === true ? state.singleOptionFlags : undefined;
     const body = surveyBody(this.userData, question, card.layout_id, options, state.surveyRemarks, state.surveyImageUrl);
-    const answer = parseAnswer(await withLoader(() => this.service.getSubmitQuizAnswer(body, this.userData.active_token ?? '')), FeedList);
+    const answer = cardAnswer(await withLoader(() => this.service.getSubmitQuizAnswer(body, this.userData.active_token ?? '')));
     runInAction(() => {
       state.submitting = false;
-      const reloaded = lists !== this.listsReplaced;
-      if (answer.success === 1) {
-        this.forgetSurvey(card);
-        if (reloaded) log('survey answer came after a reload, not put in');
-        else insertAt(this.feedCards, index, answer.result);
+      if (answer.success !== 1) {
+        CustomViews.showDefaultSnackBar('Hi', shownMessage(answer.message));
         return;
       }
-      if (!reloaded) insertAt(this.feedCards, index, card);
-      CustomViews.showDefaultSnackBar('Hi', shownMessage(answer.message));
+      this.forgetSurvey(card);
+      if (!this.replaceCard(card, answer.result)) log('survey answer came after its card left the list, not put in');
     });
   }
 
@@ -749,10 +754,10 @@ export class ActivitiesController implements Lifecycle, FeedReload {
       const at = list.indexOf(pressed);
       if (at < 0) continue;
       list[at] = answer;
-      log('card replaced:', answer.toJson());
+      log('card replaced at', at, 'by a', answer.card_type_name ?? 'card');
       return true;
     }
-    log('the card of this answer has left the list; answer dropped:', answer.toJson());
+    log('the card of this answer has left the list; answer dropped');
     return false;
   }
 
@@ -802,15 +807,15 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     this.userData = readSession();
     const session = this.userData;
     const body = actionBody(session, card, buttonText, actionKey, actionParams, day);
-    const answer = await withLoader(() => this.service.getSubmitMileResponse(body, session.active_token ?? ''));
-    const next = parseResult(answer, FeedList);
-    if (!next) {
-      // The card stays as it was; nothing is shown.
-      log('card action failed:', answer.success === 0 ? (answer.reason ?? answer.message) : 'unexpected answer');
+    const answer = cardAnswer(await withLoader(() => this.service.getSubmitMileResponse(body, session.active_token ?? '')));
+    if (answer.success !== 1) {
+      // The card stays as it was, and the parent is told the action did not go through.
+      log('card action failed:', answer.reason ?? 'refused');
+      CustomViews.showSnackBar(shownMessage(answer.message));
       return;
     }
-    if (card) this.replaceCard(card, next);
-    else log('card action without its card; answer dropped:', next.toJson());
+    if (card) runInAction(() => this.replaceCard(card, answer.result));
+    else log('card action without its card; answer dropped');
   }
 
   // ---- what the app kept while it was starting ------------------------------------
