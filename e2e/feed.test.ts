@@ -200,4 +200,25 @@ describe('the feed tab', () => {
     await expectStore(page, 'cardUid', '');
     expect(pageErrors(app)).toEqual([]);
   });
+
+  it.each([
+    ['the feed tab', 'many-008', 7],
+    ['the feed tab', 'many-025', 24],
+    ['the home tab', 'many-025', 24],
+  ])('a feed push over a loaded 40-card feed on %s ends with %s at the top', async (tab, uid, index) => {
+    const app = await openFeed(['feed-many-40']);
+    const { page } = app;
+    if (tab === 'the home tab') await page.getByRole('tab', { name: 'Home' }).click();
+    await bridge(page, 'deliverPush', { path_code: 'N_FEED', fbkey: 'MEAL_I', card_uid: uid });
+    await expect.poll(() => selectedChips(page)).toEqual(['Meal ideas']);
+    await noLoader(page);
+    const offset = async () => {
+      const top = (await page.getByTestId('refresh-scroller').boundingBox())!.y;
+      const card = await page.locator(`[data-testid=feed-card][data-index="${index}"]`).boundingBox();
+      return card ? Math.round(card.y - top) : undefined;
+    };
+    await expect.poll(offset, { timeout: 5_000 }).toBeLessThanOrEqual(10);
+    expect(await offset()).toBeGreaterThanOrEqual(0);
+    expect(pageErrors(app)).toEqual([]);
+  });
 });

@@ -122,6 +122,14 @@ describe('the other feed endpoints', () => {
     expect(body).toMatchObject({ ...expected, title: 'Done: Open' });
   });
 
+  it.each([
+    ['/api/feed/submit-action-request', 'action-refused', action],
+    ['/api/feed/submit-survey', 'survey-refused', { layout_id: 118, child_id: 7, muser_id: 41, qitem_id: 71, qcamp_id: 9 }],
+  ])('%s refuses with HTTP 200 in scenario %s', async (path, scenario, body) => {
+    const { status, body: answer } = await call(path, { body, scenarios: [scenario] });
+    expect([status, answer.isOK, typeof answer.message]).toEqual([200, false, 'string']);
+  });
+
   it('scenario action-slow answers after 1.5 s', async () => {
     vi.useFakeTimers();
     try {

@@ -45,7 +45,8 @@
 // to 500), feed-videos-<n> (n reel cards of the sample clip, up to 500), feed-slow-<key> (the feed for that chip key answers after 1.5 s),
 // action-bad-shape (the answer card's `layout_id` sent as a text),
 // action-slow (an action answers after 1.5 s), action-unknown-type (the
-// answer card's type is one no card view has),
+// answer card's type is one no card view has), action-refused and
+// survey-refused (HTTP 200 with isOK false and a message),
 // and <name>-500 (HTTP 500) for action, track, survey, upload-files,
 // upload-child-pic, resources, review-popup, popup-list and popup-detail.
 // The popups' scenarios are in feed_popups.ts, the uploads' in feed_uploads.ts.
@@ -278,6 +279,7 @@ const routes: Route[] = [
         flag_button2_action: false,
         flag_auxbutton_action: false,
       };
+      if (s.has('action-refused')) return ok({ isOK: false, message: 'We could not save this right now.' });
       if (s.has('action-bad-shape')) next.layout_id = String(card.layout_id);
       if (s.has('action-unknown-type')) next.card_type_name = 'MYSTERY_CARD';
       return { delayMs: s.has('action-slow') ? SLOW_ACTION_MS : 0, body: fill(next, req.url.origin, account) };
@@ -293,6 +295,7 @@ const routes: Route[] = [
       const b = bodyOf(req);
       const refusal = surveyRefusal(b);
       if (refusal) return { status: 400, body: { isOK: false, message: refusal } };
+      if (req.scenarios.has('survey-refused')) return ok({ isOK: false, message: 'We already have your answer to this question.' });
       const survey = byType.get('SURVEY_CARD') ?? {};
       const { q_data: _question, ...rest } = survey;
       return ok(
