@@ -790,7 +790,7 @@ export class ActivitiesController implements Lifecycle, FeedReload {
       this.userData = readSession();
       const session = this.userData;
       const body = menuBody(session, cardCode, index, text);
-      const model = parseResult(await this.service.getFeedTrackResponse(body, session.active_token ?? ''), ApiResponseModel);
+      const model = parseResult(await this.service.getFeedMenuResponse(body, session.active_token ?? ''), ApiResponseModel);
       if (!model) log('card menu report failed');
       return model;
     });
