@@ -23,7 +23,8 @@ function subMenu(req: SampleRequest): SampleResponse {
   const menu = typeof name === 'string' ? (menus as Record<string, Menu>)[name] : undefined;
   if (!menu) return { body: { isOK: false, message: 'We do not know this menu.' } };
   if (s.has('submenu-bad-shape')) return { body: { ...menu, isOK: true, result: [{ title: 42 }] } };
-  const result = fillTexts(menu.result, { $ORIGIN: req.url.origin });
+  // submenu-markup: a server that sends markup in its texts (the app shows it as the text it is).
+  const result = fillTexts(menu.result, { $ORIGIN: req.url.origin, ...(s.has('submenu-markup') ? { Introducing: '<b>Introducing</b>' } : {}) });
   return { body: { isOK: true, message: 'Success', ...menu, totalCount: result.length, result } };
 }
 
