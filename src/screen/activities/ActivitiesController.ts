@@ -166,6 +166,8 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   isFeedLoaded = false;
   /** True until the first successful load. */
   isFirstLoad = true;
+  /** The newest load failed (a failed request, or an answer not OK or malformed); the next good one clears it. */
+  feedLoadFailed = false;
   selectedChipIndex = 0;
   /** The working chip index of the chip choice, kept between loads. */
   chipIndex = 0;
@@ -283,11 +285,14 @@ export class ActivitiesController implements Lifecycle, FeedReload {
       }
     };
     const model = showLoader ? await withLoader(fetchFeed) : await fetchFeed();
-    if (load !== this.latestLoad || model?.isOK !== true) {
-      return { model: model ?? new NeoFeedModel(), outcome: load === this.latestLoad ? 'failed' : 'superseded' };
+    if (load !== this.latestLoad) return { model: model ?? new NeoFeedModel(), outcome: 'superseded' };
+    if (model?.isOK !== true) {
+      this.loadFailed(model);
+      return { model: model ?? new NeoFeedModel(), outcome: 'failed' };
     }
     const answer = model;
     runInAction(() => {
+      this.feedLoadFailed = false;
       this.isFeedLoaded = true;
       this.feedCards = answer.feed_list ?? [];
       this.headerCards = answer.header_list ?? [];
@@ -306,6 +311,21 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     }
     EventUtilityProperty.eventWithProp('feed_rendered');
     return { model: answer, outcome: 'applied' };
+  }
+
+  /**
+   * A failed load keeps what is on screen. Before anything was drawn, the
+   * feed tab and the carousel show the failure with "Retry"; over cards
+   * already drawn, the failure's message says so.
+   */
+  private loadFailed(model: NeoFeedModel | undefined): void {
+    runInAction(() => (this.feedLoadFailed = true));
+    if (this.isFeedLoaded) CustomViews.showSnackBar(shownMessage(model?.message));
+  }
+
+  /** "Retry" after a failed first load: the key a push or link kept, else the selected one. */
+  retryFeed(): void {
+    this.initializeNewView();
   }
 
   /**

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useController } from '../../../platform/useController';
+import { LoadFailure } from '../../global_components/LoadFailure';
 import { ActivitiesController } from '../ActivitiesController';
 import type { FeedList } from '../../feed/models/FeedList';
 import { CARD_VIEWS, cardSwitcher } from './cardSwitcher';
@@ -48,7 +49,11 @@ export const CardSectionView = observer(function CardSectionView({ scrollParent 
     } else list.current?.scrollToIndex({ index: request.index, align: 'start', offset: -GAP });
   }, [request, cards, scrollParent]);
 
-  if (cards.length === 0) return <div className={styles.empty} data-testid="feed-empty" />;
+  if (cards.length === 0) {
+    // Nothing loaded yet and the load failed: say so, with a way to load again.
+    if (c.feedLoadFailed && !c.isFeedLoaded) return <LoadFailure onRetry={() => c.retryFeed()} testId="feed-failure" />;
+    return <div className={styles.empty} data-testid="feed-empty" />;
+  }
   if (!scrollParent) return null;
   return (
     <Virtuoso

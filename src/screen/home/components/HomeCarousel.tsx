@@ -2,7 +2,8 @@
 // page per card, wrapping endlessly, turning every 4 seconds while the home
 // tab is on screen; each page change goes to the feed controller, which the
 // indicator reads. Until the feed has loaded the area shows a shimmering
-// card; with no header cards, the parent's greeting; one card stands still. The area keeps one
+// card (or, when that load failed, the failure with "Retry"); with no header
+// cards, the parent's greeting; one card stands still. The area keeps one
 // height throughout, so nothing below it moves when the feed arrives.
 
 import Autoplay from 'embla-carousel-autoplay';
@@ -11,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { ActivitiesController } from '../../activities/ActivitiesController';
 import { NewHomeCarouselCard } from '../../feed/components/NewHomeCarouselCard';
+import { LoadFailure } from '../../global_components/LoadFailure';
 import { BlurHashCanvas } from '../../global_components/OctoBlurHashFix';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import { EmptyActivity } from './EmptyActivity';
@@ -82,6 +84,13 @@ const OneSlide = observer(function OneSlide({ feed }: { feed: ActivitiesControll
 });
 
 export const HomeCarousel = observer(function HomeCarousel({ feed, active }: { feed: ActivitiesController; active: boolean }) {
+  if (!feed.isFeedLoaded && feed.feedLoadFailed) {
+    return (
+      <div className={styles.area}>
+        <LoadFailure onRetry={() => feed.retryFeed()} testId="carousel-failure" className={styles.failure} />
+      </div>
+    );
+  }
   if (!feed.isFeedLoaded) {
     return (
       <div className={styles.area} aria-busy="true">
