@@ -57,6 +57,15 @@ async function showControls(scope: Locator): Promise<void> {
 }
 
 describe('the reel card', () => {
+  it.each([['A clip that is gone'], ['A clip kept on the phone']])('"%s" says it cannot be played, with "Try again"', async (title) => {
+    const app = await openMediaFeed();
+    const card = await scrollToCard(app.page, app.page.locator(`[data-testid=reel-card][aria-label="${title}"]`));
+    await expect.poll(() => card.getByText("This video can't be played right now.").isVisible(), { timeout: 10_000 }).toBe(true);
+    await card.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => card.getByText("This video can't be played right now.").isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await card.getByText('Parenting takes patience ⏳').count()).toBe(0);
+  });
+
   it('waits, stands paused at 00:20, plays and hides its controls, pauses out of view, and plays on after the full-screen page', async () => {
     let clip: Awaited<ReturnType<typeof holdClip>> | undefined;
     const app = await openMediaFeed([], async (p) => {
