@@ -17,7 +17,7 @@ describe('vendor settings', () => {
   it('a production build without them has no sample keys or ids, and every vendor adapter is off', async () => {
     const { config, vendorsOff } = await configOf('production');
     expect([config.pushAppId, config.productAnalyticsKey, ...Object.values(config.firebase)]).toEqual(['', '', '', '', '', '', '', '']);
-    expect(vendorsOff()).toEqual(['push', 'product analytics', 'cloud']);
+    expect(vendorsOff()).toEqual(['push', 'product analytics', 'cloud', 'engagement']);
     expect(config.googleSignInConfigured).toBe(false);
     // The backend's client identifier is public and keeps its default.
     expect(config.apiKey).not.toBe('');
@@ -32,7 +32,8 @@ describe('vendor settings', () => {
       VITE_FIREBASE_PROJECT_ID: 'fb-project',
     });
     expect([config.pushAppId, config.productAnalyticsKey, config.firebase.projectId]).toEqual(['push-1', 'pa-1', 'fb-project']);
-    expect(vendorsOff()).toEqual([]);
+    // The engagement service has no settings: in production its adapter stays off.
+    expect(vendorsOff()).toEqual(['engagement']);
     // The Google popup's handler host follows the project unless it is set.
     expect([config.googleSignInConfigured, config.firebase.authDomain]).toEqual([true, 'fb-project.firebaseapp.com']);
   });

@@ -1,3 +1,4 @@
+import { vendorOn, type Vendor } from '../config';
 import { log, printsBodies } from './log';
 
 /** What a local adapter was told, kept for tests and printed for developers. */
@@ -8,14 +9,18 @@ export interface Call {
 
 export class CallRecord {
   readonly calls: Call[] = [];
-  constructor(private readonly name: string) {}
+  /** `vendor`: the vendor whose settings switch this adapter on; an adapter that is off prints nothing in production. */
+  constructor(
+    private readonly name: string,
+    private readonly vendor?: Vendor,
+  ) {}
 
   add(method: string, ...args: unknown[]): void {
     this.calls.push({ method, args });
     if (this.calls.length > 2000) this.calls.shift();
     // A production print names the call only: its arguments carry the parent's data.
     if (printsBodies()) log(`[${this.name}]`, method, ...args);
-    else log(`[${this.name}]`, method);
+    else if (this.vendor === undefined || vendorOn(this.vendor)) log(`[${this.name}]`, method);
   }
 
   named(method: string): Call[] {
