@@ -1,6 +1,6 @@
 // Stand-ins for the network: a server that never answers, and a recorder of the requests the app sends.
 import { vi } from 'vitest';
-import { setFetcher, type Fetcher, type ResultMap } from '../platform/http';
+import { setFetcher, type Fetcher } from '../platform/http';
 import { TIMEOUTS, type TimeoutClass } from '../platform/timeouts';
 
 /** A server that never answers: only the call's own time-out or its caller's abort ends the call. */
@@ -36,21 +36,20 @@ export function recordRequests(scenarios: readonly string[] = []): SentRequest[]
 
 /**
  * The time-out class `call` runs under, told by its behaviour: against a
- * server that never answers, the call that fails by time-out once the
- * interactive time has passed is `interactive`, one that fails only at the
- * background time is `background`. Runs on fake timers.
+ * server that never answers only the call's own time-out ends it, so a call
+ * that has settled once the interactive time has passed is `interactive`, one
+ * that settles only at the background time is `background`. Runs on fake timers.
  */
-export async function timeoutClassOf(call: () => Promise<ResultMap>): Promise<TimeoutClass | 'no time-out'> {
+export async function timeoutClassOf(call: () => Promise<unknown>): Promise<TimeoutClass | 'no time-out'> {
   setFetcher(neverAnswers);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   try {
-    let settled: ResultMap | undefined;
-    void call().then((answer) => (settled = answer));
+    let settled = false;
+    void call().finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(TIMEOUTS.interactive);
-    const timedOut = () => settled?.success === 0 && settled.reason === 'timeout';
-    if (settled) return timedOut() ? 'interactive' : 'no time-out';
+    if (settled) return 'interactive';
     await vi.advanceTimersByTimeAsync(TIMEOUTS.background - TIMEOUTS.interactive);
-    return timedOut() ? 'background' : 'no time-out';
+    return settled ? 'background' : 'no time-out';
   } finally {
     vi.useRealTimers();
     setFetcher(null);

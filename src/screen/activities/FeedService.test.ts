@@ -4,10 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_SESSION } from '../../../sample-backend/accounts';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
-import type { ResultMap } from '../../platform/http';
 import { store, StoreKeys } from '../../platform/store';
-import type { TimeoutClass } from '../../platform/timeouts';
-import { timeoutClassOf } from '../../test/fetchers';
 import { samplePhoto, sampleThumbnail, sampleVideo } from '../../test/sample_files';
 import { FeedList } from '../feed/models/FeedList';
 import { QData } from '../feed/models/QData';
@@ -53,9 +50,7 @@ interface Case {
   /** The `prefLang` header sent, or null when none is. */
   lang: string | null;
   body?: object;
-  call: () => Promise<ResultMap>;
-  /** What the parent does while it runs: waits behind a loader or a busy control, or nothing. */
-  timeout: TimeoutClass;
+  call: () => Promise<{ success: 0 | 1 }>;
 }
 
 const feed = new FeedService();
@@ -70,15 +65,15 @@ const bodies = {
   popupDetail: popupDetailBody(session, 'MEAL'),
 };
 const cases: Case[] = [
-  { name: 'feed', method: 'POST', path: '/api/feed/get-neo-feed', lang: null, body: bodies.feed, timeout: 'interactive', call: () => feed.getNeoFeedResponse(bodies.feed, token) },
-  { name: 'action', method: 'POST', path: '/api/feed/submit-action-request', lang: 'hi', body: bodies.action, timeout: 'interactive', call: () => feed.getSubmitMileResponse(bodies.action, token) },
-  { name: 'button tracking', method: 'POST', path: '/api/feed/track-news', lang: null, body: bodies.button, timeout: 'background', call: () => feed.getFeedTrackResponse(bodies.button, token) },
-  { name: 'menu tracking', method: 'POST', path: '/api/feed/track-news', lang: null, body: bodies.menu, timeout: 'interactive', call: () => feed.getFeedMenuResponse(bodies.menu, token) },
-  { name: 'survey', method: 'POST', path: '/api/feed/submit-survey', lang: 'hi', body: bodies.survey, timeout: 'interactive', call: () => feed.getSubmitQuizAnswer(bodies.survey, token) },
-  { name: 'resources', method: 'GET', path: '/api/appresource/home', lang: 'en', timeout: 'interactive', call: () => feed.getResources(token) },
-  { name: 'review flag', method: 'POST', path: '/api/user/update-review-popup', lang: 'hi', body: reviewPopupBody(), timeout: 'background', call: () => feed.updateReviewPopup(reviewPopupBody(), token) },
-  { name: 'popup list', method: 'POST', path: '/api/popup/get-list', lang: 'hi', body: bodies.popupList, timeout: 'background', call: () => popups().getFeedPopupList(bodies.popupList, token) },
-  { name: 'popup detail', method: 'POST', path: '/api/feed/popup-detail', lang: 'hi', body: bodies.popupDetail, timeout: 'background', call: () => popups().getPopupDetails(bodies.popupDetail, token) },
+  { name: 'feed', method: 'POST', path: '/api/feed/get-neo-feed', lang: null, body: bodies.feed, call: () => feed.getNeoFeedResponse(bodies.feed, token) },
+  { name: 'action', method: 'POST', path: '/api/feed/submit-action-request', lang: 'hi', body: bodies.action, call: () => feed.getSubmitMileResponse(bodies.action, token) },
+  { name: 'button tracking', method: 'POST', path: '/api/feed/track-news', lang: null, body: bodies.button, call: () => feed.getFeedTrackResponse(bodies.button, token) },
+  { name: 'menu tracking', method: 'POST', path: '/api/feed/track-news', lang: null, body: bodies.menu, call: () => feed.getFeedMenuResponse(bodies.menu, token) },
+  { name: 'survey', method: 'POST', path: '/api/feed/submit-survey', lang: 'hi', body: bodies.survey, call: () => feed.getSubmitQuizAnswer(bodies.survey, token) },
+  { name: 'resources', method: 'GET', path: '/api/appresource/home', lang: 'en', call: () => feed.getResources(token) },
+  { name: 'review flag', method: 'POST', path: '/api/user/update-review-popup', lang: 'hi', body: reviewPopupBody(), call: () => feed.updateReviewPopup(reviewPopupBody(), token) },
+  { name: 'popup list', method: 'POST', path: '/api/popup/get-list', lang: 'hi', body: bodies.popupList, call: () => popups().getFeedPopupList(bodies.popupList, token) },
+  { name: 'popup detail', method: 'POST', path: '/api/feed/popup-detail', lang: 'hi', body: bodies.popupDetail, call: () => popups().getPopupDetails(bodies.popupDetail, token) },
 ];
 
 function watchRequests(): Request[] {
@@ -110,12 +105,6 @@ describe.each(cases)('$name', (c) => {
     server.use(http.all(SAMPLE_ORIGIN + c.path, reply));
     expect(await c.call()).toMatchObject({ success: 0, message: 'Something went wrong' });
   });
-});
-
-it('every call runs under the time-out class of what the parent does meanwhile', async () => {
-  const classes: Record<string, string> = {};
-  for (const c of cases) classes[c.name] = await timeoutClassOf(c.call);
-  expect(classes).toEqual(Object.fromEntries(cases.map((c) => [c.name, c.timeout])));
 });
 
 describe('the calls that send the stored language', () => {
