@@ -164,6 +164,24 @@ describe('the feed tab', () => {
     expect(pageErrors(app)).toEqual([]);
   });
 
+  it.each([['feed-500'], ['feed-not-ok'], ['feed-bad-shape']])('a first load answered %s says so with "Retry" on the feed tab and in the carousel; "Retry" loads', async (scenario) => {
+    const app = await openApp({ store: signedInStore(), clock: { time: NOW }, scenarios: [scenario] });
+    const { page, context } = app;
+    await passSplash(page);
+    await expectRoute(page, '/main');
+    const carousel = page.getByTestId('carousel-failure');
+    await expect.poll(() => carousel.textContent()).toContain('Something went wrong');
+    expect(await page.getByTestId('carousel-shimmer').count()).toBe(0);
+    await page.getByRole('tab', { name: 'For Mia' }).click();
+    const failure = page.getByTestId('feed-failure');
+    await expect.poll(() => failure.isVisible()).toBe(true);
+    await context.addCookies([{ name: 'nomly_scenario', value: '', url: page.url() }]);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => chipTexts(page)).toHaveLength(5);
+    expect([await failure.count(), await carousel.count()]).toEqual([0, 0]);
+    expect(pageErrors(app)).toEqual([]);
+  });
+
   it('leaves the list where the parent scrolled it right after the cards came in', async () => {
     // A real clock: the check counts animation frames.
     const app = await openApp({ store: signedInStore() });
