@@ -629,8 +629,11 @@ export class ActivitiesController implements Lifecycle, FeedReload {
    * thumbnail. The video goes through the compressor first (one at a time);
    * without a compressed file the picked one is sent. `progress` is the
    * card's "File Uploading..." dialog, closed here by its handle however the
-   * upload ends. A failed request or a malformed answer answers an empty
-   * record; "activity_recording_uploaded" goes out on a successful request.
+   * upload ends. When the parent closes `progress` first (back, on a video's
+   * upload, which may take minutes), `cancel` is aborted and so is the
+   * upload. A failed or cancelled request or a malformed
+   * answer answers an empty record; "activity_recording_uploaded" goes out
+   * on a successful request.
    */
   async uploadFileActivity(
     file: Blob,
@@ -638,7 +641,13 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     actionParams: string,
     thumb: Blob | undefined,
     progress?: DialogHandle,
+    cancel: AbortController = new AbortController(),
   ): Promise<ActivityUploadResponseModel> {
+    let finished = false;
+    void progress?.result.then(() => {
+      if (!finished) cancel.abort();
+    });
+    const signal = cancel.signal;
     try {
       const ext = uploadExtension(file, recType);
       const thumbExt = recType === 'video' && thumb ? uploadExtension(thumb, 'image') : '';
@@ -649,13 +658,15 @@ export class ActivitiesController implements Lifecycle, FeedReload {
       }
       const childId = sessionIdOf(this.userData.child_id);
       const form = recordingForm(childId, recType, actionParams, { file: sent, ext }, thumb ? { file: thumb, ext: thumbExt } : undefined);
-      // A video of up to 15 MiB may take minutes on a phone's connection.
+      // A video of up to 15 MiB may take minutes on a phone's connection: its dialog lets back cancel it.
       const timeoutClass = recType === 'video' ? 'background' : 'interactive';
-      const answer = parseAnswer(await this.service.uploadFiles(form, this.userData.active_token ?? '', UPLOAD_PATHS.feedFiles, timeoutClass), ActivityUploadResponseModel);
+      if (signal?.aborted) return new ActivityUploadResponseModel();
+      const answer = parseAnswer(await this.service.uploadFiles(form, this.userData.active_token ?? '', UPLOAD_PATHS.feedFiles, timeoutClass, signal), ActivityUploadResponseModel);
       if (answer.success !== 1) return new ActivityUploadResponseModel();
       EventUtilityProperty.eventWithProp('activity_recording_uploaded', { action_params: actionParams, child_id: childId, rec_type: recType });
       return answer.result;
     } finally {
+      finished = true;
       progress?.close();
     }
   }

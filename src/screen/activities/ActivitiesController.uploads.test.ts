@@ -12,7 +12,9 @@ import { store, StoreKeys } from '../../platform/store';
 import { VideoCompressor, type CompressOptions } from '../../platform/video_compressor';
 import { BottomNavTabViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
-import { recordRequests, type SentRequest } from '../../test/fetchers';
+import { setFetcher } from '../../platform/http';
+import { neverAnswers, recordRequests, type SentRequest } from '../../test/fetchers';
+import { showLoaderWithText } from '../global_components/LoaderWithTextDialog';
 import { SAMPLE_BYTES, samplePhoto, sampleThumbnail, sampleVideo } from '../../test/sample_files';
 import { flushPromises, waitUntil } from '../../test/wait';
 import { FeedList } from '../feed/models/FeedList';
@@ -145,6 +147,23 @@ describe('the recording upload', () => {
     expect([file!.name, thumb!.name]).toEqual([`${CHILD}_${NOW}.mp4`, `thumb_${CHILD}_${NOW}.png`]);
     expect(new Uint8Array(await file!.arrayBuffer())).toEqual(SAMPLE_BYTES.webm);
     expect(answer.isOK).toBe(true);
+  });
+
+  it('lets back leave a video’s upload, which it cancels; a finished one is not cancelled', async () => {
+    setFetcher(neverAnswers);
+    const progress = showLoaderWithText('File Uploading...', { cancellable: true });
+    const cancel = new AbortController();
+    const upload = feed().uploadFileActivity(sampleVideo(), 'video', '', sampleThumbnail(), progress, cancel);
+    await flushPromises();
+    nav.systemBack();
+    expect([(await upload).isOK, cancel.signal.aborted, progress.isOpen]).toEqual([undefined, true, false]);
+
+    recordRequests();
+    const done = showLoaderWithText('File Uploading...', { cancellable: true });
+    const kept = new AbortController();
+    expect((await feed().uploadFileActivity(samplePhoto(), 'image', '', undefined, done, kept)).isOK).toBe(true);
+    await flushPromises();
+    expect([kept.signal.aborted, done.isOpen]).toEqual([false, false]);
   });
 
   it('without a compressor sends the picked video', async () => {

@@ -45,9 +45,9 @@ export class FeedService {
     return request({ path: FEED_PATHS.survey, body, token, headers: ALL_HEADERS, timeoutClass: 'interactive' });
   }
 
-  /** A photo or recording form, to `path`. */
-  uploadFiles(form: FormData, token: string, path: UploadPath, timeoutClass: TimeoutClass = 'interactive'): Promise<ResultMap> {
-    return request({ path, form, token, headers: NO_LANG_HEADERS, timeoutClass });
+  /** A photo or recording form, to `path`; `signal` cancels it. */
+  uploadFiles(form: FormData, token: string, path: UploadPath, timeoutClass: TimeoutClass = 'interactive', signal?: AbortSignal): Promise<ResultMap> {
+    return request({ path, form, token, headers: NO_LANG_HEADERS, timeoutClass, signal });
   }
 
   /** The app resources, always in English; the disclaimer, which refuses back, waits for its text. */
