@@ -39,14 +39,16 @@ export const CardSectionView = observer(function CardSectionView({ scrollParent 
 
   useEffect(() => {
     if (!request || request.seq === applied.current) return;
-    applied.current = request.seq;
-    if (request.index >= cards.length) return;
+    // A request is used once it can be: with its card drawn in a list that is
+    // on screen (the scroller comes a render after the first one).
+    if (request.index >= cards.length || !scrollParent) return;
     // The top of the list is a known place: go there at once. The list's own
     // scroll to an item keeps correcting for some frames while it measures,
     // which would pull back a parent who starts scrolling right after a load.
-    if (request.index === 0) {
-      if (scrollParent) scrollParent.scrollTop = 0;
-    } else list.current?.scrollToIndex({ index: request.index, align: 'start', offset: -GAP });
+    if (request.index === 0) scrollParent.scrollTop = 0;
+    else if (list.current) list.current.scrollToIndex({ index: request.index, align: 'start', offset: -GAP });
+    else return;
+    applied.current = request.seq;
   }, [request, cards, scrollParent]);
 
   if (cards.length === 0) {
