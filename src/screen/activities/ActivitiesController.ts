@@ -631,9 +631,9 @@ export class ActivitiesController implements Lifecycle, FeedReload {
    * card's "File Uploading..." dialog, closed here by its handle however the
    * upload ends. When the parent closes `progress` first (back, on a video's
    * upload, which may take minutes), `cancel` is aborted and so is the
-   * upload. A failed or cancelled request or a malformed
-   * answer answers an empty record; "activity_recording_uploaded" goes out
-   * on a successful request.
+   * upload. A failed or cancelled request or a malformed answer answers an
+   * empty record; "activity_recording_uploaded" goes out on a successful
+   * request.
    */
   async uploadFileActivity(
     file: Blob,
@@ -660,7 +660,7 @@ export class ActivitiesController implements Lifecycle, FeedReload {
       const form = recordingForm(childId, recType, actionParams, { file: sent, ext }, thumb ? { file: thumb, ext: thumbExt } : undefined);
       // A video of up to 15 MiB may take minutes on a phone's connection: its dialog lets back cancel it.
       const timeoutClass = recType === 'video' ? 'background' : 'interactive';
-      if (signal?.aborted) return new ActivityUploadResponseModel();
+      if (signal.aborted) return new ActivityUploadResponseModel();
       const answer = parseAnswer(await this.service.uploadFiles(form, this.userData.active_token ?? '', UPLOAD_PATHS.feedFiles, timeoutClass, signal), ActivityUploadResponseModel);
       if (answer.success !== 1) return new ActivityUploadResponseModel();
       EventUtilityProperty.eventWithProp('activity_recording_uploaded', { action_params: actionParams, child_id: childId, rec_type: recType });
