@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../config';
 import { appState } from '../../app_globals';
 import { appLinks } from '../../platform/app_links';
 import { reachability } from '../../platform/connectivity';
@@ -71,6 +72,20 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('SplashController: the engagement id', () => {
+  it('is not kept in a production build, where the engagement adapter is off and its id a placeholder', async () => {
+    const mode = config.mode;
+    Object.assign(config, { mode: 'production' });
+    try {
+      startSplash();
+      await settle();
+      expect(store.read(StoreKeys.WEBENGAGE_ID)).toBeNull();
+    } finally {
+      Object.assign(config, { mode });
+    }
+  });
 });
 
 describe('SplashController: the way to the first screen', () => {

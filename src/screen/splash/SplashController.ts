@@ -10,13 +10,14 @@
 // subscription is made once.
 
 import { makeAutoObservable, runInAction } from 'mobx';
+import { vendorOn } from '../../config';
 import { appState } from '../../app_globals';
 import { appLinks } from '../../platform/app_links';
 import { reachability } from '../../platform/connectivity';
 import { engagement } from '../../platform/engagement';
 import { parseAnswer } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
-import { log } from '../../platform/log';
+import { log, logBody } from '../../platform/log';
 import { nav, type SnackbarHandle } from '../../platform/navigation/navigator';
 import { push } from '../../platform/push';
 import { store, StoreKeys } from '../../platform/store';
@@ -138,6 +139,11 @@ export class SplashController implements Lifecycle {
     this.anonymousIdSubscribed = true;
     this.life.add(
       engagement.listenAnonymousId((event) => {
+        // An adapter that is off has only a placeholder of this phone: the backend gets no id.
+        if (!vendorOn('engagement')) {
+          void store.write(StoreKeys.WEBENGAGE_ID, null);
+          return;
+        }
         const id = event.anonymousUserID;
         void store.write(StoreKeys.WEBENGAGE_ID, id === undefined || id === null ? 'null' : typeof id === 'string' ? id : JSON.stringify(id));
       }),
@@ -165,7 +171,7 @@ export class SplashController implements Lifecycle {
     runInAction(() => {
       this.baseUrlModel = answer;
     });
-    log('baseUrlLog: ', answer.toJson());
+    logBody('baseUrlLog: ', answer.toJson());
     if (answer.isOK === true) {
       // Every request, with the session token, goes to this address.
       if (!isAcceptableApiUrl(answer.api_url)) {
