@@ -15,6 +15,7 @@ import { chatEndpoints } from './chat.ts';
 import { articleEndpoints } from './articles.ts';
 import { varietyReportEndpoints } from './variety_report.ts';
 import { milestoneEndpoints } from './milestones.ts';
+import { memoryLaneEndpoints } from './memory_lane.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -27,6 +28,7 @@ export function createSampleBackend(): SampleBackend {
     sampleEndpoints,
     // Before the pictures' own /media/* handler.
     uploadEndpoints,
+    memoryLaneEndpoints,
     mediaEndpoints(),
     feedEndpoints,
     homeEndpoints,
