@@ -267,7 +267,7 @@ async function uploadAnswer(req: SampleRequest): Promise<SampleResponse> {
     }
     return `${req.url.origin}${KEPT_PATH}${id}`;
   };
-  const url = keep(files.Files!);
+  const url = keep(files.Files);
   const thumb = files.Thumbnail ? keep(files.Thumbnail) : url;
   lane.media.unshift({ id: lane.nextId++, dishId: dish.id, type: kind, thumb, url });
   return {

@@ -62,7 +62,7 @@ export function deleteIds(entry: MediaList | undefined, item: DishMediaList | un
 
 /** The kind of an upload the device's files gave, by its MIME type; undefined for any other file. */
 export function pickedKind(file: Blob): UploadKind | undefined {
-  return UPLOAD_TYPES.get(file.type.split(';')[0]!.trim().toLowerCase())?.kind;
+  return UPLOAD_TYPES.get(file.type.split(';')[0].trim().toLowerCase())?.kind;
 }
 
 export class MemoryLaneController implements Lifecycle {
