@@ -228,7 +228,9 @@ export class MemoryLaneController implements Lifecycle {
       message: shownMessage(answer.message),
       position: 'top',
       variant: 'titled',
-      durationMs: 10_000,
+      // It stays until Retry or a swipe: the file would be lost with it.
+      durationMs: 0,
+      dismissible: true,
       name: 'upload-failed',
       action: {
         label: 'Retry',
