@@ -16,6 +16,7 @@ import { log } from '../../platform/log';
 import { media, UPLOAD_TYPES, uploadExtension, type UploadKind } from '../../platform/media';
 import { nav } from '../../platform/navigation/navigator';
 import { VideoCompressor } from '../../platform/video_compressor';
+import { ActivityTimeLineViewPage, MemoryLaneDescriptionViewPage } from '../../pages';
 import { filePart, sessionIdOf } from '../activities/feed_requests';
 import { UPLOAD_CHECK_TEXTS, uploadRefusal } from '../activities/upload_checks';
 import { CustomViews } from '../global_components/CustomViews';
@@ -124,10 +125,28 @@ export class MemoryLaneController implements Lifecycle {
     this.selectedMedia = item;
   }
 
+  /** A grid cell's tap: the media becomes the selected one and its detail opens. */
+  openMedia(sectionIndex: number, entryIndex: number, mediaIndex: number): void {
+    const { item } = this.itemAt(sectionIndex, entryIndex, mediaIndex);
+    if (!item) return;
+    this.onSelectedMedia(item);
+    void nav.push(MemoryLaneDescriptionViewPage, { sectionIndex, entryIndex, mediaIndex });
+    EventUtilityProperty.eventWithProp('memory_lane_item_click', { media_type: item.media_type ?? '' });
+  }
+
   /** The dish entry at the given indexes, and its media at `mediaIndex`. */
   itemAt(sectionIndex: number, entryIndex: number, mediaIndex: number): { entry?: MediaList; item?: DishMediaList } {
     const entry = this.memoryList.result?.[sectionIndex]?.media_list?.[entryIndex];
     return { entry, item: entry?.dish_media_list?.[mediaIndex] };
+  }
+
+  /** The empty lane's button: the variety report, then a fresh list when it closes. */
+  async openVarietyReport(): Promise<void> {
+    const closed = nav.push(ActivityTimeLineViewPage, { isComingFromHome: true, source: 'gallary' });
+    if (!closed) return;
+    await closed;
+    void this.getMediaList();
+    EventUtilityProperty.eventWithProp('memory_lane_empty_state_click');
   }
 
   // ---- the capture flow --------------------------------------------------------
