@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_SESSION } from '../../../sample-backend/accounts';
 import { engagement } from '../../platform/engagement';
@@ -24,7 +25,12 @@ beforeEach(() => {
 
 async function openLane(scenarios: string[] = []) {
   const sent = recordRequests(scenarios);
-  render(<NavigatorHost />);
+  // jsdom lays nothing out: the list is told its size, so it draws every section.
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 500 }}>
+      <NavigatorHost />
+    </VirtuosoMockContext.Provider>,
+  );
   await act(async () => {
     void nav.pushNamed(PageRoutes.memoryLane);
     await nav.current?.binding;

@@ -18,8 +18,8 @@ import { GalleryItem } from './components/GalleryItem';
 import { MemoryLaneController } from './MemoryLaneController';
 import styles from './MemoryLaneView.module.css';
 
-/** Sections drawn before the list has measured itself: the first screenful. */
-const FIRST_SECTIONS = 2;
+/** Sections drawn before the list has measured itself: the first one fills the screen. */
+const FIRST_SECTIONS = 1;
 
 export default observer(function MemoryLaneView() {
   const c = useController(MemoryLaneController, () => new MemoryLaneController());
