@@ -22,7 +22,10 @@ import { store, StoreKeys } from './platform/store';
 import { lazyModule, loadInTurn } from './platform/lazy_module';
 import { PageRoutes } from './routes';
 import { FeedReload } from './screen/activities/FeedReload';
+import { ChatDeepLink } from './screen/chat_bot/ChatDeepLink';
+import { FridgePlanRelease } from './screen/whats_in_your_fridge/FridgePlanRelease';
 import { ArticleDeepLink } from './screen/article_details/ArticleDeepLink';
+import { DishDeepLink } from './screen/activity_detail/DishDeepLink';
 import { NetworkBinding } from './screen/network_manager/NetworkBinding';
 import { preloadNetworkErrorScreen } from './screen/network_manager/NetworkStatusService';
 import { Constants } from './screen/utils/Constants';
@@ -109,8 +112,13 @@ export class MyApp {
     nav.setRoutes(PageRoutes.routes);
     // The router and the redirection reload whichever feed controller is live.
     locator.aliasDeclared(FeedReload);
+    // The router re-enters a live chat, and the redirection lets a live fridge plan go.
+    locator.aliasDeclared(ChatDeepLink);
+    locator.aliasDeclared(FridgePlanRelease);
     // The router hands article links to a live reader.
     locator.aliasDeclared(ArticleDeepLink);
+    // The router switches whichever dish page is open.
+    locator.aliasDeclared(DishDeepLink);
     NetworkBinding.dependencies();
     nav.start(PageRoutes.splash);
   }

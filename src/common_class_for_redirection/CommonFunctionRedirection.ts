@@ -36,6 +36,7 @@ import { CustomViews } from '../screen/global_components/CustomViews';
 import { MilestoneDetailArguments } from '../screen/growth_milestone/models/MilestoneDetailArguments';
 import { ActionNaviParams } from '../screen/home/models/ActionNaviParams';
 import { Actions } from '../screen/home/models/Actions';
+import { FridgePlanRelease } from '../screen/whats_in_your_fridge/FridgePlanRelease';
 import { handleDeeplinkRedirection } from '../screen/utils/app_routing';
 import { webLinkOf } from '../screen/utils/WebLink';
 
@@ -169,7 +170,8 @@ export const ACTION_KEYS: ReadonlyMap<string, Action> = new Map<string, Action>(
   [
     'FRIDGE',
     () => {
-      // A kept fridge meal plan controller is deleted here first, once the fridge planner exists.
+      // A new run of the planner starts from an empty plan.
+      locator.tryFind(FridgePlanRelease)?.release();
       void nav.push(FridgeWelcomeViewPage);
     },
   ],

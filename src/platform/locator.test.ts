@@ -107,6 +107,21 @@ describe('registrations after an import', () => {
     expect(locator.tryFind(Counting)).toBeUndefined();
   });
 
+  it('deleteServing closes the registration of the class that lists the interface, and only that', () => {
+    abstract class Marker {}
+    const closed: string[] = [];
+    class Holder {
+      static readonly serves = [Marker];
+      onClose() {
+        closed.push('holder');
+      }
+    }
+    locator.put(Counter, () => new Counter());
+    expect(locator.deleteServing(Marker)).toBe(false);
+    locator.put(Holder, () => new Holder());
+    expect([locator.deleteServing(Marker), locator.isRegistered(Holder), locator.isRegistered(Counter), closed]).toEqual([true, false, true, ['holder']]);
+  });
+
   it.each([
     ['still open', false, true],
     ['released in between', true, false],

@@ -160,6 +160,16 @@ export const locator = {
     return true;
   },
 
+  /**
+   * Removes (and closes) the registration of whichever class declares `type`
+   * in its static `serves`, so a caller can end an instance whose class it
+   * cannot import. False when none is registered.
+   */
+  deleteServing(type: Type<unknown>): boolean {
+    for (const key of [...slots.keys()]) if ((key as Partial<Serving>).serves?.includes(type)) return locator.delete(key);
+    return false;
+  },
+
   /** Deletes `type` only when `instance` is still the registered one. */
   deleteIf(type: Type<unknown>, instance: unknown): void {
     const slot = slots.get(type);

@@ -51,7 +51,8 @@ export class RouteEntry {
 
   /** Runs the page's binding with this route as the owner of its registrations. */
   bind(): void {
-    const pending = this.page.binding ? locator.withOwner(this, this.page.binding) : undefined;
+    const binding = this.page.binding;
+    const pending = binding ? locator.withOwner(this, () => binding(this.args)) : undefined;
     this.bindingFailed = false;
     if (!pending) {
       this.binding = undefined;

@@ -8,6 +8,7 @@ import { log } from '../../platform/log';
 import { store, StoreKeys } from '../../platform/store';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { TabShellSessionHolder } from '../utils/session_holders';
 
 export const HOME_TAB = 0;
 export const FEED_TAB = 1;
@@ -31,6 +32,8 @@ export function feedTabLabel(childName: string | undefined | null): string {
 }
 
 export class BottomNavTabController implements Lifecycle {
+  /** The end of a session finds and closes it by this marker. */
+  static readonly serves = [TabShellSessionHolder];
   tabIndex = HOME_TAB;
   /** True while the shell is on screen. */
   isVisible = false;

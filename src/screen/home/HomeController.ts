@@ -32,6 +32,7 @@ import { closeTopDialogOnReconnect } from '../network_manager/closeTopDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { HomeSessionHolder } from '../utils/session_holders';
 import { runPopupAction } from './home_actions';
 import { HomeLayoutModel } from './models/HomeLayoutModel';
 import { HomePopupSaveLog } from './models/HomePopupSaveLog';
@@ -57,6 +58,8 @@ export function childIdOf(user: LoginDataModel): SessionId {
 }
 
 export class HomeController implements Lifecycle {
+  /** The end of a session finds and closes it by this marker. */
+  static readonly serves = [HomeSessionHolder];
   /** The resources of the last successful resources request. */
   resources: HomeResourceModel = new HomeResourceModel();
   /** The tile sections of the last successful layout answer. */
@@ -71,6 +74,8 @@ export class HomeController implements Lifecycle {
   private popup: DialogHandle | undefined;
   /** The popup log in flight; `dropped` once the close icon has closed its popup. */
   private popupLog: { dropped: boolean } | undefined = undefined;
+  /** Closed (its route or the session ended): answers still on their way store and open nothing. */
+  private closed = false;
 
   constructor(
     readonly service: HomeService = new HomeService(),
@@ -78,12 +83,13 @@ export class HomeController implements Lifecycle {
   ) {
     // The app shell's connection kind follows the parent from here on.
     ensureConnectionTypeManager();
-    makeAutoObservable<this, 'stopWatch' | 'signUpPrompt' | 'popup' | 'dialogs' | 'popupLog'>(this, {
+    makeAutoObservable<this, 'stopWatch' | 'signUpPrompt' | 'popup' | 'dialogs' | 'popupLog' | 'closed'>(this, {
       service: false,
       dialogs: false,
       stopWatch: false,
       signUpPrompt: false,
       popup: false,
+      closed: false,
       popupLog: observableRef,
       resources: observableRef,
       layout: observableRef,
@@ -103,6 +109,7 @@ export class HomeController implements Lifecycle {
   }
 
   onClose(): void {
+    this.closed = true;
     this.stopWatch?.();
     this.stopWatch = undefined;
   }
@@ -141,6 +148,7 @@ export class HomeController implements Lifecycle {
    */
   async getResources(): Promise<HomeResourceModel> {
     const model = parseResult(await this.service.getResources(this.token), HomeResourceModel);
+    if (this.closed) return model ?? new HomeResourceModel();
     if (!storeHomeResources(model)) return model ?? new HomeResourceModel();
     runInAction(() => (this.resources = model));
     return model;
@@ -164,12 +172,13 @@ export class HomeController implements Lifecycle {
    * route what the app kept during the splash.
    */
   async getLayoutData(): Promise<void> {
+    if (this.closed) return;
     this.user = readSession();
     const body = await this.layoutBody();
     log('home layout body:', body);
     const answer = await this.service.getHomeLayout(body, this.token);
     // Signed out by the service.
-    if (answer === undefined) return;
+    if (answer === undefined || this.closed) return;
     if (answer.success !== 1) {
       log('home layout failed:', answer);
       return;
