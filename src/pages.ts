@@ -98,7 +98,10 @@ export const ChatBotViewPage = definePage<{
   chat_id?: number | null;
   source?: string | null;
 }>('ChatBotView', () => import('./screen/chat_bot/ChatBotView'));
-export const MemoryLaneViewPage = definePage('MemoryLaneView', () => import('./screen/memory_lane/MemoryLaneView'));
+/** `handle_back_action`: the back icon leaves the app (the screen was the app's way in). */
+export const MemoryLaneViewPage = definePage<{ handle_back_action?: boolean } | undefined>('MemoryLaneView', () => import('./screen/memory_lane/MemoryLaneView'));
+/** One photo or video of the memory lane, by its section, dish entry and media indexes. */
+export const MemoryLaneDescriptionViewPage = definePage<{ sectionIndex: number; entryIndex: number; mediaIndex: number }>('MemoryLaneDescriptionView', () => import('./screen/memory_lane/MemoryLaneDescriptionView'));
 export const FridgeWelcomeViewPage = definePage('FridgeWelcomeView', () => import('./screen/whats_in_your_fridge/FridgeWelcomeView'));
 export const FridgeFoodPreferenceViewPage = definePage('FridgeFoodPreferenceView', () => import('./screen/whats_in_your_fridge/FridgeFoodPreferenceView'));
 /** The picked foods, in the order of their first pick. */

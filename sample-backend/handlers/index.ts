@@ -18,6 +18,7 @@ import { varietyReportEndpoints } from './variety_report.ts';
 import { milestoneEndpoints } from './milestones.ts';
 import { dishEndpoints } from './dishes.ts';
 import { settingsEndpoints } from './settings.ts';
+import { memoryLaneEndpoints } from './memory_lane.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -31,6 +32,7 @@ export function createSampleBackend(): SampleBackend {
     // Before the pictures' own /media/* handler.
     uploadEndpoints,
     dishEndpoints,
+    memoryLaneEndpoints,
     mediaEndpoints(),
     feedEndpoints,
     homeEndpoints,
