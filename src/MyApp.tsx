@@ -23,6 +23,8 @@ import { lazyModule, loadInTurn } from './platform/lazy_module';
 import { PageRoutes } from './routes';
 import { FeedReload } from './screen/activities/FeedReload';
 import { ArticleDeepLink } from './screen/article_details/ArticleDeepLink';
+import { ArticleListDeepLink } from './screen/articles/ArticleListDeepLink';
+import { SavedArticlesReload, SavedItemsTabs } from './screen/saved_items/SavedItemsLinks';
 import { NetworkBinding } from './screen/network_manager/NetworkBinding';
 import { preloadNetworkErrorScreen } from './screen/network_manager/NetworkStatusService';
 import { Constants } from './screen/utils/Constants';
@@ -111,6 +113,10 @@ export class MyApp {
     locator.aliasDeclared(FeedReload);
     // The router hands article links to a live reader.
     locator.aliasDeclared(ArticleDeepLink);
+    // The router hands category links to a live article list and tab links to live saved items.
+    locator.aliasDeclared(ArticleListDeepLink);
+    locator.aliasDeclared(SavedItemsTabs);
+    locator.aliasDeclared(SavedArticlesReload);
     NetworkBinding.dependencies();
     nav.start(PageRoutes.splash);
   }

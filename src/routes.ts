@@ -15,6 +15,7 @@ const feedControllerModule = lazyModule('the feed controller', () => import('./s
 const tabControllerModule = lazyModule('the tab controller', () => import('./screen/bottom_bar_navigation/BottomNavTabController'));
 const readerControllerModule = lazyModule('the article reader controller', () => import('./screen/article_details/ArticleDetailsController'));
 const varietyReportModule = lazyModule('the variety report controller', () => import('./screen/activity_step_1/MonthlyActivityController'));
+const articleListModule = lazyModule('the article list controller', () => import('./screen/articles/ArticlesController'));
 
 type Namespaces<L> = { [K in keyof L]: L[K] extends LazyModule<infer M> ? M : never };
 
@@ -72,8 +73,11 @@ export function routeTable(): RouteTable {
     route(R.growthMilestoneProgressFaculty, P.GrowthMilestoneProgressFacultyViewPage),
     route(R.growthMilestoneProgressMonth, P.GrowthMilestoneProgressMonthViewPage),
     route(R.homeSubMenu, P.HomeSubMenuViewPage),
-    // The article list's own controller joins this binding when the list lands.
-    route(R.articles, P.ArticlesViewPage, lazyFeed),
+    // The list's controller reads the route's arguments; a list opened above a live one shares it, which the router then hands the link.
+    route(R.articles, P.ArticlesViewPage, bindingFrom([feedControllerModule, articleListModule] as const, ([feed, { ArticlesController }]) => {
+      registerFeed(feed);
+      locator.lazyPut(ArticlesController, () => new ArticlesController());
+    })),
     // Binding: lazy MemoryLaneController, then a tab controller registered at once
     // (it looks up the home screen's HomeController).
     route(R.memoryLane, P.MemoryLaneViewPage),

@@ -160,6 +160,16 @@ export const locator = {
     return true;
   },
 
+  /**
+   * Removes the registration that answers the interface `type` (see
+   * `aliasDeclared`) and closes its instance; the alias stays. A caller thus
+   * drops a live controller without importing its class.
+   */
+  deleteServing(type: Type<unknown>): boolean {
+    const target = slots.get(type)?.aliasOf?.();
+    return target !== undefined && target !== type && locator.delete(target);
+  },
+
   /** Deletes `type` only when `instance` is still the registered one. */
   deleteIf(type: Type<unknown>, instance: unknown): void {
     const slot = slots.get(type);
