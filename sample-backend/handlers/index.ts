@@ -15,6 +15,7 @@ import { chatEndpoints } from './chat.ts';
 import { articleEndpoints } from './articles.ts';
 import { varietyReportEndpoints } from './variety_report.ts';
 import { milestoneEndpoints } from './milestones.ts';
+import { savedItemEndpoints } from './saved_items.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -34,5 +35,6 @@ export function createSampleBackend(): SampleBackend {
     articleEndpoints,
     varietyReportEndpoints,
     milestoneEndpoints,
+    savedItemEndpoints,
   ]);
 }
