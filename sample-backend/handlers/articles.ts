@@ -96,7 +96,7 @@ function savedOf(req: SampleRequest): Set<number> {
   const key = keyOf(req);
   let saved = bookmarks.get(key);
   if (!saved) {
-    saved = new Set(req.scenarios.has('saved-empty') ? [] : FIRST_SAVED);
+    saved = new Set(FIRST_SAVED);
     bookmarks.set(key, saved);
   }
   return saved;
@@ -365,7 +365,7 @@ const SAVED_COLOURS = ['#FFF3E3', '#EAF6FF', '#F1ECFB', '#FFFFFF'];
 
 function savedArticles(req: SampleRequest): SampleResponse {
   if (laterPageFails(req, 'saved-articles')) return serverError;
-  const ids = [...savedOf(req)].reverse();
+  const ids = req.scenarios.has('saved-empty') ? [] : [...savedOf(req)].reverse();
   const rows = ids.map((id) => articleById(id)).filter((a): a is SampleArticle => a !== undefined);
   const result: Json[] = pageOf(rows, bodyOf(req)).map((a, i) => ({
     post_id: a.post_id,

@@ -86,7 +86,7 @@ function PagedListViewInner<T>({ pager, renderRow, renderEmpty, rowKey, classNam
       data-testid={testId}
       data={rows}
       initialItemCount={Math.min(initialItemCount, rows.length)}
-      computeItemKey={rowKey ? (index, row) => rowKey(row, index) : undefined}
+      {...(rowKey ? { computeItemKey: (index: number, row: T) => rowKey(row, index) } : {})}
       rangeChanged={onRange}
       endReached={() => pager.requestNextPage()}
       components={{ Footer: footer }}

@@ -4,7 +4,7 @@
 
 import { useCombobox } from 'downshift';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode, type RefObject } from 'react';
 import { nav } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/RouteContext';
 import { PagedListView } from '../../platform/paging/PagedListView';
@@ -42,8 +42,29 @@ const ResultRow = observer(function ResultRow({ c, row }: { c: ArticleSearchCont
   );
 });
 
+/**
+ * Focuses `input` once the screen can take the focus: a pushed screen stays
+ * hidden (and inert) until its code is in and the move is drawn.
+ */
+function useFocusWhenShown(input: RefObject<HTMLInputElement | null>): void {
+  useEffect(() => {
+    let frames = 0;
+    let id = 0;
+    const tryFocus = () => {
+      const el = input.current;
+      if (!el) return;
+      el.focus();
+      if (document.activeElement !== el && frames++ < 60) id = requestAnimationFrame(tryFocus);
+    };
+    tryFocus();
+    return () => cancelAnimationFrame(id);
+  }, [input]);
+}
+
 const SearchField = observer(function SearchField({ c }: { c: ArticleSearchController }) {
   const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  useFocusWhenShown(field);
   const items = c.suggestions.slice();
   const { isOpen, getInputProps, getMenuProps, getItemProps, highlightedIndex, closeMenu } = useCombobox<SearchSuggestionResult>({
     items,
@@ -91,7 +112,7 @@ const SearchField = observer(function SearchField({ c }: { c: ArticleSearchContr
     <form className={styles.searchBox} role="search" onSubmit={submit}>
       <img src="/assets/images/ic_search.svg" alt="" width={18} height={18} />
       <input
-        {...getInputProps({ className: styles.searchField, placeholder: t('search_for_starting'), 'aria-label': 'Search articles', enterKeyHint: 'done', autoFocus: true, autoComplete: 'off' })}
+        {...getInputProps({ ref: field, className: styles.searchField, placeholder: t('search_for_starting'), 'aria-label': 'Search articles', enterKeyHint: 'done', autoComplete: 'off' })}
         data-testid="search-field"
       />
       <ul {...getMenuProps({ className: showBox ? styles.box : styles.boxHidden })} data-testid="suggestions">
