@@ -66,24 +66,23 @@ const SearchField = observer(function SearchField({ c }: { c: ArticleSearchContr
   const field = useRef<HTMLInputElement>(null);
   useFocusWhenShown(field);
   const items = c.suggestions.slice();
+  // The text is read from the field's own change, in the same event: a key
+  // typed before the combobox has told of the last one still adds to it.
   const { isOpen, getInputProps, getMenuProps, getItemProps, highlightedIndex, closeMenu } = useCombobox<SearchSuggestionResult>({
     items,
-    inputValue: text,
     selectedItem: null,
     itemToString: (s) => s?.post_title ?? '',
-    onInputValueChange: ({ inputValue, type }) => {
-      if (type !== useCombobox.stateChangeTypes.InputChange) return;
-      setText(inputValue);
-      c.typed(inputValue);
-    },
     onSelectedItemChange: ({ selectedItem }) => {
       if (selectedItem) c.openSuggestion(selectedItem);
     },
   });
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
+  const submitText = () => {
     closeMenu();
     c.submit(text);
+  };
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    submitText();
   };
   const showBox = isOpen && text !== '';
   let box: ReactNode = null;
@@ -112,7 +111,20 @@ const SearchField = observer(function SearchField({ c }: { c: ArticleSearchContr
     <form className={styles.searchBox} role="search" onSubmit={submit}>
       <img src="/assets/images/ic_search.svg" alt="" width={18} height={18} />
       <input
-        {...getInputProps({ ref: field, className: styles.searchField, placeholder: t('search_for_starting'), 'aria-label': 'Search articles', enterKeyHint: 'done', autoComplete: 'off' })}
+        {...getInputProps({
+          ref: field,
+          onChange: (e) => {
+            const value = e.currentTarget.value;
+            setText(value);
+            c.typed(value);
+          },
+          // Done submits the text; with a suggestion highlighted, it opens that one.
+          onKeyDown: (e) => {
+            if (e.key !== 'Enter' || (isOpen && highlightedIndex >= 0)) return;
+            e.preventDefault();
+            submitText();
+          },
+          className: styles.searchField, placeholder: t('search_for_starting'), 'aria-label': 'Search articles', enterKeyHint: 'done', autoComplete: 'off' })}
         data-testid="search-field"
       />
       <ul {...getMenuProps({ className: showBox ? styles.box : styles.boxHidden })} data-testid="suggestions">
