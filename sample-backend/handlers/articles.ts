@@ -39,7 +39,7 @@
 // of the wrong type); saved-empty (no saved articles); later-page-fails-once
 // (the first page after the first of each list answers 500 once per run);
 // slow-first-suggestion (the first suggestions call of a run answers after
-// 1.5 s).
+// 1.5 s); article-list-500 (every category holds 500 articles, for the bench).
 
 import { accountByToken, type Account } from '../accounts.ts';
 import { onSampleReset } from '../reset.ts';
@@ -302,10 +302,13 @@ function listRow(a: ListArticle, req: SampleRequest): Json {
   return row;
 }
 
+/** The bench's long list: 500 articles in every category. */
+const LONG_LIST: readonly ListArticle[] = Array.from({ length: 500 }, (_, i) => ({ ...LIST_ARTICLES[i % LIST_ARTICLES.length], post_id: 1000 + i, post_title: `Article ${i + 1}` }));
+
 function posts(req: SampleRequest): SampleResponse {
   if (laterPageFails(req, 'posts')) return serverError;
   const b = bodyOf(req);
-  const all = articlesOfCategory(numberOr(b.category_id, 0));
+  const all = req.scenarios.has('article-list-500') ? LONG_LIST : articlesOfCategory(numberOr(b.category_id, 0));
   const result = pageOf(all, b).map((a) => listRow(a, req));
   if (req.scenarios.has('posts-bad-shape') && result[0]) result[0].post_title = 7;
   return { body: { isOK: true, totalCount: all.length, result, message: 'Success' } };
