@@ -133,6 +133,22 @@ describe('the article search', () => {
     expect(await bridge(page, 'routeArgs')).toEqual({ post_id: 102, source: 'ARTICLE_VIEW_SEARCH' });
   });
 
+  it('a late answer to an older text does not replace the suggestions of the newer one', async () => {
+    const app = await openSignedIn({ scenarios: ['slow-first-suggestion', run()] });
+    const { page } = app;
+    await bridge(page, 'deliverLink', `${LINK}/feed`);
+    await expectRoute(page, '/articles');
+    await page.getByTestId('search-box').click();
+    await expect.poll(() => field(page).evaluate((el) => el === document.activeElement), { timeout: 15_000 }).toBe(true);
+    // The first call ("p", which matches many more) answers 1.5 s late, and is dropped.
+    const late = page.waitForResponse((r) => r.url().endsWith('/api/feed-post/search-suggestions') && (r.request().postDataJSON() as { prefix?: string }).prefix === 'p', { timeout: 15_000 });
+    await page.keyboard.type('pu');
+    await expect.poll(() => page.getByTestId('suggestion').count(), { timeout: 10_000 }).toBe(2);
+    await (await late).finished();
+    await page.clock.runFor(100);
+    expect(await page.getByTestId('suggestion').count()).toBe(2);
+  });
+
   it('"zz" shows "Sorry!"; done starts the results again from the first page; a new text unsent pages the submitted one', async () => {
     const { page, sent } = await openSearch();
     await expect.poll(() => page.getByTestId('search-result').count(), { timeout: 15_000 }).toBeGreaterThan(0);
