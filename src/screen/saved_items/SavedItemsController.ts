@@ -40,6 +40,8 @@ export class SavedItemsController implements Lifecycle {
   private readonly life = new Disposers();
 
   constructor(private readonly routeArgs: unknown = openScreenArgs()) {
+    // The first frame already shows the tab the route opens on.
+    this.tab_index = new TabController(SAVED_TABS.length, tabIndexOf(routeArgs) ?? 0).index;
     makeAutoObservable<this, 'routeArgs' | 'life'>(this, { routeArgs: false, life: false, tabController: false });
   }
 

@@ -44,6 +44,11 @@ const SavedItemsView = observer(function SavedItemsView() {
   const c = useController(SavedItemsController, () => new SavedItemsController());
   const route = useRoute();
   useEffect(() => EventUtilityProperty.eventWithProp('saved_feed_rendered', NO_PROPS), []);
+  // The page of the new tab shows at once: a move is drawn when it is asked.
+  const moving = c.tabController?.indexIsChanging === true;
+  useEffect(() => {
+    if (moving) c.tabController?.animationDone();
+  }, [moving, c]);
   const leave = () => {
     if (route) nav.remove(route);
   };
