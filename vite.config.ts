@@ -86,6 +86,10 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
+    // A lazily loaded screen names only its style sheets for the loader to fetch with it; its
+    // shared scripts come through its own imports. The list of every screen's scripts would
+    // otherwise sit in the first script, which has a budget of its own.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     rolldownOptions: {
       output: {
         // A vendor SDK's own code is named as such: it loads only in a configured

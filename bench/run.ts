@@ -11,6 +11,8 @@
 // the card nodes it keeps, and a feed of reel cards (its <video> elements,
 // React's commits while one plays) are measured on the production build,
 // which prints no answer bodies.
+// The chat's figures (300 bubbles drawn and scrolled, the heap after 50 chats
+// closed mid-reveal) come from the test build too.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -223,6 +225,63 @@ async function subMenuHeap(browser: Browser, url: string): Promise<void> {
   for (let i = 0; i < 50; i++) await openClose();
   const growth = (await heap()) - start;
   row('heap growth after 50 sub-menus', kb(growth), '≈ 0 (released)', growth < 2 * 1024 * 1024);
+  await context.close();
+}
+
+/**
+ * The guided chat with a history of 300 bubbles, opened from its link: from
+ * the history's answer to the bubbles painted, and from there until the
+ * conversation has scrolled to its end (one column, nothing virtualised).
+ * Then the heap after 50 chats closed by back while the first answer's
+ * reveal still waits: each controller, its timers and its requests must go.
+ */
+async function chatBench(browser: Browser, url: string): Promise<void> {
+  type Bridge = { __nomly: Record<string, (...a: unknown[]) => unknown> };
+  const long = await signedInContext(browser, url, 'chat-history-300');
+  const page = await long.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __nomly?: { routes(): string[] } }).__nomly?.routes().at(-1) === '/main', undefined, { timeout: 30_000 });
+  await page.evaluate(() => {
+    const w = window as unknown as { __painted?: Promise<number> };
+    w.__painted = new Promise<number>((done) => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelectorAll('[data-testid=bot-bubble]').length < 300) return;
+        seen.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await page.evaluate(() => (window as unknown as Bridge).__nomly.deliverLink('https://nomly.app.link/redirections/chatbot?topic_id=7&chat_id=42&MENU_NAME=Long%20chat'));
+  const { render, scroll } = await page.evaluate(async () => {
+    const painted = await (window as unknown as { __painted: Promise<number> }).__painted;
+    const answers = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/api/chat/session-history')) as PerformanceResourceTiming[];
+    const scroller = document.querySelector<HTMLElement>('[data-testid=chat-scroller]')!;
+    for (let i = 0; i < 300 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; i++) await new Promise((r) => requestAnimationFrame(r));
+    return { render: painted - answers.at(-1)!.responseEnd, scroll: performance.now() - painted };
+  });
+  row('chat, 300 bubbles: render / scroll to end', `${ms(render)} / ${ms(scroll)}`, 'reported');
+  await long.close();
+
+  const context = await signedInContext(browser, url, 'bench-chat');
+  const chat = await context.newPage();
+  await chat.goto(url);
+  await chat.waitForFunction(() => (window as unknown as { __nomly?: { routes(): string[] } }).__nomly?.routes().at(-1) === '/main', undefined, { timeout: 30_000 });
+  const openClose = async () => {
+    const answered = chat.waitForResponse((r) => new URL(r.url()).pathname === '/api/chat/start-chat');
+    await chat.evaluate(() => (window as unknown as Bridge).__nomly.pushPage('/chat', { topic_id: 7, header: 'Feeding tips', header_icon: null, chat_id: null, source: 'HOME' }));
+    await answered;
+    await chat.waitForSelector('[data-testid=bot-typing]', { timeout: 15_000 });
+    await chat.goBack();
+    await chat.waitForFunction(() => !document.querySelector('[data-testid=chat-bot]'), undefined, { timeout: 15_000 });
+  };
+  // Once first, so the screen's code is in before the count starts.
+  await openClose();
+  const heap = await heapMeter(context, chat);
+  const start = await heap();
+  for (let i = 0; i < 50; i++) await openClose();
+  const growth = (await heap()) - start;
+  row('heap growth after 50 chats closed mid-reveal', kb(growth), '≈ 0 (released)', growth < 2 * 1024 * 1024);
   await context.close();
 }
 
@@ -640,6 +699,7 @@ async function main(): Promise<void> {
     await firstScreen(browser, prod.url);
     await heapGrowth(browser, test.url);
     await subMenuHeap(browser, test.url);
+    await chatBench(browser, test.url);
     await feedRender(browser, prod.url);
     await cardTap(browser, prod.url);
     await reelFeed(browser, prod.url);

@@ -234,3 +234,26 @@ export function googleAccount(email: string, name: string, linkedMobile: string 
 
 resetAccounts();
 onSampleReset(resetAccounts);
+
+/** Moves an account to another number (the settings' number change); false when that number has an account. */
+export function renumberAccount(a: Account, countryCode: string, mobile: string): boolean {
+  const key = accountKey(countryCode, mobile);
+  const holder = accounts.get(key);
+  if (holder && holder !== a) return false;
+  accounts.delete(accountKey(a.countryCode, a.mobile));
+  a.countryCode = countryCode;
+  a.mobile = mobile;
+  accounts.set(key, a);
+  return true;
+}
+
+/** The token no longer signs anyone in (a log-out). */
+export function endToken(token: string): void {
+  tokens.delete(token);
+}
+
+/** Every token of the account ends and its number is free again (an account deletion). */
+export function removeAccount(a: Account): void {
+  for (const [token, holder] of [...tokens]) if (holder === a) tokens.delete(token);
+  if (accounts.get(accountKey(a.countryCode, a.mobile)) === a) accounts.delete(accountKey(a.countryCode, a.mobile));
+}

@@ -22,7 +22,10 @@ import { store, StoreKeys } from './platform/store';
 import { lazyModule, loadInTurn } from './platform/lazy_module';
 import { PageRoutes } from './routes';
 import { FeedReload } from './screen/activities/FeedReload';
+import { ChatDeepLink } from './screen/chat_bot/ChatDeepLink';
+import { FridgePlanRelease } from './screen/whats_in_your_fridge/FridgePlanRelease';
 import { ArticleDeepLink } from './screen/article_details/ArticleDeepLink';
+import { DishDeepLink } from './screen/activity_detail/DishDeepLink';
 import { ArticleListDeepLink } from './screen/articles/ArticleListDeepLink';
 import { SavedArticlesReload, SavedItemsTabs } from './screen/saved_items/SavedItemsLinks';
 import { NetworkBinding } from './screen/network_manager/NetworkBinding';
@@ -111,8 +114,13 @@ export class MyApp {
     nav.setRoutes(PageRoutes.routes);
     // The router and the redirection reload whichever feed controller is live.
     locator.aliasDeclared(FeedReload);
+    // The router re-enters a live chat, and the redirection lets a live fridge plan go.
+    locator.aliasDeclared(ChatDeepLink);
+    locator.aliasDeclared(FridgePlanRelease);
     // The router hands article links to a live reader.
     locator.aliasDeclared(ArticleDeepLink);
+    // The router switches whichever dish page is open.
+    locator.aliasDeclared(DishDeepLink);
     // The router hands category links to a live article list and tab links to live saved items.
     locator.aliasDeclared(ArticleListDeepLink);
     locator.aliasDeclared(SavedItemsTabs);

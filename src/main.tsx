@@ -84,6 +84,9 @@ function installTestBridge(): void {
     void nav.push(Pages.ChildProfileViewPage, { index: 0 });
     await new Promise((r) => setTimeout(r, 30));
     nav.pop();
+    void nav.push(Pages.ParentSettingsViewPage);
+    await new Promise((r) => setTimeout(r, 30));
+    nav.pop();
   });
   // The benchmark opens the video popup, lets its clip get ready and closes it, many times, to see that players are released.
   testBridge.expose('benchVideoPopup', async () => {

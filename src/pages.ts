@@ -18,6 +18,7 @@ import type { ActionParam } from './screen/growth_milestone/models/ActionParam';
 import type { ActionNaviParams } from './screen/home/models/ActionNaviParams';
 import type { Actions } from './screen/home/models/Actions';
 import type { NotificationConsentArgs } from './screen/home/NotificationConsentPopupController';
+import type { FoodList } from './screen/signup/food_preference/models/FoodList';
 import type { SignupObjectiveArgs } from './screen/signup/objective_flow/SignUpObjectiveController';
 import type { ObjectiveSummaryArgs } from './screen/signup/objective_summary/ObjectiveSummaryController';
 
@@ -101,6 +102,9 @@ export const ChatBotViewPage = definePage<{
 }>('ChatBotView', () => import('./screen/chat_bot/ChatBotView'));
 export const MemoryLaneViewPage = definePage('MemoryLaneView', () => import('./screen/memory_lane/MemoryLaneView'));
 export const FridgeWelcomeViewPage = definePage('FridgeWelcomeView', () => import('./screen/whats_in_your_fridge/FridgeWelcomeView'));
+export const FridgeFoodPreferenceViewPage = definePage('FridgeFoodPreferenceView', () => import('./screen/whats_in_your_fridge/FridgeFoodPreferenceView'));
+/** The picked foods, in the order of their first pick. */
+export const FridgeMealPlanViewPage = definePage<{ foodList?: FoodList[] }>('FridgeMealPlanView', () => import('./screen/whats_in_your_fridge/FridgeMealPlanView'));
 export const ParentSettingsViewPage = definePage('ParentSettingsView', () => import('./screen/settings/parent/ParentSettingsView'));
 /** `index`: which child's profile to open (the first when absent). */
 export const ChildProfileViewPage = definePage<{ index?: number } | undefined>('ChildProfileView', () => import('./screen/settings/child/ChildProfileView'));

@@ -6,7 +6,7 @@
 import { lazyModule, type LazyModule } from './platform/lazy_module';
 import { locator } from './platform/locator';
 import type { RouteTable } from './platform/navigation/navigator';
-import { route } from './platform/navigation/page';
+import { route, type PageArgs } from './platform/navigation/page';
 import { readyAfterFrame } from './platform/useController';
 import * as P from './pages';
 import { PageRoutes as R } from './route_names';
@@ -15,6 +15,7 @@ const feedControllerModule = lazyModule('the feed controller', () => import('./s
 const tabControllerModule = lazyModule('the tab controller', () => import('./screen/bottom_bar_navigation/BottomNavTabController'));
 const readerControllerModule = lazyModule('the article reader controller', () => import('./screen/article_details/ArticleDetailsController'));
 const varietyReportModule = lazyModule('the variety report controller', () => import('./screen/activity_step_1/MonthlyActivityController'));
+const dishControllerModule = lazyModule('the dish page controller', () => import('./screen/activity_detail/ActivityDetailController'));
 const articleListModule = lazyModule('the article list controller', () => import('./screen/articles/ArticlesController'));
 
 type Namespaces<L> = { [K in keyof L]: L[K] extends LazyModule<infer M> ? M : never };
@@ -41,6 +42,12 @@ const registerFeed = ({ ActivitiesController }: typeof import('./screen/activiti
   locator.lazyPut(ActivitiesController, () => readyAfterFrame(new ActivitiesController()));
 const lazyFeed = bindingFrom([feedControllerModule] as const, ([feed]) => registerFeed(feed));
 
+/** Two bindings' work: done at once when both were, else once both are (each registers as soon as it can). */
+function bothOf(a: void | Promise<void>, b: void | Promise<void>): void | Promise<void> {
+  if (!a && !b) return;
+  return Promise.all([a, b]).then(() => undefined);
+}
+
 /** The table, in order, built anew at each call. */
 export function routeTable(): RouteTable {
   return new Map([
@@ -55,8 +62,15 @@ export function routeTable(): RouteTable {
     route(R.homeView, P.HomeViewPage),
     route(R.signup, P.SignupViewPage),
     route(R.growthMilestoneSummary, P.GrowthMilestoneSummaryViewPage),
-    // The dish page's own controller joins this binding when the dish page lands.
-    route(R.activityDetails, P.ActivityDetailViewPage, lazyFeed),
+    // The dish page's controller reads the route's arguments; the view finds this one.
+    route(R.activityDetails, P.ActivityDetailViewPage, (args) =>
+      bothOf(
+        lazyFeed(),
+        bindingFrom([dishControllerModule] as const, ([{ ActivityDetailController }]) =>
+          locator.lazyPut(ActivityDetailController, () => new ActivityDetailController(args as PageArgs<typeof P.ActivityDetailViewPage>)),
+        )(),
+      ),
+    ),
     // The variety report looks the tab controller up even when no shell is alive.
     route(R.monthlyActivity, P.MonthlyActivityViewPage, bindingFrom([feedControllerModule, tabControllerModule, varietyReportModule] as const, ([feed, { BottomNavTabController }, { MonthlyActivityController }]) => {
       registerFeed(feed);

@@ -12,9 +12,12 @@ import { uploadEndpoints } from './feed_uploads.ts';
 import { onboardingEndpoints } from './onboarding.ts';
 import { homeEndpoints } from './home.ts';
 import { chatEndpoints } from './chat.ts';
+import { fridgeEndpoints } from './fridge.ts';
 import { articleEndpoints } from './articles.ts';
 import { varietyReportEndpoints } from './variety_report.ts';
 import { milestoneEndpoints } from './milestones.ts';
+import { dishEndpoints } from './dishes.ts';
+import { settingsEndpoints } from './settings.ts';
 import { savedItemEndpoints } from './saved_items.ts';
 
 export function createSampleBackend(): SampleBackend {
@@ -28,13 +31,16 @@ export function createSampleBackend(): SampleBackend {
     sampleEndpoints,
     // Before the pictures' own /media/* handler.
     uploadEndpoints,
+    dishEndpoints,
     mediaEndpoints(),
     feedEndpoints,
     homeEndpoints,
     chatEndpoints,
+    fridgeEndpoints,
     articleEndpoints,
     varietyReportEndpoints,
     milestoneEndpoints,
+    settingsEndpoints,
     savedItemEndpoints,
   ]);
 }

@@ -15,6 +15,7 @@ import {
   type button_standard,
 } from '../screen/feed/models/button_standard';
 import { FeedList } from '../screen/feed/models/FeedList';
+import { FridgePlanRelease } from '../screen/whats_in_your_fridge/FridgePlanRelease';
 import { flushPromises, waitUntil } from '../test/wait';
 import { ACTION_KEYS, CommonFunctionRedirection } from './CommonFunctionRedirection';
 
@@ -134,6 +135,14 @@ describe('button_redirection', () => {
       await flushPromises();
       expect(reload).not.toHaveBeenCalled();
     }
+  });
+
+  it('"FRIDGE" first lets a live fridge plan go', async () => {
+    const plan = { release: vi.fn() };
+    locator.put(FridgePlanRelease, () => plan);
+    await button_redirection(null, 'FRIDGE');
+    expect(plan.release).toHaveBeenCalledOnce();
+    expect(top().route).toBe('/FridgeWelcomeView');
   });
 
   it('waits for the milestone detail to return before it completes', async () => {

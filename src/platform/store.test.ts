@@ -172,3 +172,17 @@ describe('the adapters\' anonymous ids', () => {
     expect(await ids()).not.toEqual(first);
   });
 });
+
+describe('store.remove', () => {
+  it('forgets a key at once and in the persisted copy after the writes before it; other keys stay', async () => {
+    const { backend, items } = fakeBackend({ 'nomly:USER_DATA': '{"a":1}', 'nomly:BASE_URL': '"https://x"' });
+    await store.init(backend);
+    void store.write(StoreKeys.USER_DATA, { a: 2 });
+    const removed = store.remove(StoreKeys.USER_DATA);
+    expect(store.has(StoreKeys.USER_DATA)).toBe(false);
+    await removed;
+    expect([...items.keys()]).toEqual(['nomly:BASE_URL']);
+    await store.init(backend);
+    expect([store.read(StoreKeys.USER_DATA), store.read(StoreKeys.BASE_URL)]).toEqual([undefined, 'https://x']);
+  });
+});

@@ -171,6 +171,19 @@ class KeyValueStore {
     }
   }
 
+  /** Forgets the key in memory at once; the persisted copy goes after the writes before it. */
+  remove(key: StoreKey | (string & {})): Promise<void> {
+    this.values.delete(key);
+    this.pending = this.pending.then(() => {
+      try {
+        this.backend.removeItem(PREFIX + key);
+      } catch (error) {
+        log('store: remove failed for', key, error);
+      }
+    });
+    return this.pending;
+  }
+
   /** Waits for every persisted write so far. */
   flush(): Promise<void> {
     return this.pending;

@@ -10,8 +10,8 @@ import type { ComponentType } from 'react';
 declare const argsBrand: unique symbol;
 declare const resultBrand: unique symbol;
 
-/** A route's registrations: done on return, or when the promise it answers settles. */
-export type Binding = () => void | Promise<void>;
+/** A route's registrations, given the route's arguments: done on return, or when the promise it answers settles. */
+export type Binding = (args: unknown) => void | Promise<void>;
 
 /** A lazily loaded screen with the arguments it reads and the result it may give back. */
 export interface PageDef<Args = void, Result = unknown> {

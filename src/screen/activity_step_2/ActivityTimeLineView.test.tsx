@@ -45,7 +45,9 @@ describe('ActivityTimeLineView', () => {
     expect(within(page).getByRole('searchbox')).toHaveAttribute('placeholder', 'Search dishes, e.g. carrot');
     expect(pressed(page, 'slot-cards')).toEqual(['Apr2025']);
     expect(pressed(page, 'food-group-chips')).toEqual(['Fruits']);
-    expect(sent.map((r) => r.body)).toMatchObject([{ label: 'Apr 2025' }, { food_group_id: 2, start_date: '2025-04-01' }]);
+    // The shell below may load its own feed meanwhile; only the report's requests count here.
+    const report = sent.filter((r) => r.path.startsWith('/api/dish/variety-report'));
+    expect(report.map((r) => r.body)).toMatchObject([{ label: 'Apr 2025' }, { food_group_id: 2, start_date: '2025-04-01' }]);
   });
 
   it('hides the whole filter row for a slot of one group, and the empty state’s button while the box holds text', async () => {

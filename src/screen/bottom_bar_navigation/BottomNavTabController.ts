@@ -4,10 +4,11 @@
 
 import { makeAutoObservable } from 'mobx';
 import type { Lifecycle } from '../../platform/lifecycle';
-import { log } from '../../platform/log';
+import { logBody } from '../../platform/log';
 import { store, StoreKeys } from '../../platform/store';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { TabShellSessionHolder } from '../utils/session_holders';
 
 export const HOME_TAB = 0;
 export const FEED_TAB = 1;
@@ -31,6 +32,8 @@ export function feedTabLabel(childName: string | undefined | null): string {
 }
 
 export class BottomNavTabController implements Lifecycle {
+  /** The end of a session finds and closes it by this marker. */
+  static readonly serves = [TabShellSessionHolder];
   tabIndex = HOME_TAB;
   /** True while the shell is on screen. */
   isVisible = false;
@@ -79,7 +82,7 @@ export class BottomNavTabController implements Lifecycle {
   }
 
   onFeedTabTap(): void {
-    log('childNameChangedTab: ', this.session.child_name ?? null);
+    logBody('childNameChangedTab: ', this.session.child_name ?? null);
     // The feed sets `isFeedTab` itself from the filter chip it shows.
     this.tabIndex = FEED_TAB;
     EventUtilityProperty.eventWithProp('forbaby_tab');

@@ -27,11 +27,14 @@ import { store, StoreKeys } from '../../platform/store';
 import { ActivitiesController } from '../activities/ActivitiesController';
 import { reviewPopupBody, type SessionId } from '../activities/feed_requests';
 import { ApiResponseModel } from '../article_details/models/ApiResponseModel';
+import { CustomViews } from '../global_components/CustomViews';
 import { ensureConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
 import { closeTopDialogOnReconnect } from '../network_manager/closeTopDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { HomeSessionHolder } from '../utils/session_holders';
+import { shownMessage } from '../utils/shownMessage';
 import { runPopupAction } from './home_actions';
 import { HomeLayoutModel } from './models/HomeLayoutModel';
 import { HomePopupSaveLog } from './models/HomePopupSaveLog';
@@ -57,12 +60,16 @@ export function childIdOf(user: LoginDataModel): SessionId {
 }
 
 export class HomeController implements Lifecycle {
+  /** The end of a session finds and closes it by this marker. */
+  static readonly serves = [HomeSessionHolder];
   /** The resources of the last successful resources request. */
   resources: HomeResourceModel = new HomeResourceModel();
   /** The tile sections of the last successful layout answer. */
   sections: LayoutStructure[] = [];
   /** The last successful layout answer. */
   layout: HomeLayoutModel = new HomeLayoutModel();
+  /** The newest layout request failed or answered no layout; the next good answer clears it. */
+  layoutFailed = false;
   /** The session record, read again before each request series. */
   user: LoginDataModel = new LoginDataModel();
 
@@ -71,6 +78,8 @@ export class HomeController implements Lifecycle {
   private popup: DialogHandle | undefined;
   /** The popup log in flight; `dropped` once the close icon has closed its popup. */
   private popupLog: { dropped: boolean } | undefined = undefined;
+  /** Closed (its route or the session ended): answers still on their way store and open nothing. */
+  private closed = false;
 
   constructor(
     readonly service: HomeService = new HomeService(),
@@ -78,12 +87,13 @@ export class HomeController implements Lifecycle {
   ) {
     // The app shell's connection kind follows the parent from here on.
     ensureConnectionTypeManager();
-    makeAutoObservable<this, 'stopWatch' | 'signUpPrompt' | 'popup' | 'dialogs' | 'popupLog'>(this, {
+    makeAutoObservable<this, 'stopWatch' | 'signUpPrompt' | 'popup' | 'dialogs' | 'popupLog' | 'closed'>(this, {
       service: false,
       dialogs: false,
       stopWatch: false,
       signUpPrompt: false,
       popup: false,
+      closed: false,
       popupLog: observableRef,
       resources: observableRef,
       layout: observableRef,
@@ -103,6 +113,7 @@ export class HomeController implements Lifecycle {
   }
 
   onClose(): void {
+    this.closed = true;
     this.stopWatch?.();
     this.stopWatch = undefined;
   }
@@ -141,6 +152,7 @@ export class HomeController implements Lifecycle {
    */
   async getResources(): Promise<HomeResourceModel> {
     const model = parseResult(await this.service.getResources(this.token), HomeResourceModel);
+    if (this.closed) return model ?? new HomeResourceModel();
     if (!storeHomeResources(model)) return model ?? new HomeResourceModel();
     runInAction(() => (this.resources = model));
     return model;
@@ -164,19 +176,20 @@ export class HomeController implements Lifecycle {
    * route what the app kept during the splash.
    */
   async getLayoutData(): Promise<void> {
+    if (this.closed) return;
     this.user = readSession();
     const body = await this.layoutBody();
-    log('home layout body:', body);
     const answer = await this.service.getHomeLayout(body, this.token);
     // Signed out by the service.
-    if (answer === undefined) return;
-    if (answer.success !== 1) {
-      log('home layout failed:', answer);
+    if (answer === undefined || this.closed) return;
+    const layout = parseResult(answer, HomeLayoutModel);
+    if (!layout) {
+      log('home layout failed:', answer.success === 1 ? 'unexpected answer' : (answer.reason ?? 'failed'));
+      runInAction(() => (this.layoutFailed = true));
       return;
     }
-    const layout = parseResult(answer, HomeLayoutModel);
-    if (!layout) return;
     runInAction(() => {
+      this.layoutFailed = false;
       this.sections = layout.layout_structure ?? [];
       this.layout = layout;
     });
@@ -184,6 +197,11 @@ export class HomeController implements Lifecycle {
     if (layout.flag_popup === true && layout.popup_data) this.openHomePopup(layout.popup_data);
     EventUtilityProperty.eventWithProp('home_render');
     locator.tryFind(ActivitiesController)?.handleNotificationAndDeeplink();
+  }
+
+  /** "Retry" after a failed layout. */
+  retryLayout(): Promise<void> {
+    return this.getLayoutData();
   }
 
   private openSignUpPrompt(): void {
@@ -242,11 +260,11 @@ export class HomeController implements Lifecycle {
     } finally {
       runInAction(() => (this.popupLog = undefined));
     }
-    log('popup log answer:', answer);
-    if (answer.success !== 1) return;
     const saved = parseResult(answer, HomePopupSaveLog);
     if (!saved) {
-      log('popup log answer not readable');
+      log('popup log failed:', answer.success === 1 ? 'unexpected answer' : (answer.reason ?? 'failed'));
+      // The button's popup stays for another tap: the parent is told why nothing happened.
+      if (!dismissed && !run.dropped) CustomViews.showSnackBar(shownMessage(answer.success === 1 ? undefined : answer.message));
       return;
     }
     if (run.dropped) return;

@@ -75,9 +75,10 @@ describe('a 401', () => {
     void store.write(StoreKeys.IS_LOGIN, true);
   });
 
-  it('on the layout signs the parent out to the sign-in screen and answers nothing', async () => {
+  it('on the layout ends the session on the device, opens the sign-in screen and answers nothing', async () => {
+    void store.write(StoreKeys.USER_DATA, { active_token: 'expired-token' });
     expect(await service.getHomeLayout(layoutBody, 'expired-token')).toBeUndefined();
-    expect(store.read(StoreKeys.IS_LOGIN)).toBe(false);
+    expect([store.read(StoreKeys.IS_LOGIN), store.has(StoreKeys.USER_DATA)]).toEqual([false, false]);
     expect(nav.routeNames).toEqual(['/signup']);
   });
 

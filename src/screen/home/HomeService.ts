@@ -5,14 +5,16 @@
 // waiting. The resources always ask for English; the rest send the stored
 // language.
 //
-// The layout alone treats HTTP 401 apart: the session is over, so the parent
-// is signed out and sent to the sign-in screen, and the caller gets nothing.
+// The layout alone treats HTTP 401 apart: the session is over, so it ends on
+// the device too and the parent is sent to the sign-in screen; the caller
+// gets nothing.
 
 import { ALL_HEADERS, request, requestWithStatus, type ResultMap } from '../../platform/http';
 import { nav } from '../../platform/navigation/navigator';
-import { store, StoreKeys, type JsonValue } from '../../platform/store';
+import type { JsonValue } from '../../platform/store';
 import { PageRoutes } from '../../route_names';
 import type { SessionId } from '../activities/feed_requests';
+import { endLocalSession } from '../utils/endLocalSession';
 
 export const HOME_PATHS = {
   resources: '/api/appresource/home',
@@ -46,7 +48,7 @@ export class HomeService {
   async getHomeLayout(body: LayoutBody, token: string): Promise<ResultMap | undefined> {
     const { answer, status } = await requestWithStatus({ path: HOME_PATHS.layout, body, token, headers: ALL_HEADERS, timeoutClass: 'background' });
     if (status !== 401) return answer;
-    void store.write(StoreKeys.IS_LOGIN, false);
+    await endLocalSession();
     void nav.offAll(PageRoutes.signup);
     return undefined;
   }

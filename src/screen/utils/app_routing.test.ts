@@ -11,7 +11,9 @@ import { PageRoutes } from '../../routes';
 import { ActivitiesController } from '../activities/ActivitiesController';
 import { FeedReload } from '../activities/FeedReload';
 import { ArticleDeepLink } from '../article_details/ArticleDeepLink';
+import { DishDeepLink } from '../activity_detail/DishDeepLink';
 import { BottomNavTabController } from '../bottom_bar_navigation/BottomNavTabController';
+import { ChatDeepLink } from '../chat_bot/ChatDeepLink';
 import {
   getPendingNotificationData,
   handleDeeplinkRedirection,
@@ -147,6 +149,18 @@ describe('manageAppRoutes', () => {
     expect(opened).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['with its fields', { topic_id: '7', chat_id: '42', menu_name: 'Feeding tips', menu_image: 'i.png', source: 'push' }, [7, 'Feeding tips', 'i.png', 42, 'push']],
+    ['without them', {}, [0, '', '', 0, '']],
+  ])('a chat link while a chat is open hands the open chat the topic %s', async (_case, fields, expected) => {
+    pastSplash();
+    signIn();
+    const chat = { initDeepLink: vi.fn() };
+    locator.put(ChatDeepLink, () => chat);
+    await manageAppRoutes(new NotificationData({ ...fields, path_code: 'chatbot' }), true);
+    expect(chat.initDeepLink.mock.calls).toEqual([expected]);
+  });
+
   describe('an article link while a reader is live', () => {
     class LiveReader {
       static readonly serves = [ArticleDeepLink];
@@ -203,6 +217,33 @@ describe('manageAppRoutes', () => {
     expect(store.read(StoreKeys.cardUid)).toBe('c-9');
     expect(store.read(StoreKeys.fbkey)).toBe('MEALS');
     expect(nav.routeNames).toEqual(['/splash', '/main']);
+  });
+
+  it.each([
+    ['on top is switched to the dish, and no page is pushed', ['/splash', '/activityDetails'], ['/splash', '/activityDetails']],
+    ['kept under another screen serves the new page and is switched too', ['/splash', '/activityDetails', '/WebViewScreen'], ['/splash', '/activityDetails', '/WebViewScreen', '/activityDetails']],
+  ])('a dish link while a dish page %s', async (_case, before, after) => {
+    nav.start(PageRoutes.splash);
+    nav.push(PageRoutes.activityDetails, { activityId: 12 });
+    if (before.includes('/WebViewScreen')) nav.push(WebViewScreenPage, { url: 'https://example.com/' });
+    class OpenDish implements DishDeepLink {
+      static readonly serves = [DishDeepLink];
+      initDeepLink = vi.fn();
+    }
+    locator.aliasDeclared(DishDeepLink);
+    const dish = locator.put(OpenDish, () => new OpenDish());
+    expect(nav.routeNames).toEqual(before);
+    await manageAppRoutes(new NotificationData({ path_code: 'activity_details', act_id: '14' }), true);
+    expect(nav.routeNames).toEqual(after);
+    expect(dish.initDeepLink.mock.calls).toEqual([[14]]);
+  });
+
+  it('a dish link opens a page of its own that loads the dish once, without a switch', async () => {
+    pastSplash();
+    locator.aliasDeclared(DishDeepLink);
+    await manageAppRoutes(new NotificationData({ path_code: 'ACTIVITY_DETAIL', act_id: '14' }), true);
+    expect(top()).toEqual({ route: '/activityDetails', args: { activityId: 14 }, depth: 3 });
+    expect(locator.isRegistered(DishDeepLink)).toBe(false);
   });
 
   it('B_FEED without a card opens the feed tab afresh and writes nothing', async () => {

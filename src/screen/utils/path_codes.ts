@@ -14,7 +14,9 @@ import { PageRoutes } from '../../route_names';
 import { FeedReload } from '../activities/FeedReload';
 import { ArticleDeepLink } from '../article_details/ArticleDeepLink';
 import { ArticleListDeepLink } from '../articles/ArticleListDeepLink';
+import { DishDeepLink } from '../activity_detail/DishDeepLink';
 import { BottomNavTabController, type BottomNavArgs } from '../bottom_bar_navigation/BottomNavTabController';
+import { ChatDeepLink } from '../chat_bot/ChatDeepLink';
 import { ChatBotArguments } from '../chat_bot/models/ChatBotArguments';
 import { MilestoneDetailArguments } from '../growth_milestone/models/MilestoneDetailArguments';
 import { ActionNaviParams } from '../home/models/ActionNaviParams';
@@ -119,18 +121,29 @@ const chatRow: Row = (r) => {
   args.chat_id = orZero(r.chat_id, 'chat_id');
   args.source = r.source;
   void nav.pushNamed(PageRoutes.chat, args.toJson());
-  // The open chat is handed the topic (ChatBotController.initDeepLink) once the chat exists.
+  // A chat already open takes the new topic in place (a push of the route on top is ignored).
+  locator.tryFind(ChatDeepLink)?.initDeepLink(args.topic_id, r.menu_name ?? '', r.menu_image ?? '', args.chat_id, r.source ?? '');
 };
 
 const botMenuRow: Row = (r) => {
   const params = new ActionNaviParams({ parent_menu_name: r.parent_menu_name });
   const actions = new Actions({ action_text: r.menu_name, action_icon_url: r.menu_image, action_navi_params: params });
-  void nav.pushNamed(PageRoutes.homeSubMenu, { action_navi_params: params, actions });
+  const args = { action_navi_params: params, actions };
+  // A sub-menu already on top opened by a link gives way to the linked one, which starts from its own menu.
+  if (nav.pushNamed(PageRoutes.homeSubMenu, args) === undefined) void nav.replace(PageRoutes.homeSubMenu, args);
 };
 
+/**
+ * Opens the dish. A dish page already on top takes the push as nothing new
+ * and is switched to the dish instead; a page the push opens loads the dish
+ * itself, once. A dish page kept under another screen serves the new page
+ * too (its controller stays registered), so it is switched as well.
+ */
 const dishRow: Row = (r) => {
-  void nav.pushNamed(PageRoutes.activityDetails, { activityId: required(r.act_id, 'act_id') });
-  // The open dish page is told the dish id (ActivityDetailController.initDeepLink) once that page exists.
+  const activityId = required(r.act_id, 'act_id');
+  const earlier = locator.isRegistered(DishDeepLink);
+  const opened = nav.pushNamed(PageRoutes.activityDetails, { activityId });
+  if (opened === undefined || earlier) locator.tryFind(DishDeepLink)?.initDeepLink(activityId);
 };
 
 const milestoneRow: Row = (r) => {

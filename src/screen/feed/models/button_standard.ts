@@ -49,6 +49,9 @@ const members = {
 
 export type ButtonStandardKey = keyof typeof members;
 
+/** The base's members, for the records of other screens built on it. */
+export const BUTTON_STANDARD_MEMBERS = members;
+
 /**
  * What the action-key redirection reads of a button's parameters. Every kind of
  * button answers every member; the members a kind does not read stay unset.

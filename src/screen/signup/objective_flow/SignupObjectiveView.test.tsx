@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount, issueToken, SAMPLE_NUMBERS } from '../../../../sample-backend/accounts';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
+import { reachability } from '../../../platform/connectivity';
 import { engagement } from '../../../platform/engagement';
 import { locator } from '../../../platform/locator';
 import { nav } from '../../../platform/navigation/navigator';
@@ -28,6 +29,8 @@ beforeEach(async () => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   void store.write(StoreKeys.PREF_LANG, 'en');
+  // There is no server to probe: the settings' connectivity watch finds the test online.
+  reachability.resetForTests(() => Promise.resolve(true));
   await writeSession(LoginDataModel.fromJson({ child_id: account.childId, active_token: issueToken(account) }));
   await writeSession(LoginDataModel.fromJson({ child_id: account.childId, active_token: issueToken(account) }), StoreKeys.TEMP_USER_DATA);
   nav.setRoutes(Table.routes);
@@ -107,7 +110,7 @@ describe('SignupObjectiveView', () => {
   });
 
   it.each([
-    ['signing up', undefined, [ParentSettingsViewPage.id, SignupObjectiveViewPage.id, PageRoutes.signup]],
+    ['signing up', undefined, [PageRoutes.signup]],
     ['adding a child', { addChild: true }, [ParentSettingsViewPage.id]],
   ])('the back control asks first; "Exit anyway" %s leaves onboarding', async (_case, args, stack) => {
     await openScreen(args);
