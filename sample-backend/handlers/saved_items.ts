@@ -1,7 +1,7 @@
 // The saved dishes: twelve dishes (pages of 10 and 2), newest first, with
-// tags, colours and feedback bands; dish 101 has no picture. Dishes 12, 14,
-// 101, 5 and 16 are the dish page's own. With "saved-empty" there are none,
-// and the empty state has no button.
+// tags, colours and feedback bands; dish 101 has no picture. Each is a dish
+// the dish page knows (16 asks for feedback on leaving). With "saved-empty"
+// there are none, and the empty state has no button.
 //
 // The account is the bearer token's (401 otherwise) and a `child_id` that is
 // not its child is refused (403).
@@ -28,10 +28,10 @@ interface SavedDish {
 
 export const SAVED_DISHES: readonly SavedDish[] = [
   { dish_id: 12, dish_name: 'Carrot and lentil mash', picture: 'dish_carrot_lentil', tag1: '6m+', tag2: ['Iron rich', '#FFE0B2'], feedback: ['Loved it', '#D9F2E3', 'LOVED'], bg: '#FFF3E3' },
-  { dish_id: 14, dish_name: 'Banana ragi porridge', picture: 'dish_banana_ragi', tag1: '7m+', tag2: ['Breakfast', '#E1F5FE'], bg: '#EAF6FF' },
-  { dish_id: 101, dish_name: 'Steamed apple fingers', tag1: 'Finger food', feedback: ['Try again', '#FDE2E1', 'REFUSED'], bg: '#FFFFFF' },
-  { dish_id: 5, dish_name: 'Pumpkin soup', picture: 'dish_pumpkin_soup', tag2: ['Warm', '#FFF9C4'], bg: '#F1ECFB' },
-  { dish_id: 16, dish_name: 'Spinach dal khichdi', picture: 'dish_khichdi', tag1: '8m+', tag2: ['Lunch', '#DCEDC8'], feedback: ['It was okay', '#FFF3C4', 'OKAY'], bg: '#FFF3E3' },
+  { dish_id: 14, dish_name: 'Apple and pear purée', picture: 'dish_14', tag1: '7m+', tag2: ['Breakfast', '#E1F5FE'], bg: '#EAF6FF' },
+  { dish_id: 101, dish_name: 'Ragi porridge', tag1: 'Finger food', feedback: ['Try again', '#FDE2E1', 'REFUSED'], bg: '#FFFFFF' },
+  { dish_id: 5, dish_name: 'Moong dal khichdi', picture: 'dish_5', tag2: ['Warm', '#FFF9C4'], bg: '#F1ECFB' },
+  { dish_id: 16, dish_name: 'Banana oat pancakes', picture: 'dish_16', tag1: '8m+', tag2: ['Lunch', '#DCEDC8'], feedback: ['It was okay', '#FFF3C4', 'OKAY'], bg: '#FFF3E3' },
   { dish_id: 201, dish_name: 'Avocado toast strips', picture: 'dish_avocado_toast', tag1: '9m+', bg: '#EAF6FF' },
   { dish_id: 202, dish_name: 'Sweet potato wedges', picture: 'dish_sweet_potato', tag2: ['Snack', '#FFE0B2'], bg: '#FFFFFF' },
   { dish_id: 203, dish_name: 'Pea and mint puree', picture: 'dish_pea_mint', tag1: '6m+', bg: '#F1ECFB' },
