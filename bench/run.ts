@@ -462,6 +462,31 @@ async function memoryLane(browser: Browser, url: string): Promise<void> {
 }
 
 /**
+ * The article list with 500 articles, paged ten at a time: the row nodes it
+ * keeps while it is scrolled to its end. Opened by the home tile of articles.
+ */
+async function articleList(browser: Browser, url: string): Promise<void> {
+  const context = await signedInContext(browser, url, 'article-list-500');
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('home-tile').filter({ hasText: 'Weaning reads' }).first().click({ timeout: 30_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=article-row]').length > 0, undefined, { timeout: 20_000 });
+  const { nodes, reachedEnd } = await page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid=post-list]')!;
+    const last = '[data-testid=paged-row][data-index="499"]';
+    let most = 0;
+    for (let i = 0; i < 1500 && !document.querySelector(last); i++) {
+      scroller.scrollTop += scroller.clientHeight;
+      await new Promise((r) => setTimeout(r, 16));
+      most = Math.max(most, document.querySelectorAll('[data-testid=article-row]').length);
+    }
+    return { nodes: most, reachedEnd: document.querySelector(last) !== null };
+  });
+  await context.close();
+  row('article list, 500 rows: row nodes', `${nodes}${reachedEnd ? ', row 500 reached' : ', row 500 not reached'}`, '≤ 30', nodes <= 30 && reachedEnd);
+}
+
+/**
  * A feed of 100 reel cards: the <video> elements it keeps while it is
  * scrolled to its end (a card that is not mounted has none), and how often
  * React commits while one card plays, over four seconds from its start (its
@@ -694,6 +719,11 @@ async function main(): Promise<void> {
   // The carousel library's option names survive minification.
   const embla = sizes.initialFiles.some((f) => readFileSync(join(PROD_OUT, f), 'utf8').includes('containScroll'));
   row('carousel library in the initial JS', embla ? 'yes' : 'no', 'no', !embla);
+  // The article list, the search and the saved items, each a chunk of its own.
+  for (const name of ['ArticlesView', 'ArticleSearchView', 'SavedItemsView']) {
+    const chunk = sizes.chunks.find((c) => c.file.startsWith(`assets/${name}-`));
+    if (chunk) row(`${name} chunk (gzip)`, kb(chunk.gzip), `≤ ${kb(BUDGETS.chunk)}`, chunk.gzip <= BUDGETS.chunk);
+  }
   const reader = sizes.chunks.find((c) => c.file.startsWith('assets/ArticleDetailsView-'));
   if (reader) row('article reader chunk (gzip)', kb(reader.gzip), `≤ ${kb(BUDGETS.chunk)}`, reader.gzip <= BUDGETS.chunk);
   const lane = sizes.chunks.find((c) => c.file.startsWith('assets/MemoryLaneView-'));
@@ -723,6 +753,7 @@ async function main(): Promise<void> {
     await reelFeed(browser, prod.url);
     await varietyDetail(browser, prod.url);
     await memoryLane(browser, test.url);
+    await articleList(browser, prod.url);
     await homeTab(browser, prod.url);
     await videoPopupHeap(browser, test.url);
     await installability(exe, prod.url);

@@ -87,6 +87,8 @@ export const MilestoneDetailViewPage = definePage<{ index?: number | null; facul
 export const GrowthMilestoneProgressFacultyViewPage = definePage<{ mile_id?: number | null; progress_type: string }, ActionParam>('GrowthMilestoneProgressFacultyView', () => import('./screen/growth_milestone/GrowthMilestoneProgressFacultyView'));
 export const GrowthMilestoneProgressMonthViewPage = definePage<{ mile_id?: number | null; progress_type: string; flag_all_completed?: boolean | null }>('GrowthMilestoneProgressMonthView', () => import('./screen/growth_milestone/GrowthMilestoneProgressMonthView'));
 export const ArticlesViewPage = definePage<{ category?: string | null; catId?: number | null } | undefined>('ArticlesView', () => import('./screen/articles/ArticlesView'));
+/** The article search, pushed by the list's search box (no named route). */
+export const ArticleSearchViewPage = definePage('ArticleSearchView', () => import('./screen/article_search/ArticleSearchView'));
 /** The map of `ArticleDetailsArguments`; an article link adds `handle_back_action`. */
 export const ArticleDetailsViewPage = definePage<{ post_id?: number | null; source?: string | null; handle_back_action?: boolean }>('ArticleDetailsView', () => import('./screen/article_details/ArticleDetailsView'));
 export const SavedItemsViewPage = definePage<{ tab_index?: number } | undefined>('SavedItemsView', () => import('./screen/saved_items/SavedItemsView'));

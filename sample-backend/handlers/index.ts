@@ -19,6 +19,7 @@ import { milestoneEndpoints } from './milestones.ts';
 import { dishEndpoints } from './dishes.ts';
 import { settingsEndpoints } from './settings.ts';
 import { memoryLaneEndpoints } from './memory_lane.ts';
+import { savedItemEndpoints } from './saved_items.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -42,5 +43,6 @@ export function createSampleBackend(): SampleBackend {
     varietyReportEndpoints,
     milestoneEndpoints,
     settingsEndpoints,
+    savedItemEndpoints,
   ]);
 }
