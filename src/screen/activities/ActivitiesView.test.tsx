@@ -14,7 +14,7 @@ import { ActivitiesController } from './ActivitiesController';
 import ActivitiesView from './ActivitiesView';
 import { CARD_VIEWS, cardSwitcher } from './components/cardSwitcher';
 import { FeedService } from './FeedService';
-import { waitUntil } from '../../test/wait';
+import { CustomViews } from '../global_components/CustomViews';
 
 const ok = (result: unknown): ResultMap => ({ success: 1, result });
 const feed = (extra: Record<string, unknown> = {}) =>
@@ -157,9 +157,11 @@ describe('ActivitiesView and the carousel after a failed load', () => {
     await renderFeed();
     const cards = c.feedCards;
     load.mockResolvedValue(ok({ isOK: false, message: 'We could not load the feed.' }));
+    // Watched at the call: a late route change of an earlier test may close message snackbars by their rule.
+    const said = vi.spyOn(CustomViews, 'showSnackBar');
     await act(() => c.refresh());
     expect([c.feedCards, screen.queryByTestId('feed-failure')]).toEqual([cards, null]);
-    await waitUntil(() => expect(nav.snackbars.map((s) => s.message)).toEqual(['We could not load the feed.']));
+    expect(said.mock.calls).toEqual([['We could not load the feed.']]);
   });
 });
 
