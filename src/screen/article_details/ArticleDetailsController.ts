@@ -20,7 +20,7 @@ import { parseResult } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
-import { ArticleDetailsViewPage, SavedItemsViewPage, VideoPlayerScreenPage } from '../../pages';
+import { ArticleDetailsViewPage, VideoPlayerScreenPage } from '../../pages';
 import { withLoader } from '../global_components/LoaderDialog';
 import { ensureConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
@@ -39,6 +39,7 @@ import { CtaAggregatesModel } from './models/CtaAggregatesModel';
 import { PostModel } from './models/PostModel';
 import type { RelatedPostResult } from './models/RelatedPostResult';
 import { RelatedPostListModel } from './models/RelatedPostListModel';
+import { openSavedItems } from '../../openers';
 
 /** How long the read-later banner shows after each accepted press. */
 export const LATER_INFO_MS = 5000;
@@ -343,7 +344,7 @@ export class ArticleDetailsController implements Lifecycle {
       leave();
       return;
     }
-    void nav.push(SavedItemsViewPage, { tab_index: 1 });
+    void openSavedItems(1);
   }
 
   /** A tap on option `n` marks it (nothing is sent yet); a missing option does nothing. */

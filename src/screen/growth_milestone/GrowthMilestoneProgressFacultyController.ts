@@ -10,7 +10,7 @@ import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav, type RouteEntry } from '../../platform/navigation/navigator';
 import type { PageArgs } from '../../platform/navigation/page';
-import { ActivityTimeLineViewPage, type GrowthMilestoneProgressFacultyViewPage } from '../../pages';
+import type { GrowthMilestoneProgressFacultyViewPage } from '../../pages';
 import { withLoader } from '../global_components/LoaderDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
@@ -21,6 +21,7 @@ import type { CtaActions } from './models/CtaActions';
 import { MilestoneProgressResponseModel } from './models/MilestoneProgressResponseModel';
 import type { NaviActions } from './models/NaviActions';
 import { shareProgressPicture } from './shareProgressPicture';
+import { openFoodGroups } from '../../openers';
 
 export type ProgressFacultyArgs = PageArgs<typeof GrowthMilestoneProgressFacultyViewPage>;
 
@@ -111,7 +112,7 @@ export class GrowthMilestoneProgressFacultyController implements Lifecycle {
       if (button.action_key !== 'ACTIVITY_CENTRE') return;
       this.track('milestone_status_cta_click', button);
       // The report is not waited for.
-      void nav.push(ActivityTimeLineViewPage, { isComingFromHome: true, label: param?.label ?? null, facultyId: param?.faculty_id });
+      void openFoodGroups({ isComingFromHome: true, label: param?.label ?? null, facultyId: param?.faculty_id });
       return;
     }
     this.track('milestone_status_cta_click', button);

@@ -11,17 +11,16 @@ import { log } from '../../platform/log';
 import { nav, type RouteEntry } from '../../platform/navigation/navigator';
 import type { PageArgs } from '../../platform/navigation/page';
 import type { GrowthMilestoneSummaryViewPage } from '../../pages';
-import { PageRoutes } from '../../route_names';
 import { withLoader } from '../global_components/LoaderDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { GrowthMilestoneSummaryService, type SummaryBody } from './GrowthMilestoneSummaryService';
-import { MilestoneDetailArguments } from './models/MilestoneDetailArguments';
 import { Milestones } from './models/Milestones';
 import { MilestoneSummaryModel } from './models/MilestoneSummaryModel';
 import type { MilestoneSummaryResult } from './models/MilestoneSummaryResult';
 import type { Summary } from './models/Summary';
+import { openMilestoneDetail } from '../../openers';
 
 export type GrowthMilestoneSummaryArgs = PageArgs<typeof GrowthMilestoneSummaryViewPage>;
 
@@ -156,7 +155,7 @@ export class GrowthMilestoneSummaryController implements Lifecycle {
   async openMilestone(milestone: Milestones, index: number, faculty: Summary): Promise<void> {
     EventUtilityProperty.eventWithProp('milestone_selection', { title: milestone.title ?? null, faculty: faculty.faculty_name ?? null, mile_id: milestone.mile_id ?? null });
     this.milestone = milestone;
-    const opened = nav.pushNamed(PageRoutes.growthMilestoneDetail, new MilestoneDetailArguments({ index }).toJson());
+    const opened = openMilestoneDetail({ index });
     if (!opened) return;
     await opened;
     await this.refreshCurrentSummary();

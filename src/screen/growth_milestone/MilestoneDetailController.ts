@@ -11,7 +11,7 @@ import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav, type RouteEntry } from '../../platform/navigation/navigator';
 import type { PageArgs } from '../../platform/navigation/page';
-import { GrowthMilestoneProgressFacultyViewPage, GrowthMilestoneProgressMonthViewPage, type MilestoneDetailViewPage } from '../../pages';
+import { GrowthMilestoneProgressFacultyViewPage, type MilestoneDetailViewPage } from '../../pages';
 import { withLoader } from '../global_components/LoaderDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
@@ -24,6 +24,7 @@ import { MilestoneDetails } from './models/MilestoneDetails';
 import { MilestoneMarkCompleteResponseModel } from './models/MilestoneMarkCompleteResponseModel';
 import type { Milestones } from './models/Milestones';
 import type { MilestoneSummary } from './models/MilestoneSummary';
+import { openMilestoneMonth } from '../../openers';
 
 export type MilestoneDetailArgs = PageArgs<typeof MilestoneDetailViewPage>;
 
@@ -153,7 +154,7 @@ export class MilestoneDetailController implements Lifecycle {
         const closed = nav.push(GrowthMilestoneProgressFacultyViewPage, { mile_id: mileId, progress_type: 'GM_PROGRESS_FACULTY' });
         void closed?.then((result) => this.onFacultyResult(result));
       } else if (model.navi_key === 'GM_PROGRESS_MONTH') {
-        const closed = nav.push(GrowthMilestoneProgressMonthViewPage, { mile_id: mileId, progress_type: 'GM_PROGRESS_MONTH', flag_all_completed: false });
+        const closed = openMilestoneMonth(mileId, false);
         // However the month screen closes, the detail goes with it.
         void closed?.then(() => this.close());
       }

@@ -7,11 +7,9 @@ import { isJsonObject } from '../../platform/define_record';
 import { parseResult } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log, logBody } from '../../platform/log';
-import { nav } from '../../platform/navigation/navigator';
 import type { PageArgs } from '../../platform/navigation/page';
 import type { HomeSubMenuViewPage } from '../../pages';
-import { PageRoutes } from '../../route_names';
-import { ChatBotArguments } from '../chat_bot/models/ChatBotArguments';
+import { openChat } from '../../openers';
 import { withLoader } from '../global_components/LoaderDialog';
 import { Actions } from '../home/models/Actions';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
@@ -120,8 +118,7 @@ export class HomeSubMenuController implements Lifecycle {
       log('topic without id, title or picture, not opened');
       return;
     }
-    const args = ChatBotArguments.fromJson({ topic_id: tile.topic_id, header: tile.title, header_icon: tile.icon, source: this.source });
-    void nav.pushNamed(PageRoutes.chat, args.toJson());
+    void openChat({ topic_id: tile.topic_id, header: tile.title, header_icon: tile.icon, source: this.source });
   }
 
   /** The tile's "Source" link: the dialog of the links behind the topic. */
