@@ -15,7 +15,7 @@
 import { addDays, lightFormat, startOfToday } from 'date-fns';
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { parseAnswer, parseResult, type Parsed, type ResultMap } from '../../platform/http';
-import { Disposers, type Disposer, type Lifecycle } from '../../platform/lifecycle';
+import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
 import { uploadExtension } from '../../platform/media';
@@ -185,9 +185,7 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   /** Scrolls the card list; the list brings the card to its top. */
   autoScrollControllerForCards = new ScrollToIndexController();
 
-  private readonly life = new Disposers();
-  /** Removes this controller's reload from the connectivity watch. */
-  private stopWatch: Disposer | undefined;
+  readonly life = new Disposers();
   /** The number of the newest load. */
   private latestLoad = 0;
   /** The cards whose action waits or runs. */
@@ -200,11 +198,9 @@ export class ActivitiesController implements Lifecycle, FeedReload {
 
   constructor(readonly service: FeedService = new FeedService()) {
     this.selDate = this.getCurrentDate();
-    makeAutoObservable<this, 'life' | 'stopWatch' | 'latestLoad' | 'pendingCards' | 'surveysByUid' | 'surveysByCard' | 'popupsStopped'>(this, {
+    makeAutoObservable<this, 'latestLoad' | 'pendingCards' | 'surveysByUid' | 'surveysByCard' | 'popupsStopped'>(this, {
       pendingCards: false,
       service: false,
-      life: false,
-      stopWatch: false,
       latestLoad: false,
       surveysByUid: false,
       surveysByCard: false,
@@ -216,7 +212,6 @@ export class ActivitiesController implements Lifecycle, FeedReload {
       feedCards: observableShallow,
       headerCards: observableShallow,
     });
-    this.life.add(() => this.stopWatch?.());
     this.life.add(() => (this.popupsStopped = true));
   }
 
@@ -233,15 +228,13 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   onReady(): void {
     this.userData = readSession();
     // A second ready step (after the settings) puts the feed's reload back on top.
-    this.stopWatch?.();
-    this.stopWatch = NetworkStatusService.checkInternet(() => this.onReconnected());
+    this.life.only('watch', NetworkStatusService.checkInternet(() => this.onReconnected()));
     this.initializeNewView();
   }
 
   onClose(): void {
     // Answers still on their way only close their loaders.
     this.latestLoad += 1;
-    this.life.dispose();
   }
 
   private onReconnected(): void {

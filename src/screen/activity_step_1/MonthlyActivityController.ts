@@ -46,10 +46,10 @@ export class MonthlyActivityController implements Lifecycle {
   keepSelectedSlot = false;
   emptyStateData = new EmptyStateData();
   isLoading = true;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(private readonly makeService: () => MonthlyTimelineService = () => new MonthlyTimelineService()) {
-    makeAutoObservable<this, 'life' | 'makeService'>(this, { middleLabel: false, life: false, makeService: false });
+    makeAutoObservable<this, 'makeService'>(this, { middleLabel: false, makeService: false });
   }
 
   onInit(): void {
@@ -59,10 +59,6 @@ export class MonthlyActivityController implements Lifecycle {
   onReady(): void {
     this.life.add(NetworkStatusService.checkInternet(() => void this.getMonthlyTimeline()));
     void this.getMonthlyTimeline();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   get selectedSlot(): MonthlyTimelineResult | undefined {

@@ -97,16 +97,15 @@ export class ActivityTimeLineController implements Lifecycle {
   private tagsVersion = 0;
   /** The list load on its way, cancelled by one that starts again. */
   private listLoad: AbortController | undefined = undefined;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly args: ActivityTimeLineArgs | undefined,
     private readonly services: TimelineServices = SERVICES,
   ) {
-    makeAutoObservable<this, 'args' | 'services' | 'life' | 'listLoad'>(this, {
+    makeAutoObservable<this, 'args' | 'services' | 'listLoad'>(this, {
       args: false,
       services: false,
-      life: false,
       listLoad: false,
       middleLabel: false,
       autoScrollController: false,
@@ -125,7 +124,6 @@ export class ActivityTimeLineController implements Lifecycle {
   }
 
   onClose(): void {
-    this.life.dispose();
     this.listLoad?.abort();
   }
 

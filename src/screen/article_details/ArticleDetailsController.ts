@@ -111,7 +111,7 @@ export class ArticleDetailsController implements Lifecycle {
   private args: ReaderArgs;
   private scroller: Scroller | undefined = undefined;
   private loads = 0;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     args: unknown = openReaderArgs(),
@@ -119,11 +119,10 @@ export class ArticleDetailsController implements Lifecycle {
   ) {
     this.args = readerArgs(args);
     ensureConnectionTypeManager();
-    makeAutoObservable<this, 'args' | 'scroller' | 'loads' | 'life' | 'service'>(this, {
+    makeAutoObservable<this, 'args' | 'scroller' | 'loads' | 'service'>(this, {
       args: false,
       scroller: false,
       loads: false,
-      life: false,
       service: false,
     });
   }
@@ -137,10 +136,6 @@ export class ArticleDetailsController implements Lifecycle {
   onReady(): void {
     this.life.add(NetworkStatusService.checkInternet(() => void this.getPost()));
     void this.getPost();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   /** The page's scrolling box, which each loaded article scrolls to its top. */

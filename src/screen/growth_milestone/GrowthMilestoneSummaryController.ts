@@ -47,13 +47,13 @@ export class GrowthMilestoneSummaryController implements Lifecycle {
   isLoading = true;
   /** The milestone last tapped here; the detail takes its faculty when opened without one. */
   milestone = new Milestones();
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly args: GrowthMilestoneSummaryArgs | undefined = undefined,
     private readonly service = new GrowthMilestoneSummaryService(),
   ) {
-    makeAutoObservable<this, 'args' | 'service' | 'life'>(this, { args: false, service: false, life: false });
+    makeAutoObservable<this, 'args' | 'service'>(this, { args: false, service: false });
   }
 
   onInit(): void {
@@ -63,10 +63,6 @@ export class GrowthMilestoneSummaryController implements Lifecycle {
   onReady(): void {
     this.life.add(NetworkStatusService.checkInternet(() => void this.getSummary()));
     void this.getSummary();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   /** The slot whose faculties show; none while no slot is loaded. */

@@ -78,7 +78,7 @@ export class MilestoneDetailController implements Lifecycle {
   /** A marking runs: further option taps are ignored until it is done. */
   marking = false;
   readonly deck = new CardDeck();
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly args: MilestoneDetailArgs | undefined,
@@ -87,7 +87,7 @@ export class MilestoneDetailController implements Lifecycle {
     private readonly route: RouteEntry | undefined,
     private readonly service = new MilestoneDetailService(),
   ) {
-    makeAutoObservable<this, 'args' | 'summary' | 'route' | 'service' | 'life'>(this, { args: false, summary: false, route: false, service: false, life: false, deck: false });
+    makeAutoObservable<this, 'args' | 'summary' | 'route' | 'service'>(this, { args: false, summary: false, route: false, service: false, deck: false });
   }
 
   onInit(): void {
@@ -104,10 +104,6 @@ export class MilestoneDetailController implements Lifecycle {
   onReady(): void {
     this.life.add(NetworkStatusService.checkInternet(() => void this.getMilestoneDetails()));
     void this.getMilestoneDetails();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   /** The faculty block shown: the first. */

@@ -52,13 +52,13 @@ export class HomeSubMenuController implements Lifecycle {
   user = new LoginDataModel();
   /** The search box's text. */
   query = '';
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly args: HomeSubMenuArgs | undefined,
     private readonly service = new HomeSubMenuService(),
   ) {
-    makeAutoObservable<this, 'args' | 'service' | 'life'>(this, { args: false, service: false, life: false });
+    makeAutoObservable<this, 'args' | 'service'>(this, { args: false, service: false });
   }
 
   onInit(): void {
@@ -69,10 +69,6 @@ export class HomeSubMenuController implements Lifecycle {
   onReady(): void {
     this.life.add(NetworkStatusService.checkInternet(() => void this.getSubMenuForParent()));
     void this.getSubMenuForParent();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   /** The tiles the search box's text matches; a reload keeps what the box says. */
