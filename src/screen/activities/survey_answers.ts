@@ -82,8 +82,8 @@ export class SurveyAnswers {
   async getSubmitQuizAnswer(card: FeedList): Promise<void> {
     const state = this.surveyState(card);
     const question = card.q_data;
-    // A multiple-choice survey sends its own set; both flags off send no option keys.
-    const options = question?.flag_opt_multi === true ? state.multiOptionFlags : question?.flag_ask_options === true ? state.singleOptionFlags : undefined;
+    // A question without options sends no option keys.
+    const options = state.chosen(question);
     const { userData, service } = this.feed;
     const body = surveyBody(userData, question, card.layout_id, options, state.surveyRemarks, state.surveyImageUrl);
     const answer = cardAnswer(await withLoader(() => service.getSubmitQuizAnswer(body, userData.active_token ?? '')));
