@@ -1,28 +1,44 @@
 // The feed's uploads: the baby's photo of the home carousel's profile card,
-// a survey answer's photo, and a recording card's photo or video.
+// a survey answer's photo, and a recording card's photo or video, with the
+// recording's whole flow (the checks, the thumbnail, "File Uploading...",
+// what the parent is told and the card that takes the recording card's place).
 
 import { makeAutoObservable, runInAction } from 'mobx';
 import { parseAnswer } from '../../platform/http';
-import { uploadExtension } from '../../platform/media';
+import { media, uploadExtension, type UploadKind } from '../../platform/media';
 import type { DialogHandle } from '../../platform/navigation/navigator';
 import { VideoCompressor } from '../../platform/video_compressor';
 import { ActivityUploadResponseModel } from '../feed/models/ActivityUploadResponseModel';
 import { UploadChildProfileModel } from '../feed/models/UploadChildProfileModel';
+import type { FeedList } from '../feed/models/FeedList';
 import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
+import { showLoaderWithText } from '../global_components/LoaderWithTextDialog';
 import type { LoginDataModel } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { shownMessage } from '../utils/shownMessage';
 import { photoForm, recordingForm, sessionIdOf, UPLOAD_PATHS, type UploadPath } from './feed_requests';
 import type { FeedService } from './FeedService';
 import type { SurveyState } from './SurveyState';
-import { sizeRefusal } from './upload_checks';
+import type { CardActions } from './card_actions';
+import { sizeRefusal, uploadRefusal } from './upload_checks';
 
 /** What a photo upload refuses before sending, and what a recording upload refuses. */
 export const UPLOAD_REFUSALS = {
   photo: 'Please pick a JPEG, PNG, WebP or HEIC photo.',
   recording: 'Please pick a JPEG, PNG, WebP or HEIC photo, or an MP4, MOV or WebM video.',
 } as const;
+
+/** The quality a baby or survey photo is picked at. */
+export const PHOTO_QUALITY = 50;
+
+/** The dialog a recording's upload runs behind. */
+export const FILE_UPLOADING = 'File Uploading...';
+
+/** What a recording's upload needs of the feed. */
+export interface RecordingFeed extends Pick<CardActions, 'holdCard' | 'replaceCard'> {
+  uploadFileActivity: FeedUploads['uploadFileActivity'];
+}
 
 /** What the uploads need of the feed. */
 export interface UploadFeed {
@@ -128,4 +144,52 @@ export class FeedUploads {
       progress?.close();
     }
   }
+}
+
+/** The thumbnail of a picked video: its first frame as a PNG, or undefined when it cannot be drawn. */
+export function generateThumbnailFileFromVideoAssets(video: Blob): Promise<Blob | undefined> {
+  return media.firstFrame(video);
+}
+
+/**
+ * Sends the picked file behind "File Uploading..." (the feed closes it by its
+ * handle), then tells how it went; the server's next card takes the card's
+ * place. The card is held meanwhile, so none of its controls act.
+ */
+export async function uploadFile(feed: RecordingFeed, card: FeedList, file: Blob, recType: UploadKind, thumb: Blob | undefined): Promise<void> {
+  const release = feed.holdCard(card);
+  if (!release) return;
+  try {
+    // A video's upload runs long: back leaves it, and cancels it.
+    const progress = showLoaderWithText(FILE_UPLOADING, { cancellable: recType === 'video' });
+    const cancel = new AbortController();
+    const answer = await feed.uploadFileActivity(file, recType, card.button1_action_params ?? '', thumb, progress, cancel);
+    // Left by the parent: nothing to tell.
+    if (cancel.signal.aborted) return;
+    if (answer.isOK !== true) {
+      CustomViews.showDefaultSnackBar('Failed!', shownMessage(answer.message));
+      return;
+    }
+    CustomViews.showDefaultSnackBar('Success!', answer.message ?? '');
+    if (answer.next_card) feed.replaceCard(card, answer.next_card);
+  } finally {
+    release();
+  }
+}
+
+/** A picked file: refused at once when it is no photo or video we take, else (with a video's thumbnail) uploaded. */
+export async function uploadPicked(feed: RecordingFeed, card: FeedList, file: File, recType: UploadKind): Promise<void> {
+  const refusal = uploadRefusal(file, recType);
+  if (refusal !== undefined) {
+    CustomViews.showDefaultSnackBar('Hi', refusal);
+    return;
+  }
+  const thumb = recType === 'video' ? await generateThumbnailFileFromVideoAssets(file) : undefined;
+  await uploadFile(feed, card, file, recType, thumb);
+}
+
+/** The baby's photo from the camera or the gallery, then its upload; a picker closed without one sends nothing. */
+export async function pickChildPhoto(feed: Pick<FeedUploads, 'uploadFiles'>, source: 'camera' | 'gallery'): Promise<void> {
+  const file = await media.pickImage(source, { quality: PHOTO_QUALITY });
+  if (file) await feed.uploadFiles(file);
 }
