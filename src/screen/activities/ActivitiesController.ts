@@ -11,17 +11,11 @@
 // uploads (`feed_uploads.ts`), the popup chain (`feed_popups.ts`) and what the
 // app kept at its start (`feed_intake.ts`); the load's rules are in
 // `feed_loading.ts`.
-//
-// Loads are numbered: only the newest answer changes the lists, so a slow
-// answer for one chip never lands under another chip's highlight. An older
-// answer only closes its own loader.
 
-import { addDays, lightFormat, startOfToday } from 'date-fns';
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { parseResult } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { locator } from '../../platform/locator';
-import { log } from '../../platform/log';
 import type { DialogHandle } from '../../platform/navigation/navigator';
 import { ScrollToIndexController } from '../../platform/scroll_to_index';
 import { store, StoreKeys } from '../../platform/store';
@@ -31,20 +25,15 @@ import type { FeedList } from '../feed/models/FeedList';
 import type { FilterButton } from '../feed/models/FilterButton';
 import { NeoFeedModel } from '../feed/models/NeoFeedModel';
 import type { UploadChildProfileModel } from '../feed/models/UploadChildProfileModel';
-import { CustomViews } from '../global_components/CustomViews';
-import { withLoader } from '../global_components/LoaderDialog';
 import { HomeResourceModel, storeHomeResources } from '../home/models/HomeResourceModel';
 import { closeTopDialogOnReconnect } from '../network_manager/closeTopDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
-import { dayLabel, parseDay } from '../utils/DateUtils';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
-import { shownMessage } from '../utils/shownMessage';
 import { CardActions } from './card_actions';
 import { routeKeptAtStart } from './feed_intake';
-import { cardIndexFor, chipIndexFor, DAY_BAR_CHIP, DAY_PATTERN, type LoadOutcome } from './feed_loading';
-import { FeedPopups, notificationPermissionGranted } from './feed_popups';
-import { feedBody } from './feed_requests';
+import { cardIndexFor, chipIndexFor, DAY_BAR_CHIP, dayOf, FeedLoader, shiftedDay } from './feed_loading';
+import { FeedPopups } from './feed_popups';
 import { FeedUploads } from './feed_uploads';
 import { FeedReload } from './FeedReload';
 import { FeedService } from './FeedService';
@@ -93,14 +82,13 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   readonly surveys: SurveyAnswers = new SurveyAnswers(this);
   readonly uploads: FeedUploads = new FeedUploads(this);
   readonly popups: FeedPopups = new FeedPopups(this);
-  /** The number of the newest load. */
-  private latestLoad = 0;
+  readonly loader: FeedLoader = new FeedLoader(this);
 
   constructor(readonly service: FeedService = new FeedService()) {
     this.selDate = this.getCurrentDate();
-    makeAutoObservable<this, 'latestLoad'>(this, {
+    makeAutoObservable(this, {
       service: false,
-      latestLoad: false,
+      loader: false,
       cards: false,
       surveys: false,
       uploads: false,
@@ -134,7 +122,7 @@ export class ActivitiesController implements Lifecycle, FeedReload {
 
   onClose(): void {
     // Answers still on their way only close their loaders.
-    this.latestLoad += 1;
+    this.loader.supersede();
   }
 
   private onReconnected(): void {
@@ -159,77 +147,12 @@ export class ActivitiesController implements Lifecycle, FeedReload {
    * request failed). A failed or refused load changes nothing.
    */
   async getFeedList(fbKey: string, showLoader = true): Promise<NeoFeedModel> {
-    return (await this.load(fbKey, showLoader)).model;
-  }
-
-  private async load(fbKey: string, showLoader: boolean): Promise<{ model: NeoFeedModel; outcome: LoadOutcome }> {
-    this.latestLoad += 1;
-    const load = this.latestLoad;
-    this.userData = readSession();
-    const session = this.userData;
-    const selDate = this.selDate;
-    const fetchFeed = async (): Promise<NeoFeedModel | undefined> => {
-      try {
-        const body = feedBody(session, fbKey, selDate, await notificationPermissionGranted());
-        return parseResult(await this.service.getNeoFeedResponse(body, session.active_token ?? ''), NeoFeedModel);
-      } catch (error) {
-        log('feed load failed:', error);
-        return undefined;
-      }
-    };
-    const model = showLoader ? await withLoader(fetchFeed) : await fetchFeed();
-    if (load !== this.latestLoad) return { model: model ?? new NeoFeedModel(), outcome: 'superseded' };
-    if (model?.isOK !== true) {
-      this.loadFailed(model);
-      return { model: model ?? new NeoFeedModel(), outcome: 'failed' };
-    }
-    const answer = model;
-    runInAction(() => {
-      this.feedLoadFailed = false;
-      this.isFeedLoaded = true;
-      this.feedCards = answer.feed_list ?? [];
-      this.headerCards = answer.header_list ?? [];
-      this.filterButtonList = answer.filter_button ?? [];
-    });
-    this.loadNewView();
-    try {
-      if (this.isFirstLoad) {
-        runInAction(() => (this.isFirstLoad = false));
-        await this.getFeedPopupList();
-      } else {
-        void this.get_feed_popup_detail(fbKey);
-      }
-    } catch (error) {
-      log('feed popups failed:', error);
-    }
-    EventUtilityProperty.eventWithProp('feed_rendered');
-    return { model: answer, outcome: 'applied' };
-  }
-
-  /**
-   * A failed load keeps what is on screen. Before anything was drawn, the
-   * feed tab and the carousel show the failure with "Retry"; over cards
-   * already drawn, the failure's message says so.
-   */
-  private loadFailed(model: NeoFeedModel | undefined): void {
-    runInAction(() => (this.feedLoadFailed = true));
-    if (this.isFeedLoaded) CustomViews.showSnackBar(shownMessage(model?.message));
+    return (await this.loader.load(fbKey, showLoader)).model;
   }
 
   /** "Retry" after a failed first load: the key a push or link kept, else the selected one. */
   retryFeed(): void {
     this.initializeNewView();
-  }
-
-  /**
-   * Loads after a tap that already moved the chip or the day. When that load
-   * fails, the tap is undone, so the highlight and the day bar keep matching
-   * the cards on screen; the next pull, chip or arrow loads again.
-   */
-  private async loadOrUndo(fbKey: string, undo: () => void): Promise<NeoFeedModel> {
-    const { model, outcome } = await this.load(fbKey, true);
-    if (outcome === 'failed') runInAction(undo);
-    return model;
   }
 
   /** After a load: selects the chip, scrolls to it and to the card a push or link named. */
@@ -287,7 +210,7 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     EventUtilityProperty.eventWithProp('block_selected', { category_name: label, track_id: chip.track_id ?? null });
     EventUtilityProperty.eventWithProp('feed_screen_interaction', { feature: label });
     EventUtilityProperty.eventWithProp('app_interaction', { feature: label });
-    return this.loadOrUndo(chip.fbutton_key ?? '', () => {
+    return this.loader.loadOrUndo(chip.fbutton_key ?? '', () => {
       this.selectedFbLabel = before.label;
       this.selectedFbKey = before.key;
       this.selectedChipIndex = before.index;
@@ -309,7 +232,7 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     const before = { selDate: this.selDate, displayDate: this.displayDate };
     this.selDate = move();
     EventUtilityProperty.eventWithProp(event, { date: this.selDate });
-    return this.loadOrUndo(this.selectedFbKey, () => {
+    return this.loader.loadOrUndo(this.selectedFbKey, () => {
       this.selDate = before.selDate;
       this.displayDate = before.displayDate;
     });
@@ -324,27 +247,24 @@ export class ActivitiesController implements Lifecycle, FeedReload {
 
   /** Today as "yyyy-MM-dd"; sets the day label to today. */
   getCurrentDate(): string {
-    const now = new Date();
-    this.displayDate = dayLabel(now);
-    return lightFormat(now, DAY_PATTERN);
+    return this.showDay(dayOf(new Date()));
   }
 
   /** Moves the day one calendar day on; answers it. */
   getIncrementDate(): string {
-    return this.moveDay(1);
+    this.selDate = this.showDay(dayOf(shiftedDay(this.selDate, 1)));
+    return this.selDate;
   }
 
   /** Moves the day one calendar day back; answers it. */
   getDecrementDate(): string {
-    return this.moveDay(-1);
+    this.selDate = this.showDay(dayOf(shiftedDay(this.selDate, -1)));
+    return this.selDate;
   }
 
-  // Calendar days, not 24-hour steps: a day of 23 or 25 hours is still one day.
-  private moveDay(days: number): string {
-    const moved = addDays(parseDay(this.selDate) ?? startOfToday(), days);
-    this.displayDate = dayLabel(moved);
-    this.selDate = lightFormat(moved, DAY_PATTERN);
-    return this.selDate;
+  private showDay(day: { selDate: string; displayDate: string }): string {
+    this.displayDate = day.displayDate;
+    return day.selDate;
   }
 
   /** The home carousel's page. */
