@@ -75,13 +75,13 @@ export function openSubMenu(actions: Actions, params: ActionNaviParams | string 
  * The dish page; `source` null leaves it out of the page's tracking. A link
  * names no source at all (the key is left out).
  */
-export function openDish(activityId: number | null, source?: string | null): Opened {
+export function openDish(activityId: number | null | undefined, source?: string | null): Opened {
   if (source === undefined) return nav.pushNamed(PageRoutes.activityDetails, { activityId });
   return nav.pushNamed(PageRoutes.activityDetails, ActivityDetailsArguments.fromJson({ activityId, source }).toJson());
 }
 
 /** The article reader; a link's reader may also say what its back does. */
-export function openArticle(postId: number, source: string | null, handleBackAction?: boolean): Opened {
+export function openArticle(postId: number | null | undefined, source: string | null, handleBackAction?: boolean): Opened {
   const args: PageArgs<typeof PageRoutes.articleDetails> = ArticleDetailsArguments.fromJson({ post_id: postId, source }).toJson();
   if (handleBackAction !== undefined) args.handle_back_action = handleBackAction;
   return nav.pushNamed(PageRoutes.articleDetails, args);

@@ -13,7 +13,7 @@ export class SuccessController implements Lifecycle {
   readonly life = new Disposers();
 
   constructor() {
-    makeAutoObservable<this, 'life'>(this, { life: false });
+    makeAutoObservable(this);
   }
 
   onInit(): void {
