@@ -8,37 +8,34 @@
 import { device, type ShareOutcome } from '../platform/device';
 import { log, logBody } from '../platform/log';
 import { locator } from '../platform/locator';
-import { nav } from '../platform/navigation/navigator';
 import { engagement } from '../platform/engagement';
 import { push } from '../platform/push';
 import type { JsonValue } from '../platform/store';
 import {
-  ActivityTimeLineViewPage,
-  ArticlesViewPage,
-  ChildProfileViewPage,
-  FridgeWelcomeViewPage,
-  GrowthMilestoneProgressMonthViewPage,
-  GrowthMilestoneSummaryViewPage,
-  HomeSubMenuViewPage,
-  MemoryLaneViewPage,
-  MonthlyActivityViewPage,
-  SavedItemsViewPage,
-  WebViewScreenPage,
-} from '../pages';
-import { PageRoutes } from '../route_names';
+  openActivitySummary,
+  openArticle,
+  openArticles,
+  openChat,
+  openChildProfile,
+  openDish,
+  openFoodGroups,
+  openFridge,
+  openMemoryLane,
+  openMilestoneDetail,
+  openMilestoneMonth,
+  openMilestones,
+  openSavedItems,
+  openSubMenu,
+  openWebPage,
+} from '../openers';
 import { FeedReload } from '../screen/activities/FeedReload';
-import { ActivityDetailsArguments } from '../screen/activity_detail/models/ActivityDetailsArguments';
-import { ArticleDetailsArguments } from '../screen/article_details/models/ArticleDetailsArguments';
-import { ChatBotArguments } from '../screen/chat_bot/models/ChatBotArguments';
 import type { button_standard } from '../screen/feed/models/button_standard';
 import type { FeedList } from '../screen/feed/models/FeedList';
 import { CustomViews } from '../screen/global_components/CustomViews';
-import { MilestoneDetailArguments } from '../screen/growth_milestone/models/MilestoneDetailArguments';
 import { ActionNaviParams } from '../screen/home/models/ActionNaviParams';
 import { Actions } from '../screen/home/models/Actions';
 import { FridgePlanRelease } from '../screen/whats_in_your_fridge/FridgePlanRelease';
 import { handleDeeplinkRedirection } from '../screen/utils/app_routing';
-import { webLinkOf } from '../screen/utils/WebLink';
 
 /** The control that was tapped; it anchors the share sheet where the platform supports that. */
 export type TapAnchor = Element | null | undefined;
@@ -81,59 +78,25 @@ export async function askPushPermission(): Promise<void> {
 
 /** Action keys, compared exactly with their case. */
 export const ACTION_KEYS: ReadonlyMap<string, Action> = new Map<string, Action>([
-  [
-    'ACTIVITY_DETAIL',
-    (_a, p) => {
-      const args = ActivityDetailsArguments.fromJson({ activityId: p?.act_id ?? 0 });
-      thenReloadFeed(nav.pushNamed(PageRoutes.activityDetails, args.toJson()));
-    },
-  ],
-  [
-    'ARTICLE_DETAIL',
-    (_a, p) => {
-      const args = ArticleDetailsArguments.fromJson({ post_id: p?.post_id ?? 0, source: '' });
-      thenReloadFeed(nav.pushNamed(PageRoutes.articleDetails, args.toJson()));
-    },
-  ],
-  ['GROWTH_MILESTONE', () => void nav.push(GrowthMilestoneSummaryViewPage)],
-  [
-    'GM_PROGRESS_MONTH',
-    (_a, p) =>
-      void nav.push(GrowthMilestoneProgressMonthViewPage, {
-        mile_id: p?.mile_id ?? null,
-        progress_type: 'GM_PROGRESS_MONTH',
-        flag_all_completed: p?.flag_all_completed ?? null,
-      }),
-  ],
+  ['ACTIVITY_DETAIL', (_a, p) => thenReloadFeed(openDish(p?.act_id ?? 0, null))],
+  ['ARTICLE_DETAIL', (_a, p) => thenReloadFeed(openArticle(p?.post_id ?? 0, ''))],
+  ['GROWTH_MILESTONE', () => void openMilestones()],
+  ['GM_PROGRESS_MONTH', (_a, p) => void openMilestoneMonth(p?.mile_id ?? null, p?.flag_all_completed ?? null)],
   [
     'GM_MILE',
     async (_a, p) => {
-      const args = MilestoneDetailArguments.fromJson({ index: p?.index, faculty_id: p?.faculty_id, label: p?.label });
-      await nav.pushNamed(PageRoutes.growthMilestoneDetail, args.toJson());
+      await openMilestoneDetail({ index: p?.index, faculty_id: p?.faculty_id, label: p?.label });
     },
   ],
-  [
-    'ACTIVITY_CENTRE',
-    (_a, _p, card) => {
-      thenReloadFeed(nav.push(ActivityTimeLineViewPage, { isComingFromHome: true, source: card?.faculty_name ?? '' }));
-    },
-  ],
-  ['ACTIVITY_SUMMARY', () => void nav.push(MonthlyActivityViewPage)],
-  ['FEED', (_a, p) => void nav.push(ArticlesViewPage, { category: p?.category ?? null, catId: p?.catId ?? null })],
+  ['ACTIVITY_CENTRE', (_a, _p, card) => thenReloadFeed(openFoodGroups({ isComingFromHome: true, source: card?.faculty_name ?? '' }))],
+  ['ACTIVITY_SUMMARY', () => void openActivitySummary()],
+  ['FEED', (_a, p) => void openArticles({ category: p?.category, catId: p?.catId })],
   [
     'EXT_LINK',
     (_a, p) => {
       const link = p?.link ?? '';
-      if (p?.flag_internal !== true) {
-        handleDeeplinkRedirection(link);
-        return;
-      }
-      // The in-app web view frames web pages only.
-      if (webLinkOf(link) === undefined) {
-        log('only web links open in the web view, ignored:', link);
-        return;
-      }
-      void nav.push(WebViewScreenPage, { url: link });
+      if (p?.flag_internal === true) void openWebPage(link);
+      else handleDeeplinkRedirection(link);
     },
   ],
   ['NOTIF_CONSENT', () => askPushPermission()],
@@ -142,13 +105,7 @@ export const ACTION_KEYS: ReadonlyMap<string, Action> = new Map<string, Action>(
     (_a, p) => {
       log('topic_id: ', p?.topic_id);
       if (!p || p.topic_id !== 0) {
-        const args = ChatBotArguments.fromJson({
-          topic_id: p?.topic_id,
-          header: p?.menu_name,
-          header_icon: p?.menu_image,
-          source: 'HOME',
-        });
-        void nav.pushNamed(PageRoutes.chat, args.toJson());
+        void openChat({ topic_id: p?.topic_id, header: p?.menu_name, header_icon: p?.menu_image, source: 'HOME' });
         return;
       }
       const actions = new Actions({
@@ -156,7 +113,7 @@ export const ACTION_KEYS: ReadonlyMap<string, Action> = new Map<string, Action>(
         action_icon_url: p.menu_image,
         action_navi_params: new ActionNaviParams({ parent_menu_name: p.parent_menu_name }),
       });
-      void nav.push(HomeSubMenuViewPage, { action_navi_params: p.parent_menu_name ?? null, actions });
+      void openSubMenu(actions, p.parent_menu_name);
     },
   ],
   [
@@ -164,15 +121,15 @@ export const ACTION_KEYS: ReadonlyMap<string, Action> = new Map<string, Action>(
     (anchor, p) =>
       CommonFunctionRedirection.onShare(anchor, p?.share_header ?? '', p?.share_content ?? '', p?.share_content_type ?? ''),
   ],
-  ['GALLERY', () => void nav.push(MemoryLaneViewPage)],
-  ['SAVED_ITEMS', () => void nav.push(SavedItemsViewPage)],
-  ['USER_PROFILE', () => void nav.push(ChildProfileViewPage)],
+  ['GALLERY', () => void openMemoryLane()],
+  ['SAVED_ITEMS', () => void openSavedItems()],
+  ['USER_PROFILE', () => void openChildProfile()],
   [
     'FRIDGE',
     () => {
       // A new run of the planner starts from an empty plan.
       locator.tryFind(FridgePlanRelease)?.release();
-      void nav.push(FridgeWelcomeViewPage);
+      void openFridge();
     },
   ],
 ]);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Disposers } from './lifecycle';
+import { closeController, Disposers } from './lifecycle';
 
 describe('Disposers', () => {
   it('runs every disposer once, newest first, even when one throws', () => {
@@ -54,5 +54,33 @@ describe('Disposers', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a watch kept with `only` replaces the one under its key, and the rest stay', () => {
+    const life = new Disposers();
+    const stopped: string[] = [];
+    life.add(() => stopped.push('timer'));
+    life.only('watch', () => stopped.push('first watch'));
+    life.only('watch', () => stopped.push('second watch'));
+    expect([stopped, life.size]).toEqual([['first watch'], 2]);
+    life.dispose();
+    expect(stopped).toEqual(['first watch', 'second watch', 'timer']);
+  });
+});
+
+describe('closeController', () => {
+  it('runs onClose, then ends the life, even when onClose throws', () => {
+    const order: string[] = [];
+    const life = new Disposers();
+    life.add(() => order.push('life'));
+    const controller = {
+      life,
+      onClose() {
+        order.push('onClose');
+        throw new Error('boom');
+      },
+    };
+    expect(() => closeController(controller)).toThrow('boom');
+    expect(order).toEqual(['onClose', 'life']);
   });
 });

@@ -6,7 +6,7 @@
 // without importing the class; the class may be named by a function, when it
 // is imported only once needed.
 
-import type { Lifecycle } from './lifecycle';
+import { closeController, type Lifecycle } from './lifecycle';
 
 /** A class (or abstract class) as a registration key; any constructor parameters. */
 export type Type<T> = abstract new (...args: never[]) => T;
@@ -181,7 +181,7 @@ export const locator = {
     if (slot.aliasOf) return true;
     // One that never started (its view's render was thrown away) has nothing to close.
     const instance = slot.instance as (Lifecycle & object) | undefined;
-    if (instance && started.has(instance)) instance.onClose?.();
+    if (instance && started.has(instance)) closeController(instance);
     return true;
   },
 
@@ -210,7 +210,7 @@ export const locator = {
         const below: Slot = above.below;
         if (below.owner === owner) {
           above.below = below.below;
-          (below.instance as Lifecycle | undefined)?.onClose?.();
+          closeController(below.instance);
         } else {
           above = below;
         }

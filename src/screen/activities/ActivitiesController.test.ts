@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { closeController } from '../../platform/lifecycle';
 import { config } from '../../config';
 import { nav } from '../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../platform/store';
@@ -367,7 +368,7 @@ describe('ActivitiesController lifecycle', () => {
     c.onReady();
     c.onReady();
     expect(NetworkStatusService.watcherCount).toBe(1);
-    c.onClose();
+    closeController(c);
     expect(NetworkStatusService.watcherCount).toBe(0);
   });
 
@@ -396,7 +397,7 @@ describe('ActivitiesController lifecycle', () => {
     const { service, reply } = fakeService();
     const c = new ActivitiesController(service);
     const load = c.getFeedList('');
-    c.onClose();
+    closeController(c);
     await reply(0, ok(feedOf('FOR_YOU')));
     await load;
     expect([c.feedCards, nav.dialogs]).toEqual([[], []]);
@@ -534,7 +535,7 @@ describe('ActivitiesController card actions', () => {
     const { c, sent } = withCards();
     const pressed = c.feedCards[0]!;
     const submit = c.removeItem(0, pressed, 'SEEN', undefined, 'Open');
-    c.onClose();
+    closeController(c);
     await submit;
     await vi.advanceTimersByTimeAsync(1000);
     expect([sent.length, c.isCardPending(pressed)]).toEqual([0, false]);

@@ -2,6 +2,7 @@
 // chip detail of the feed controller against the sample backend's scenarios.
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeController } from '../../platform/lifecycle';
 import { SEEDED_SESSION } from '../../../sample-backend/accounts';
 import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { device } from '../../platform/device';
@@ -226,7 +227,7 @@ describe('the popup chain of a first load', () => {
     const c = feed();
     void c.getFeedPopupList();
     await waitUntil(() => expect(dialogNames()).toEqual(['disclaimer']));
-    c.onClose();
+    closeController(c);
     closeTopDialog();
     await flushPromises();
     await flushPromises();

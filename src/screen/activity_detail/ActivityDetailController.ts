@@ -7,7 +7,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { device } from '../../platform/device';
 import { isJsonObject } from '../../platform/define_record';
 import { parseResult } from '../../platform/http';
-import { Disposers, type Disposer, type Lifecycle } from '../../platform/lifecycle';
+import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav, type SnackbarHandle } from '../../platform/navigation/navigator';
 import type { PageArgs } from '../../platform/navigation/page';
@@ -78,8 +78,7 @@ export class ActivityDetailController implements Lifecycle, DishDeepLink {
   /** Bumped when a tile tap clears the server's marks, so the popup redraws them. */
   marksVersion = 0;
 
-  private readonly life = new Disposers();
-  private watch: Disposer | undefined;
+  readonly life = new Disposers();
   private releaseWakeLock: (() => void) | undefined;
   /** Only the latest load may fill the page: an older answer that arrives later is dropped. */
   private loadSeq = 0;
@@ -94,12 +93,10 @@ export class ActivityDetailController implements Lifecycle, DishDeepLink {
     private readonly now: () => number = Date.now,
   ) {
     this.lastClickTime = now();
-    makeAutoObservable<this, 'args' | 'service' | 'now' | 'life' | 'watch' | 'releaseWakeLock' | 'loadSeq' | 'sharing' | 'failureSnackbar' | 'closed'>(this, {
+    makeAutoObservable<this, 'args' | 'service' | 'now' | 'releaseWakeLock' | 'loadSeq' | 'sharing' | 'failureSnackbar' | 'closed'>(this, {
       args: false,
       service: false,
       now: false,
-      life: false,
-      watch: false,
       releaseWakeLock: false,
       loadSeq: false,
       sharing: false,
@@ -114,13 +111,11 @@ export class ActivityDetailController implements Lifecycle, DishDeepLink {
     this.releaseWakeLock = device.wakeLock.acquire();
     this.activityId = dishIdOf(this.args);
     this.userData = readSession();
-    this.life.add(() => this.watch?.());
   }
 
   /** Starts the connectivity watch afresh (one callback of this page at a time) and loads. */
   onReady(): void {
-    this.watch?.();
-    this.watch = NetworkStatusService.checkInternet(() => void this.getActivityDetails());
+    this.life.only('watch', NetworkStatusService.checkInternet(() => void this.getActivityDetails()));
     void this.getActivityDetails();
   }
 
@@ -128,8 +123,6 @@ export class ActivityDetailController implements Lifecycle, DishDeepLink {
     this.closed = true;
     this.releaseWakeLock?.();
     this.releaseWakeLock = undefined;
-    this.life.dispose();
-    this.watch = undefined;
   }
 
   initDeepLink(dishId: number): void {

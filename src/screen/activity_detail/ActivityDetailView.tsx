@@ -6,11 +6,10 @@
 // picture components. Until a load succeeds only the back button shows.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { log } from '../../platform/log';
 import { nav, type RouteEntry } from '../../platform/navigation/navigator';
 import { useRoute, useRouteArgs } from '../../platform/navigation/RouteContext';
 import { useBackInterceptor, useController } from '../../platform/useController';
-import { ActivityDetailViewPage, WebViewScreenPage, ZoomImageScreenPage } from '../../pages';
+import { ActivityDetailViewPage, ZoomImageScreenPage } from '../../pages';
 import { OctoBlurHashFix } from '../global_components/OctoBlurHashFix';
 import { ServerHtml } from '../global_components/ServerHtml';
 import { ServerPicture } from '../global_components/ServerPicture';
@@ -18,12 +17,12 @@ import { BlurHash } from '../utils/BlurHash';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { hexToCss } from '../utils/HexColor';
 import { webImageSrc } from '../utils/WebImage';
-import { webLinkOf } from '../utils/WebLink';
 import { ActivityDetailController, BACK_POPUP, LATER_POPUP, REACT_POPUP, type PopupType } from './ActivityDetailController';
 import { activityCompletePopUp } from './components/DishFeedbackPopup';
 import type { ActivityDetailResponseModel } from './models/ActivityDetailResponseModel';
 import type { IngredientsActionNaviParamsObj } from './models/IngredientsActionNaviParamsObj';
 import styles from './ActivityDetailView.module.css';
+import { openWebPage } from '../../openers';
 
 /** A section whose colour is missing or cannot be read is white; a tag keeps the app's light brand tint and dark text. */
 export const SECTION_FALLBACK = '#FFFFFF';
@@ -124,12 +123,7 @@ function howToServe(d: Dish) {
 
 /** Opens a section's link in the in-app web view; a link that is no web address opens nothing. */
 function openSectionLink(params: IngredientsActionNaviParamsObj | undefined): void {
-  const link = webLinkOf(params?.link ?? '');
-  if (!link) {
-    log('section link is no web address, not opened');
-    return;
-  }
-  void nav.push(WebViewScreenPage, { url: link });
+  void openWebPage(params?.link ?? '');
 }
 
 interface CollapsibleProps {

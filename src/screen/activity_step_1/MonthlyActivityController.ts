@@ -6,8 +6,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { parseResult, type ResultMap } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
-import { nav } from '../../platform/navigation/navigator';
-import { ActivityTimeLineViewPage } from '../../pages';
 import { CustomViews } from '../global_components/CustomViews';
 import { EmptyStateData } from '../global_components/EmptyStateData';
 import { withLoader } from '../global_components/LoaderDialog';
@@ -19,6 +17,7 @@ import type { Foodgroups } from './models/Foodgroups';
 import { MonthlyTimelineResponseModel } from './models/MonthlyTimelineResponseModel';
 import type { MonthlyTimelineResult } from './models/MonthlyTimelineResult';
 import { MonthlyTimelineService, type ReportBody } from './MonthlyTimelineService';
+import { openFoodGroups } from '../../openers';
 
 /** The label that moves a window: its second slot's; the empty text (the default window) when it has fewer. */
 export function middleLabelOf(slots: readonly MonthlyTimelineResult[]): string {
@@ -47,10 +46,10 @@ export class MonthlyActivityController implements Lifecycle {
   keepSelectedSlot = false;
   emptyStateData = new EmptyStateData();
   isLoading = true;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(private readonly makeService: () => MonthlyTimelineService = () => new MonthlyTimelineService()) {
-    makeAutoObservable<this, 'life' | 'makeService'>(this, { middleLabel: false, life: false, makeService: false });
+    makeAutoObservable<this, 'makeService'>(this, { middleLabel: false, makeService: false });
   }
 
   onInit(): void {
@@ -60,10 +59,6 @@ export class MonthlyActivityController implements Lifecycle {
   onReady(): void {
     this.life.add(NetworkStatusService.checkInternet(() => void this.getMonthlyTimeline()));
     void this.getMonthlyTimeline();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   get selectedSlot(): MonthlyTimelineResult | undefined {
@@ -148,7 +143,7 @@ export class MonthlyActivityController implements Lifecycle {
       remaining_foods: group.total - group.completed,
     });
     const slot = this.selectedSlot;
-    const closed = nav.push(ActivityTimeLineViewPage, {
+    const closed = openFoodGroups({
       isComingFromHome: false,
       faculty_index: group.food_group_index ?? 0,
       facultyId: group.food_group_id ?? 0,

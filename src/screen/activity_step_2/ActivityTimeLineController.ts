@@ -14,12 +14,10 @@ import { CommonFunctionRedirection } from '../../common_class_for_redirection/Co
 import { parseAnswer } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log, printsBodies } from '../../platform/log';
-import { nav, type DialogHandle } from '../../platform/navigation/navigator';
+import type { DialogHandle } from '../../platform/navigation/navigator';
 import type { PageArgs } from '../../platform/navigation/page';
 import { ScrollToIndexController } from '../../platform/scroll_to_index';
 import type { ActivityTimeLineViewPage } from '../../pages';
-import { PageRoutes } from '../../route_names';
-import { ActivityDetailsArguments } from '../activity_detail/models/ActivityDetailsArguments';
 import type { Foodgroups } from '../activity_step_1/models/Foodgroups';
 import { MonthlyTimelineResponseModel } from '../activity_step_1/models/MonthlyTimelineResponseModel';
 import type { MonthlyTimelineResult } from '../activity_step_1/models/MonthlyTimelineResult';
@@ -37,6 +35,7 @@ import { shownMessage } from '../utils/shownMessage';
 import { ActivityTimelineService } from './ActivityTimelineService';
 import { TimelineActivityResponseModel } from './models/TimelineActivityResponseModel';
 import type { TimelineDishList } from './models/TimelineDishList';
+import { openDish } from '../../openers';
 
 export type ActivityTimeLineArgs = PageArgs<typeof ActivityTimeLineViewPage>;
 
@@ -98,16 +97,15 @@ export class ActivityTimeLineController implements Lifecycle {
   private tagsVersion = 0;
   /** The list load on its way, cancelled by one that starts again. */
   private listLoad: AbortController | undefined = undefined;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly args: ActivityTimeLineArgs | undefined,
     private readonly services: TimelineServices = SERVICES,
   ) {
-    makeAutoObservable<this, 'args' | 'services' | 'life' | 'listLoad'>(this, {
+    makeAutoObservable<this, 'args' | 'services' | 'listLoad'>(this, {
       args: false,
       services: false,
-      life: false,
       listLoad: false,
       middleLabel: false,
       autoScrollController: false,
@@ -126,7 +124,6 @@ export class ActivityTimeLineController implements Lifecycle {
   }
 
   onClose(): void {
-    this.life.dispose();
     this.listLoad?.abort();
   }
 
@@ -389,8 +386,7 @@ export class ActivityTimeLineController implements Lifecycle {
       tag1: dish.tag1_name ?? null,
       tag2: dish.tag2_name ?? null,
     });
-    const args = ActivityDetailsArguments.fromJson({ activityId: dish.dish_id ?? null, source: 'ACTIVITY_TIMELINE' });
-    const closed = nav.pushNamed(PageRoutes.activityDetails, args.toJson());
+    const closed = openDish(dish.dish_id ?? null, 'ACTIVITY_TIMELINE');
     if (!closed) return;
     await closed;
     if (this.searchKey !== '') {

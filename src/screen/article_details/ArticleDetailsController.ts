@@ -21,7 +21,7 @@ import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
-import { ArticleDetailsViewPage, SavedItemsViewPage, VideoPlayerScreenPage } from '../../pages';
+import { ArticleDetailsViewPage, VideoPlayerScreenPage } from '../../pages';
 import { withLoader } from '../global_components/LoaderDialog';
 import { ensureConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
@@ -41,6 +41,7 @@ import { CtaAggregatesModel } from './models/CtaAggregatesModel';
 import { PostModel } from './models/PostModel';
 import type { RelatedPostResult } from './models/RelatedPostResult';
 import { RelatedPostListModel } from './models/RelatedPostListModel';
+import { openSavedItems } from '../../openers';
 
 /** How long the read-later banner shows after each accepted press. */
 export const LATER_INFO_MS = 5000;
@@ -112,7 +113,7 @@ export class ArticleDetailsController implements Lifecycle {
   private args: ReaderArgs;
   private scroller: Scroller | undefined = undefined;
   private loads = 0;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     args: unknown = openReaderArgs(),
@@ -120,11 +121,10 @@ export class ArticleDetailsController implements Lifecycle {
   ) {
     this.args = readerArgs(args);
     ensureConnectionTypeManager();
-    makeAutoObservable<this, 'args' | 'scroller' | 'loads' | 'life' | 'service'>(this, {
+    makeAutoObservable<this, 'args' | 'scroller' | 'loads' | 'service'>(this, {
       args: false,
       scroller: false,
       loads: false,
-      life: false,
       service: false,
     });
   }
@@ -138,10 +138,6 @@ export class ArticleDetailsController implements Lifecycle {
   onReady(): void {
     this.life.add(NetworkStatusService.checkInternet(() => void this.getPost()));
     void this.getPost();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   /** The page's scrolling box, which each loaded article scrolls to its top. */
@@ -350,7 +346,7 @@ export class ArticleDetailsController implements Lifecycle {
       return;
     }
     locator.deleteServing(SavedItemsTabs);
-    void nav.push(SavedItemsViewPage, { tab_index: 1 });
+    void openSavedItems(1);
     locator.tryFind(SavedArticlesReload)?.reloadFromFirstPage();
   }
 

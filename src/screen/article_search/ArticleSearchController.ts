@@ -14,10 +14,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { parseAnswer } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
-import { nav } from '../../platform/navigation/navigator';
 import { appendByRule, PAGE_SIZE, PagingController, type PageTicket } from '../../platform/paging/PagingController';
-import { PageRoutes } from '../../route_names';
-import { ArticleDetailsArguments } from '../article_details/models/ArticleDetailsArguments';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
@@ -26,6 +23,7 @@ import type { ArticleSearchResult } from './models/ArticleSearchResult';
 import { SearchResultModel } from './models/SearchResultModel';
 import type { SearchSuggestionResult } from './models/SearchSuggestionResult';
 import { SearchSuggestionsModel } from './models/SearchSuggestionsModel';
+import { openArticle } from '../../openers';
 
 export const DEFAULT_PREFIX = 'DEFAULT_PREFIX';
 export const SEARCH_SOURCE = 'ARTICLE_VIEW_SEARCH';
@@ -50,12 +48,11 @@ export class ArticleSearchController implements Lifecycle {
   private suggestionCalls = 0;
   private pause: (() => void) | undefined = undefined;
   private handlerRegistered = false;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(private readonly service: () => ArticleSearchService = () => new ArticleSearchService()) {
-    makeAutoObservable<this, 'service' | 'life' | 'suggestionCalls' | 'pause' | 'handlerRegistered'>(this, {
+    makeAutoObservable<this, 'service' | 'suggestionCalls' | 'pause' | 'handlerRegistered'>(this, {
       service: false,
-      life: false,
       suggestionCalls: false,
       pause: false,
       handlerRegistered: false,
@@ -74,7 +71,6 @@ export class ArticleSearchController implements Lifecycle {
   }
 
   onClose(): void {
-    this.life.dispose();
     this.pager.dispose();
   }
 
@@ -151,8 +147,7 @@ export class ArticleSearchController implements Lifecycle {
   }
 
   private openReader(postId: number | undefined): void {
-    const args = ArticleDetailsArguments.fromJson({ post_id: postId, source: SEARCH_SOURCE });
-    void nav.pushNamed(PageRoutes.articleDetails, args.toJson());
+    void openArticle(postId, SEARCH_SOURCE);
   }
 
   openSuggestion(s: SearchSuggestionResult): void {

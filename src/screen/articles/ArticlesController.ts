@@ -20,9 +20,7 @@ import { nav } from '../../platform/navigation/navigator';
 import { appendByRule, PAGE_SIZE, PagingController, type PageTicket } from '../../platform/paging/PagingController';
 import { ScrollToIndexController } from '../../platform/scroll_to_index';
 import { ArticleSearchViewPage, ArticlesViewPage } from '../../pages';
-import { PageRoutes } from '../../route_names';
 import { ApiResponseModel } from '../article_details/models/ApiResponseModel';
-import { ArticleDetailsArguments } from '../article_details/models/ArticleDetailsArguments';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty, NO_PROPS, type EventProps } from '../utils/EventUtilityProperty';
@@ -32,6 +30,7 @@ import type { ArticleListResult } from './models/ArticleListResult';
 import { FeedCategoryModel } from './models/FeedCategoryModel';
 import { PostListModel } from './models/PostListModel';
 import type { ResultList } from './models/ResultList';
+import { openArticle } from '../../openers';
 
 /** The source the list hands the reader and its events. */
 export const FOR_YOU_SOURCE = 'ARTICLE_VIEW_FORYOU';
@@ -82,16 +81,15 @@ export class ArticlesController implements Lifecycle {
   /** Each row's bookmark flag, kept with the row. */
   private readonly flags: ObservableMap<ArticleListResult, boolean | undefined> = observable.map(undefined, { deep: false });
   private handlerRegistered = false;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly routeArgs: unknown = openListArgs(),
     private readonly service: () => ArticlesService = () => new ArticlesService(),
   ) {
-    makeAutoObservable<this, 'routeArgs' | 'service' | 'life' | 'handlerRegistered'>(this, {
+    makeAutoObservable<this, 'routeArgs' | 'service' | 'handlerRegistered'>(this, {
       routeArgs: false,
       service: false,
-      life: false,
       handlerRegistered: false,
       source: false,
       chipScroll: false,
@@ -105,7 +103,6 @@ export class ArticlesController implements Lifecycle {
   }
 
   onClose(): void {
-    this.life.dispose();
     this.pagingController.dispose();
   }
 
@@ -253,8 +250,7 @@ export class ArticlesController implements Lifecycle {
   }
 
   openArticle(row: ArticleListResult): void {
-    const args = ArticleDetailsArguments.fromJson({ post_id: row.post_id, source: this.source });
-    void nav.pushNamed(PageRoutes.articleDetails, args.toJson());
+    void openArticle(row.post_id, this.source);
     EventUtilityProperty.eventWithProp('article_category_item_click', this.rowProperties(row));
   }
 

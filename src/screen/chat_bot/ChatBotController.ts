@@ -100,7 +100,7 @@ export class ChatBotController implements Lifecycle {
   /** The connectivity watch; a link into the open chat starts it again in place of the one before. */
   private watch: (() => void) | undefined = undefined;
   private closed = false;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly args: unknown,
@@ -151,7 +151,6 @@ export class ChatBotController implements Lifecycle {
     this.retry?.close();
     this.watch?.();
     this.watch = undefined;
-    this.life.dispose();
     this.scroller = null;
   }
 

@@ -51,14 +51,10 @@ export class ForgotController implements Lifecycle {
   /** The send request runs: "Send OTP" shows it and ignores taps. */
   busy = false;
   private hintAsked = false;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(private readonly service = new ForgotService()) {
-    makeAutoObservable<this, 'service' | 'hintAsked' | 'life'>(this, { service: false, hintAsked: false, life: false });
-  }
-
-  onClose(): void {
-    this.life.dispose();
+    makeAutoObservable<this, 'service' | 'hintAsked'>(this, { service: false, hintAsked: false });
   }
 
   onInit(): void {

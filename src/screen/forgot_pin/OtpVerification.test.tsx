@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { reachability } from '../../platform/connectivity';
 import { engagement } from '../../platform/engagement';
 import { nav } from '../../platform/navigation/navigator';
@@ -12,15 +12,13 @@ import { OtpVerificationPage, SetNewPinViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
 import { ForgotService } from './ForgotService';
 import { flushPromises } from '../../test/wait';
+import { withSampleBackend } from '../../test/sample_backend';
 
 /** Screen events of the reset flow (the sign-in screen beneath sends its own). */
 const resetScreens = () =>
   engagement.record.named('trackScreen').map((c) => c.args[0]).filter((n) => String(n).startsWith('forgotpin'));
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+withSampleBackend();
 
 const mobile = SAMPLE_NUMBERS.known;
 

@@ -47,15 +47,14 @@ export class OtpVerificationController implements Lifecycle {
   /** A check or a resend runs: the button shows it and further checks and resends wait. */
   busy = false;
   private stopSmsListener: (() => void) | undefined;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly args: OtpVerificationArgs | undefined,
     private readonly verifyService = new VerifyOtpService(),
     private readonly forgotService = new ForgotService(),
   ) {
-    makeAutoObservable<this, 'args' | 'verifyService' | 'forgotService' | 'stopSmsListener' | 'life'>(this, {
-      life: false,
+    makeAutoObservable<this, 'args' | 'verifyService' | 'forgotService' | 'stopSmsListener'>(this, {
       args: false,
       verifyService: false,
       forgotService: false,
@@ -69,7 +68,6 @@ export class OtpVerificationController implements Lifecycle {
   }
 
   onClose(): void {
-    this.life.dispose();
     this.stopSmsListener?.();
     this.stopSmsListener = undefined;
   }

@@ -23,7 +23,7 @@ import { routeArgText } from './routeArgText';
 export const PIN_LENGTH = 4;
 
 export class SetNewPinController implements Lifecycle {
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
   pin = '';
   confirmPin = '';
   pinHidden = true;
@@ -36,11 +36,7 @@ export class SetNewPinController implements Lifecycle {
     private readonly args: SetNewPinArgs | undefined,
     private readonly service = new PinSetUpService(),
   ) {
-    makeAutoObservable<this, 'args' | 'service' | 'life'>(this, { args: false, service: false, life: false });
-  }
-
-  onClose(): void {
-    this.life.dispose();
+    makeAutoObservable<this, 'args' | 'service'>(this, { args: false, service: false });
   }
 
   onInit(): void {

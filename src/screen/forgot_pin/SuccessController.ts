@@ -10,18 +10,14 @@ import { PageRoutes } from '../../route_names';
 export const REDIRECT_AFTER_MS = 5000;
 
 export class SuccessController implements Lifecycle {
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor() {
-    makeAutoObservable<this, 'life'>(this, { life: false });
+    makeAutoObservable(this);
   }
 
   onInit(): void {
     this.life.timeout(() => this.toSignIn(), REDIRECT_AFTER_MS);
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   toSignIn(): void {

@@ -33,18 +33,17 @@ export class VideoPlayerController implements Lifecycle {
   private video: HTMLVideoElement | undefined = undefined;
   private endedSent = false;
   private closed = false;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     readonly args: VideoPlayerArgs,
     private readonly closePage: () => void,
   ) {
-    makeAutoObservable<this, 'video' | 'endedSent' | 'closed' | 'life' | 'closePage'>(this, {
+    makeAutoObservable<this, 'video' | 'endedSent' | 'closed' | 'closePage'>(this, {
       args: false,
       video: false,
       endedSent: false,
       closed: false,
-      life: false,
       closePage: false,
     });
   }
@@ -127,7 +126,6 @@ export class VideoPlayerController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
-    this.life.dispose();
     const v = this.video;
     this.video = undefined;
     if (!v) return;

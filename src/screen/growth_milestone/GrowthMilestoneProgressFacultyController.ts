@@ -10,7 +10,7 @@ import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav, type RouteEntry } from '../../platform/navigation/navigator';
 import type { PageArgs } from '../../platform/navigation/page';
-import { ActivityTimeLineViewPage, type GrowthMilestoneProgressFacultyViewPage } from '../../pages';
+import type { GrowthMilestoneProgressFacultyViewPage } from '../../pages';
 import { withLoader } from '../global_components/LoaderDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
@@ -21,6 +21,7 @@ import type { CtaActions } from './models/CtaActions';
 import { MilestoneProgressResponseModel } from './models/MilestoneProgressResponseModel';
 import type { NaviActions } from './models/NaviActions';
 import { shareProgressPicture } from './shareProgressPicture';
+import { openFoodGroups } from '../../openers';
 
 export type ProgressFacultyArgs = PageArgs<typeof GrowthMilestoneProgressFacultyViewPage>;
 
@@ -46,14 +47,14 @@ export class GrowthMilestoneProgressFacultyController implements Lifecycle {
   capturedImage: Blob | undefined = undefined;
   /** The part of the screen the share captures; the view binds it. */
   shareArea: HTMLElement | null = null;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly args: ProgressFacultyArgs | undefined,
     /** The screen's own route, which the navigation buttons close. */
     private readonly route: RouteEntry | undefined,
   ) {
-    makeAutoObservable<this, 'args' | 'route' | 'life'>(this, { args: false, route: false, life: false, shareArea: false, capturedImage: false });
+    makeAutoObservable<this, 'args' | 'route'>(this, { args: false, route: false, shareArea: false, capturedImage: false });
   }
 
   onInit(): void {
@@ -65,10 +66,6 @@ export class GrowthMilestoneProgressFacultyController implements Lifecycle {
   onReady(): void {
     this.life.add(NetworkStatusService.checkInternet(() => void this.getMilestoneProgress()));
     void this.getMilestoneProgress();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   /** Loads the record behind the loader and shows it as it came; a failed or malformed answer keeps what shows. */
@@ -111,7 +108,7 @@ export class GrowthMilestoneProgressFacultyController implements Lifecycle {
       if (button.action_key !== 'ACTIVITY_CENTRE') return;
       this.track('milestone_status_cta_click', button);
       // The report is not waited for.
-      void nav.push(ActivityTimeLineViewPage, { isComingFromHome: true, label: param?.label ?? null, facultyId: param?.faculty_id });
+      void openFoodGroups({ isComingFromHome: true, label: param?.label ?? null, facultyId: param?.faculty_id });
       return;
     }
     this.track('milestone_status_cta_click', button);

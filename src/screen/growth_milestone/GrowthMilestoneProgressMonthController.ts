@@ -33,14 +33,14 @@ export class GrowthMilestoneProgressMonthController implements Lifecycle {
   capturedImage: Blob | undefined = undefined;
   /** The part of the screen the share captures; the view binds it. */
   shareArea: HTMLElement | null = null;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly args: ProgressMonthArgs | undefined,
     /** The screen's own route, which its button closes. */
     private readonly route: RouteEntry | undefined,
   ) {
-    makeAutoObservable<this, 'args' | 'route' | 'life'>(this, { args: false, route: false, life: false, shareArea: false, capturedImage: false });
+    makeAutoObservable<this, 'args' | 'route'>(this, { args: false, route: false, shareArea: false, capturedImage: false });
   }
 
   onInit(): void {
@@ -54,10 +54,6 @@ export class GrowthMilestoneProgressMonthController implements Lifecycle {
   onReady(): void {
     this.life.add(NetworkStatusService.checkInternet(() => void this.getMilestoneProgress()));
     void this.getMilestoneProgress();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   /** Loads the record behind the loader and shows it as it came; a failed or malformed answer keeps what shows. */

@@ -11,17 +11,16 @@ import { log } from '../../platform/log';
 import { nav, type RouteEntry } from '../../platform/navigation/navigator';
 import type { PageArgs } from '../../platform/navigation/page';
 import type { GrowthMilestoneSummaryViewPage } from '../../pages';
-import { PageRoutes } from '../../route_names';
 import { withLoader } from '../global_components/LoaderDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { GrowthMilestoneSummaryService, type SummaryBody } from './GrowthMilestoneSummaryService';
-import { MilestoneDetailArguments } from './models/MilestoneDetailArguments';
 import { Milestones } from './models/Milestones';
 import { MilestoneSummaryModel } from './models/MilestoneSummaryModel';
 import type { MilestoneSummaryResult } from './models/MilestoneSummaryResult';
 import type { Summary } from './models/Summary';
+import { openMilestoneDetail } from '../../openers';
 
 export type GrowthMilestoneSummaryArgs = PageArgs<typeof GrowthMilestoneSummaryViewPage>;
 
@@ -48,13 +47,13 @@ export class GrowthMilestoneSummaryController implements Lifecycle {
   isLoading = true;
   /** The milestone last tapped here; the detail takes its faculty when opened without one. */
   milestone = new Milestones();
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly args: GrowthMilestoneSummaryArgs | undefined = undefined,
     private readonly service = new GrowthMilestoneSummaryService(),
   ) {
-    makeAutoObservable<this, 'args' | 'service' | 'life'>(this, { args: false, service: false, life: false });
+    makeAutoObservable<this, 'args' | 'service'>(this, { args: false, service: false });
   }
 
   onInit(): void {
@@ -64,10 +63,6 @@ export class GrowthMilestoneSummaryController implements Lifecycle {
   onReady(): void {
     this.life.add(NetworkStatusService.checkInternet(() => void this.getSummary()));
     void this.getSummary();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   /** The slot whose faculties show; none while no slot is loaded. */
@@ -156,7 +151,7 @@ export class GrowthMilestoneSummaryController implements Lifecycle {
   async openMilestone(milestone: Milestones, index: number, faculty: Summary): Promise<void> {
     EventUtilityProperty.eventWithProp('milestone_selection', { title: milestone.title ?? null, faculty: faculty.faculty_name ?? null, mile_id: milestone.mile_id ?? null });
     this.milestone = milestone;
-    const opened = nav.pushNamed(PageRoutes.growthMilestoneDetail, new MilestoneDetailArguments({ index }).toJson());
+    const opened = openMilestoneDetail({ index });
     if (!opened) return;
     await opened;
     await this.refreshCurrentSummary();

@@ -11,7 +11,7 @@ import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav, type RouteEntry } from '../../platform/navigation/navigator';
 import type { PageArgs } from '../../platform/navigation/page';
-import { GrowthMilestoneProgressFacultyViewPage, GrowthMilestoneProgressMonthViewPage, type MilestoneDetailViewPage } from '../../pages';
+import { GrowthMilestoneProgressFacultyViewPage, type MilestoneDetailViewPage } from '../../pages';
 import { withLoader } from '../global_components/LoaderDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
@@ -24,6 +24,7 @@ import { MilestoneDetails } from './models/MilestoneDetails';
 import { MilestoneMarkCompleteResponseModel } from './models/MilestoneMarkCompleteResponseModel';
 import type { Milestones } from './models/Milestones';
 import type { MilestoneSummary } from './models/MilestoneSummary';
+import { openMilestoneMonth } from '../../openers';
 
 export type MilestoneDetailArgs = PageArgs<typeof MilestoneDetailViewPage>;
 
@@ -77,7 +78,7 @@ export class MilestoneDetailController implements Lifecycle {
   /** A marking runs: further option taps are ignored until it is done. */
   marking = false;
   readonly deck = new CardDeck();
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly args: MilestoneDetailArgs | undefined,
@@ -86,7 +87,7 @@ export class MilestoneDetailController implements Lifecycle {
     private readonly route: RouteEntry | undefined,
     private readonly service = new MilestoneDetailService(),
   ) {
-    makeAutoObservable<this, 'args' | 'summary' | 'route' | 'service' | 'life'>(this, { args: false, summary: false, route: false, service: false, life: false, deck: false });
+    makeAutoObservable<this, 'args' | 'summary' | 'route' | 'service'>(this, { args: false, summary: false, route: false, service: false, deck: false });
   }
 
   onInit(): void {
@@ -103,10 +104,6 @@ export class MilestoneDetailController implements Lifecycle {
   onReady(): void {
     this.life.add(NetworkStatusService.checkInternet(() => void this.getMilestoneDetails()));
     void this.getMilestoneDetails();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   /** The faculty block shown: the first. */
@@ -153,7 +150,7 @@ export class MilestoneDetailController implements Lifecycle {
         const closed = nav.push(GrowthMilestoneProgressFacultyViewPage, { mile_id: mileId, progress_type: 'GM_PROGRESS_FACULTY' });
         void closed?.then((result) => this.onFacultyResult(result));
       } else if (model.navi_key === 'GM_PROGRESS_MONTH') {
-        const closed = nav.push(GrowthMilestoneProgressMonthViewPage, { mile_id: mileId, progress_type: 'GM_PROGRESS_MONTH', flag_all_completed: false });
+        const closed = openMilestoneMonth(mileId, false);
         // However the month screen closes, the detail goes with it.
         void closed?.then(() => this.close());
       }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { closeController } from '../../platform/lifecycle';
 import { device } from '../../platform/device';
 import type { ResultMap } from '../../platform/http';
 import { locator } from '../../platform/locator';
@@ -189,7 +190,7 @@ describe('HomeController dialogs', () => {
     c.onReady();
     c.onReady();
     expect(NetworkStatusService.watcherCount).toBe(1);
-    c.onClose();
+    closeController(c);
     expect(NetworkStatusService.watcherCount).toBe(0);
   });
 });

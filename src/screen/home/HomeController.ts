@@ -19,7 +19,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import type { TapAnchor } from '../../common_class_for_redirection/CommonFunctionRedirection';
 import { device } from '../../platform/device';
 import { parseResult } from '../../platform/http';
-import type { Disposer, Lifecycle } from '../../platform/lifecycle';
+import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
 import type { DialogHandle } from '../../platform/navigation/navigator';
@@ -73,7 +73,7 @@ export class HomeController implements Lifecycle {
   /** The session record, read again before each request series. */
   user: LoginDataModel = new LoginDataModel();
 
-  private stopWatch: Disposer | undefined;
+  readonly life = new Disposers();
   private signUpPrompt: DialogHandle | undefined;
   private popup: DialogHandle | undefined;
   /** The popup log in flight; `dropped` once the close icon has closed its popup. */
@@ -87,10 +87,9 @@ export class HomeController implements Lifecycle {
   ) {
     // The app shell's connection kind follows the parent from here on.
     ensureConnectionTypeManager();
-    makeAutoObservable<this, 'stopWatch' | 'signUpPrompt' | 'popup' | 'dialogs' | 'popupLog' | 'closed'>(this, {
+    makeAutoObservable<this, 'signUpPrompt' | 'popup' | 'dialogs' | 'popupLog' | 'closed'>(this, {
       service: false,
       dialogs: false,
-      stopWatch: false,
       signUpPrompt: false,
       popup: false,
       closed: false,
@@ -107,15 +106,12 @@ export class HomeController implements Lifecycle {
   /** After the first frame, and again when the settings opened from the app bar close. */
   onReady(): void {
     // A later ready step puts the home's reload back on top of the watch.
-    this.stopWatch?.();
-    this.stopWatch = NetworkStatusService.checkInternet(() => this.onReconnected());
+    this.life.only('watch', NetworkStatusService.checkInternet(() => this.onReconnected()));
     void this.initData();
   }
 
   onClose(): void {
     this.closed = true;
-    this.stopWatch?.();
-    this.stopWatch = undefined;
   }
 
   private onReconnected(): void {

@@ -1,19 +1,17 @@
 // The home calls against the sample backend: path, method, language header
 // and body as sent, the result map on failures, and the layout's sign-out on 401.
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_SESSION } from '../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { setFetcher } from '../../platform/http';
 import { nav } from '../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../platform/store';
 import { PageRoutes } from '../../routes';
 import { HomeService, type LayoutBody } from './HomeService';
+import { withSampleBackend } from '../../test/sample_backend';
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const { server } = withSampleBackend();
 
 interface Sent {
   method: string;

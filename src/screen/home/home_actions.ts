@@ -10,25 +10,11 @@ import { device } from '../../platform/device';
 import { log, logBody } from '../../platform/log';
 import { nav, type RouteName } from '../../platform/navigation/navigator';
 import type { JsonValue } from '../../platform/store';
-import {
-  ActivityTimeLineViewPage,
-  ArticlesViewPage,
-  ChildProfileViewPage,
-  GrowthMilestoneSummaryViewPage,
-  HomeSubMenuViewPage,
-  MemoryLaneViewPage,
-  MonthlyActivityViewPage,
-  SavedItemsViewPage,
-  WebViewScreenPage,
-} from '../../pages';
+import * as open from '../../openers';
 import { PageRoutes } from '../../route_names';
-import { ActivityDetailsArguments } from '../activity_detail/models/ActivityDetailsArguments';
-import { ChatBotArguments } from '../chat_bot/models/ChatBotArguments';
 import { handleDeeplinkRedirection } from '../utils/app_routing';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
-import { webLinkOf } from '../utils/WebLink';
 import type { Action } from './models/Action';
-import type { ActionNaviParams } from './models/ActionNaviParams';
 import type { Actions } from './models/Actions';
 
 /** What a home tile or popup opens the chat with. */
@@ -36,23 +22,9 @@ export const HOME_SOURCE = 'HOME';
 
 // ---- the rows the tiles and the popup share ----------------------------------------
 
-/** The chat-topic sub-menu of a parent menu. */
-export function openSubMenu(actions: Actions, params: ActionNaviParams | undefined): void {
-  void nav.push(HomeSubMenuViewPage, { action_navi_params: params ?? null, actions });
-}
-
-/** The guided chat on a topic (none: the chat picks). */
-export function openChat(topicId: number | undefined, header: string | undefined, headerIcon: string | undefined): void {
-  const args = ChatBotArguments.fromJson({ topic_id: topicId, header, header_icon: headerIcon, source: HOME_SOURCE, chat_id: null });
-  void nav.pushNamed(PageRoutes.chat, args.toJson());
-}
-
-export function openMilestones(): void {
-  void nav.push(GrowthMilestoneSummaryViewPage);
-}
-
-export function openArticles(category: string | undefined, catId: number | undefined): void {
-  void nav.push(ArticlesViewPage, { category: category ?? null, catId: catId ?? null });
+/** The guided chat on a topic (none: the chat picks), opened from home. */
+function homeChat(topicId: number | undefined, header: string | undefined, headerIcon: string | undefined): void {
+  void open.openChat({ topic_id: topicId, header, header_icon: headerIcon, source: HOME_SOURCE });
 }
 
 /** Shares the header, a line break and the content, with the content as the subject. */
@@ -62,24 +34,12 @@ export function shareApp(anchor: TapAnchor, header: string, content: string): Pr
   return CommonFunctionRedirection.shareText(anchor, `${header}\n${content}`, content);
 }
 
-export function openMemoryLane(): void {
-  void nav.push(MemoryLaneViewPage);
-}
-
-export function openSavedItems(): void {
+function savedItemsFromHome(): void {
   EventUtilityProperty.eventWithProp('home_saved_items');
-  void nav.push(SavedItemsViewPage);
+  void open.openSavedItems();
 }
 
-export function openFoodGroups(): void {
-  void nav.push(ActivityTimeLineViewPage, { isComingFromHome: true, source: 'home' });
-}
-
-/** The dish page; `source` null leaves it out of the page's tracking. */
-export function openDish(actId: number | undefined, source: string | null): void {
-  const args = ActivityDetailsArguments.fromJson({ activityId: actId ?? 0, source });
-  void nav.pushNamed(PageRoutes.activityDetails, args.toJson());
-}
+const foodGroupsFromHome = (): void => void open.openFoodGroups({ isComingFromHome: true, source: 'home' });
 
 // ---- the tiles -----------------------------------------------------------------------
 
@@ -102,16 +62,8 @@ export function openInternalLink(route: string | undefined, args: Record<string,
 
 /** A web page: in the in-app view when the tile asks for it, else through the app's link handling. */
 export function openLink(link: string, inApp: boolean): void {
-  if (!inApp) {
-    handleDeeplinkRedirection(link);
-    return;
-  }
-  const url = webLinkOf(link);
-  if (!url) {
-    log('only web links open in the web view, ignored:', link);
-    return;
-  }
-  void nav.push(WebViewScreenPage, { url });
+  if (inApp) void open.openWebPage(link);
+  else handleDeeplinkRedirection(link);
 }
 
 type TileAction = (tile: Actions, anchor: TapAnchor) => unknown;
@@ -122,21 +74,21 @@ export const TILE_ACTIONS: ReadonlyMap<string, TileAction> = new Map<string, Til
     'CHATBOT',
     (tile) => {
       const p = tile.action_navi_params;
-      if (!p) return openChat(undefined, tile.action_text ?? '', tile.action_icon_url ?? '');
+      if (!p) return homeChat(undefined, tile.action_text ?? '', tile.action_icon_url ?? '');
       if (p.topic_id === undefined) return;
-      if (p.topic_id === 0) return openSubMenu(tile, p);
+      if (p.topic_id === 0) return void open.openSubMenu(tile, p);
       if (tile.action_text === undefined || tile.action_icon_url === undefined) return;
-      openChat(p.topic_id, tile.action_text, tile.action_icon_url);
+      homeChat(p.topic_id, tile.action_text, tile.action_icon_url);
     },
   ],
-  ['GROWTH_MILESTONE', () => openMilestones()],
+  ['GROWTH_MILESTONE', () => void open.openMilestones()],
   [
     'FEED',
     (tile) => {
       const p = tile.action_navi_params;
       if (!p) return;
       log('catId: ', p.cat_id ?? null);
-      openArticles(p.category, p.cat_id);
+      void open.openArticles({ category: p.category, catId: p.cat_id });
     },
   ],
   [
@@ -147,11 +99,11 @@ export const TILE_ACTIONS: ReadonlyMap<string, TileAction> = new Map<string, Til
       return shareApp(anchor, p.share_header, p.share_content);
     },
   ],
-  ['GALLERY', () => openMemoryLane()],
-  ['SAVED_ITEMS', () => openSavedItems()],
-  ['ACTIVITY_SUMMARY', () => void nav.push(MonthlyActivityViewPage)],
-  ['ACTIVITY_CENTRE', () => openFoodGroups()],
-  ['ACTIVITY_DETAIL', (tile) => openDish(tile.action_navi_params?.act_id, HOME_SOURCE)],
+  ['GALLERY', () => void open.openMemoryLane()],
+  ['SAVED_ITEMS', savedItemsFromHome],
+  ['ACTIVITY_SUMMARY', () => void open.openActivitySummary()],
+  ['ACTIVITY_CENTRE', foodGroupsFromHome],
+  ['ACTIVITY_DETAIL', (tile) => void open.openDish(tile.action_navi_params?.act_id ?? 0, HOME_SOURCE)],
   ['INT_LINK', (tile) => openInternalLink(tile.action_navi_params?.route, tile.action_navi_params?.arguments)],
   [
     'EXT_LINK',
@@ -161,7 +113,7 @@ export const TILE_ACTIONS: ReadonlyMap<string, TileAction> = new Map<string, Til
       openLink(p.link, p.flag_internal === true);
     },
   ],
-  ['USER_PROFILE', () => void nav.push(ChildProfileViewPage)],
+  ['USER_PROFILE', () => void open.openChildProfile()],
 ]);
 
 /** A tap on a tile: the events, then the tile's action. */
@@ -193,13 +145,13 @@ export const POPUP_ACTIONS: ReadonlyMap<string, PopupAction> = new Map<string, P
     'CHATBOT',
     (action) => {
       const p = action.action_navi_params;
-      if (p?.topic_id !== 0) return openChat(p?.topic_id, action.action_text, action.action_icon_url);
+      if (p?.topic_id !== 0) return homeChat(p?.topic_id, action.action_text, action.action_icon_url);
       const actions = action.toActions();
-      openSubMenu(actions, actions.action_navi_params);
+      void open.openSubMenu(actions, actions.action_navi_params);
     },
   ],
-  ['GROWTH_MILESTONE', () => openMilestones()],
-  ['FEED', (action) => openArticles(action.action_navi_params?.category, action.action_navi_params?.cat_id)],
+  ['GROWTH_MILESTONE', () => void open.openMilestones()],
+  ['FEED', (action) => void open.openArticles({ category: action.action_navi_params?.category, catId: action.action_navi_params?.cat_id })],
   [
     'APP_SHARE',
     (action, anchor) => {
@@ -208,10 +160,10 @@ export const POPUP_ACTIONS: ReadonlyMap<string, PopupAction> = new Map<string, P
       return shareApp(anchor, p.share_header, p.share_content);
     },
   ],
-  ['GALLERY', () => openMemoryLane()],
-  ['SAVED_ITEMS', () => openSavedItems()],
-  ['ACTIVITY_CENTRE', () => openFoodGroups()],
-  ['ACTIVITY_DETAIL', (action) => openDish(action.action_navi_params?.act_id, null)],
+  ['GALLERY', () => void open.openMemoryLane()],
+  ['SAVED_ITEMS', savedItemsFromHome],
+  ['ACTIVITY_CENTRE', foodGroupsFromHome],
+  ['ACTIVITY_DETAIL', (action) => void open.openDish(action.action_navi_params?.act_id ?? 0, null)],
   ['APP_REVIEW', () => device.openExternalLink(config.storeUrl)],
   [
     'EXT_LINK',

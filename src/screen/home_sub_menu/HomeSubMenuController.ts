@@ -7,11 +7,9 @@ import { isJsonObject } from '../../platform/define_record';
 import { parseResult } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log, logBody } from '../../platform/log';
-import { nav } from '../../platform/navigation/navigator';
 import type { PageArgs } from '../../platform/navigation/page';
 import type { HomeSubMenuViewPage } from '../../pages';
-import { PageRoutes } from '../../route_names';
-import { ChatBotArguments } from '../chat_bot/models/ChatBotArguments';
+import { openChat } from '../../openers';
 import { withLoader } from '../global_components/LoaderDialog';
 import { Actions } from '../home/models/Actions';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
@@ -54,13 +52,13 @@ export class HomeSubMenuController implements Lifecycle {
   user = new LoginDataModel();
   /** The search box's text. */
   query = '';
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly args: HomeSubMenuArgs | undefined,
     private readonly service = new HomeSubMenuService(),
   ) {
-    makeAutoObservable<this, 'args' | 'service' | 'life'>(this, { args: false, service: false, life: false });
+    makeAutoObservable<this, 'args' | 'service'>(this, { args: false, service: false });
   }
 
   onInit(): void {
@@ -71,10 +69,6 @@ export class HomeSubMenuController implements Lifecycle {
   onReady(): void {
     this.life.add(NetworkStatusService.checkInternet(() => void this.getSubMenuForParent()));
     void this.getSubMenuForParent();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   /** The tiles the search box's text matches; a reload keeps what the box says. */
@@ -120,8 +114,7 @@ export class HomeSubMenuController implements Lifecycle {
       log('topic without id, title or picture, not opened');
       return;
     }
-    const args = ChatBotArguments.fromJson({ topic_id: tile.topic_id, header: tile.title, header_icon: tile.icon, source: this.source });
-    void nav.pushNamed(PageRoutes.chat, args.toJson());
+    void openChat({ topic_id: tile.topic_id, header: tile.title, header_icon: tile.icon, source: this.source });
   }
 
   /** The tile's "Source" link: the dialog of the links behind the topic. */

@@ -1,17 +1,15 @@
 // The disclaimer's acknowledgement against the sample backend: path, headers
 // and body as sent, and the result map when it fails.
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_SESSION } from '../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { setFetcher } from '../../platform/http';
 import { store, StoreKeys } from '../../platform/store';
 import { LogoutService } from './LogoutService';
+import { withSampleBackend } from '../../test/sample_backend';
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const { server } = withSampleBackend();
 
 const PATH = '/api/user/update-disclaimer';
 let sent: { url: string; method: string; headers: Headers; body: unknown }[];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { closeController } from '../../platform/lifecycle';
 import { MainTabsController, type MainTabsArgs } from './MainTabsController';
 
 function started(args?: MainTabsArgs): MainTabsController {
@@ -24,7 +25,7 @@ describe('MainTabsController', () => {
     expect(c.tabIndex).toBe(1);
     c.moveTab(-2);
     expect([c.tabIndex, c.tabController!.indexIsChanging]).toEqual([0, true]);
-    c.onClose();
+    closeController(c);
     c.tabController!.jumpTo(1);
     expect(c.tabIndex).toBe(0);
   });

@@ -18,10 +18,10 @@ export class MainTabsController implements Lifecycle {
   tabIndex = 0;
   source = '';
   tabController: TabController | undefined = undefined;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(readonly routeArgs?: MainTabsArgs) {
-    makeAutoObservable<this, 'life'>(this, { routeArgs: false, life: false, tabController: false });
+    makeAutoObservable(this, { routeArgs: false, tabController: false });
   }
 
   onInit(): void {
@@ -37,10 +37,6 @@ export class MainTabsController implements Lifecycle {
 
   onReady(): void {
     log('current route main:', nav.currentRoute);
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   /** Selects tab `index` (kept within the two) and lets the row draw the move. */

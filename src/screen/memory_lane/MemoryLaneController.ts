@@ -16,7 +16,7 @@ import { log } from '../../platform/log';
 import { media, UPLOAD_TYPES, uploadExtension, type UploadKind } from '../../platform/media';
 import { nav } from '../../platform/navigation/navigator';
 import { VideoCompressor } from '../../platform/video_compressor';
-import { ActivityTimeLineViewPage, MemoryLaneDescriptionViewPage } from '../../pages';
+import { MemoryLaneDescriptionViewPage } from '../../pages';
 import { filePart, sessionIdOf } from '../activities/feed_requests';
 import { UPLOAD_CHECK_TEXTS, uploadRefusal } from '../activities/upload_checks';
 import { CustomViews } from '../global_components/CustomViews';
@@ -33,6 +33,7 @@ import { DishMediaList } from './models/DishMediaList';
 import type { MediaList } from './models/MediaList';
 import { MemoryLaneUplodeResponseModel } from './models/MemoryLaneUplodeResponseModel';
 import { UserMemoryListResponseModel } from './models/UserMemoryListResponseModel';
+import { openFoodGroups } from '../../openers';
 
 const IMAGES = '/assets/images';
 
@@ -81,10 +82,10 @@ export class MemoryLaneController implements Lifecycle {
   thumbnail: Blob | undefined = undefined;
   /** Given to the progress dialog; nothing changes it (the dialog spins). */
   uploadProgress = 0;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor() {
-    makeAutoObservable<this, 'life'>(this, { service: false, life: false, thumbnail: false });
+    makeAutoObservable(this, { service: false, thumbnail: false });
   }
 
   onInit(): void {
@@ -94,10 +95,6 @@ export class MemoryLaneController implements Lifecycle {
   onReady(): void {
     this.life.add(NetworkStatusService.checkInternet(() => void this.getMediaList()));
     void this.getMediaList();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   private get token(): string {
@@ -142,7 +139,7 @@ export class MemoryLaneController implements Lifecycle {
 
   /** The empty lane's button: the variety report, then a fresh list when it closes. */
   async openVarietyReport(): Promise<void> {
-    const closed = nav.push(ActivityTimeLineViewPage, { isComingFromHome: true, source: 'gallary' });
+    const closed = openFoodGroups({ isComingFromHome: true, source: 'gallary' });
     if (!closed) return;
     await closed;
     void this.getMediaList();

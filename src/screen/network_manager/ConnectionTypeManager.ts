@@ -20,19 +20,15 @@ const TYPE_OF_KIND: Partial<Record<ConnectionKind, number>> = {
 
 export class ConnectionTypeManager implements Lifecycle {
   connectionType = CONNECTION_NONE;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(private readonly client: ConnectivityClient = browserConnectivity) {
-    makeAutoObservable<this, 'life' | 'client'>(this, { life: false, client: false });
+    makeAutoObservable<this, 'client'>(this, { client: false });
   }
 
   onInit(): void {
     void this.getConnectivityType();
     this.life.add(this.client.onKindChange((kind) => this.updateState(kind)));
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   async getConnectivityType(): Promise<void> {

@@ -3,30 +3,23 @@
 
 import { makeAutoObservable } from 'mobx';
 import { reachability } from '../../platform/connectivity';
-import type { Lifecycle } from '../../platform/lifecycle';
+import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { nav, type RouteEntry } from '../../platform/navigation/navigator';
 
 export class NetworkErrorScreenController implements Lifecycle {
-  private subscription: (() => void) | undefined;
+  readonly life = new Disposers();
   private closed = false;
 
   constructor(private readonly route: RouteEntry | undefined) {
-    makeAutoObservable<this, 'subscription' | 'closed' | 'route'>(this, { subscription: false, closed: false, route: false });
+    makeAutoObservable<this, 'closed' | 'route'>(this, { closed: false, route: false });
   }
 
   onInit(): void {
-    this.subscription = reachability.onStatusChange((status) => {
-      if (status === 'connected') this.close();
-    });
-  }
-
-  onClose(): void {
-    this.dispose();
-  }
-
-  dispose(): void {
-    this.subscription?.();
-    this.subscription = undefined;
+    this.life.add(
+      reachability.onStatusChange((status) => {
+        if (status === 'connected') this.close();
+      }),
+    );
   }
 
   async tryAgain(): Promise<void> {
@@ -36,7 +29,7 @@ export class NetworkErrorScreenController implements Lifecycle {
   private close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.dispose();
+    this.life.dispose();
     // Its own route only, wherever it is: never the screen below it.
     if (this.route) nav.remove(this.route);
   }

@@ -6,10 +6,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { locator } from '../../platform/locator';
-import { nav } from '../../platform/navigation/navigator';
-import { PageRoutes } from '../../route_names';
 import { ArticleDeepLink } from '../article_details/ArticleDeepLink';
-import { ArticleDetailsArguments } from '../article_details/models/ArticleDetailsArguments';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { BookmarkListService } from './BookmarkListService';
@@ -17,6 +14,7 @@ import { PostSavedItemModel } from './models/PostSavedItemModel';
 import type { ResultArticles } from './models/ResultArticles';
 import { SavedList } from './SavedList';
 import { SavedArticlesReload } from './SavedItemsLinks';
+import { openArticle } from '../../openers';
 
 /** The source of a reader opened from the saved articles. */
 export const SAVED_ITEM_SOURCE = 'SAVED_ITEM';
@@ -26,11 +24,11 @@ export class BookMarkListController implements Lifecycle {
   static readonly serves = [SavedArticlesReload];
 
   readonly list: SavedList<ResultArticles>;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(service: () => BookmarkListService = () => new BookmarkListService()) {
     this.list = new SavedList((body, token, signal) => service().getPostList(body, token, signal), PostSavedItemModel);
-    makeAutoObservable<this, 'life'>(this, { life: false, list: false });
+    makeAutoObservable(this, { list: false });
   }
 
   get pagingController() {
@@ -46,7 +44,6 @@ export class BookMarkListController implements Lifecycle {
   }
 
   onClose(): void {
-    this.life.dispose();
     this.list.dispose();
   }
 
@@ -73,8 +70,7 @@ export class BookMarkListController implements Lifecycle {
       status: row.feedback_string ?? null,
     });
     locator.deleteServing(ArticleDeepLink);
-    const args = ArticleDetailsArguments.fromJson({ post_id: row.post_id, source: SAVED_ITEM_SOURCE });
-    const closed = nav.pushNamed(PageRoutes.articleDetails, args.toJson());
+    const closed = openArticle(row.post_id, SAVED_ITEM_SOURCE);
     if (!closed) return;
     await closed;
     this.list.reload();

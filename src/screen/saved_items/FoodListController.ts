@@ -5,10 +5,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { locator } from '../../platform/locator';
-import { nav } from '../../platform/navigation/navigator';
-import { PageRoutes } from '../../route_names';
 import { DishDeepLink } from '../activity_detail/DishDeepLink';
-import { ActivityDetailsArguments } from '../activity_detail/models/ActivityDetailsArguments';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { SAVED_ITEM_SOURCE } from './BookMarkListController';
@@ -16,14 +13,15 @@ import { FoodListService } from './FoodListService';
 import { DishSavedItemModel } from './models/DishSavedItemModel';
 import type { ResultDishItems } from './models/ResultDishItems';
 import { SavedList } from './SavedList';
+import { openDish } from '../../openers';
 
 export class FoodListController implements Lifecycle {
   readonly list: SavedList<ResultDishItems>;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(service: () => FoodListService = () => new FoodListService()) {
     this.list = new SavedList((body, token, signal) => service().getPostList(body, token, signal), DishSavedItemModel);
-    makeAutoObservable<this, 'life'>(this, { life: false, list: false });
+    makeAutoObservable(this, { list: false });
   }
 
   get pagingController() {
@@ -39,7 +37,6 @@ export class FoodListController implements Lifecycle {
   }
 
   onClose(): void {
-    this.life.dispose();
     this.list.dispose();
   }
 
@@ -62,8 +59,7 @@ export class FoodListController implements Lifecycle {
       status: row.feedback_string ?? null,
     });
     locator.deleteServing(DishDeepLink);
-    const args = ActivityDetailsArguments.fromJson({ activityId: row.dish_id, source: SAVED_ITEM_SOURCE });
-    const closed = nav.pushNamed(PageRoutes.activityDetails, args.toJson());
+    const closed = openDish(row.dish_id, SAVED_ITEM_SOURCE);
     if (!closed) return;
     await closed;
     this.list.reload();

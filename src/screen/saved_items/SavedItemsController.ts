@@ -37,12 +37,12 @@ export class SavedItemsController implements Lifecycle {
 
   tabController: TabController | undefined = undefined;
   tab_index = 0;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(private readonly routeArgs: unknown = openScreenArgs()) {
     // The first frame already shows the tab the route opens on.
     this.tab_index = new TabController(SAVED_TABS.length, tabIndexOf(routeArgs) ?? 0).index;
-    makeAutoObservable<this, 'routeArgs' | 'life'>(this, { routeArgs: false, life: false, tabController: false });
+    makeAutoObservable<this, 'routeArgs'>(this, { routeArgs: false, tabController: false });
   }
 
   onInit(): void {
@@ -60,10 +60,6 @@ export class SavedItemsController implements Lifecycle {
       }),
     );
     this.life.add(() => tabs.dispose());
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   private setIndex(index: number): void {

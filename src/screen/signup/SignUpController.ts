@@ -126,15 +126,14 @@ export class SignUpController implements Lifecycle {
     return this.running !== undefined;
   }
 
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
   private stopSms: (() => void) | undefined = undefined;
 
   constructor(
     readonly service = new SingupSevice(),
     private readonly deviceFacts: (into: (facts: Partial<DeviceFacts>) => void) => Promise<void> = readDeviceFacts,
   ) {
-    makeAutoObservable<this, 'life' | 'stopSms' | 'deviceFacts'>(this, {
-      life: false,
+    makeAutoObservable<this, 'stopSms' | 'deviceFacts'>(this, {
       stopSms: false,
       service: false,
       deviceFacts: false,
@@ -163,10 +162,6 @@ export class SignUpController implements Lifecycle {
       }),
     );
     void this.getResources();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   /** Whether anything the controller started is still running (a test checks it is released). */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeController } from '../../platform/lifecycle';
 import { config } from '../../config';
 import { appState } from '../../app_globals';
 import { appLinks } from '../../platform/app_links';
@@ -393,7 +394,7 @@ describe('SplashController: closing', () => {
     online = false;
     const c = startSplash();
     await settle();
-    c.onClose();
+    closeController(c);
     expect(engagement.anonymousIdStream.listenerCount).toBe(0);
     expect(retryBar()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 3);

@@ -50,7 +50,7 @@ export class SplashController implements Lifecycle {
   /** Whether the internet was reachable at the latest check. */
   isInternet = true;
 
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
   private retryBar: SnackbarHandle | undefined;
   private retryKind: RetryKind | undefined;
   private retrying = false;
@@ -65,7 +65,7 @@ export class SplashController implements Lifecycle {
     ensureConnectionTypeManager();
     makeAutoObservable<
       this,
-      | 'life'
+     
       | 'service'
       | 'retryBar'
       | 'retryKind'
@@ -76,7 +76,6 @@ export class SplashController implements Lifecycle {
       | 'left'
       | 'closed'
     >(this, {
-      life: false,
       service: false,
       retryBar: false,
       retryKind: false,
@@ -96,7 +95,6 @@ export class SplashController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
-    this.life.dispose();
     this.configRequest?.abort();
     this.configRequest = undefined;
     this.closeRetry();

@@ -9,7 +9,8 @@ import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
 import { nav, type RouteName } from '../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../platform/store';
-import { ParentSettingsViewPage, type PreferenceArgs } from '../../pages';
+import type { PreferenceArgs } from '../../pages';
+import * as open from '../../openers';
 import { PageRoutes } from '../../route_names';
 import { FeedReload } from '../activities/FeedReload';
 import { ArticleDeepLink } from '../article_details/ArticleDeepLink';
@@ -17,8 +18,6 @@ import { ArticleListDeepLink } from '../articles/ArticleListDeepLink';
 import { DishDeepLink } from '../activity_detail/DishDeepLink';
 import { BottomNavTabController, type BottomNavArgs } from '../bottom_bar_navigation/BottomNavTabController';
 import { ChatDeepLink } from '../chat_bot/ChatDeepLink';
-import { ChatBotArguments } from '../chat_bot/models/ChatBotArguments';
-import { MilestoneDetailArguments } from '../growth_milestone/models/MilestoneDetailArguments';
 import { ActionNaviParams } from '../home/models/ActionNaviParams';
 import { Actions } from '../home/models/Actions';
 import { SavedItemsTabs } from '../saved_items/SavedItemsLinks';
@@ -68,14 +67,15 @@ function articleRow(source: (r: NotificationData) => { source: string | null; ha
     // Looked up before the push: a reader that the push itself registers loads its own arguments.
     const live = locator.tryFind(ArticleDeepLink);
     // With a reader on top the push is ignored, and the live reader loads the link.
-    void nav.pushNamed(PageRoutes.articleDetails, { post_id: postId, ...source(r) });
+    const { source: from, handle_back_action } = source(r);
+    void open.openArticle(postId, from, handle_back_action);
     if (live) void live.initDeepLink(postId);
   };
 }
 
 function savedItemsRow(tabIndex: number): Row {
   return () => {
-    void nav.pushNamed(PageRoutes.savedItems, { tab_index: tabIndex });
+    void open.openSavedItems(tabIndex, 'link');
     // A screen already open (the push above it was ignored, or it lies below) moves to the tab.
     locator.tryFind(SavedItemsTabs)?.moveTab(tabIndex);
   };
@@ -114,23 +114,17 @@ function feedCardRow(withFilter: boolean): Row {
 }
 
 const chatRow: Row = (r) => {
-  const args = new ChatBotArguments();
-  args.topic_id = orZero(r.topic_id, 'topic_id');
-  args.header = r.menu_name;
-  args.header_icon = r.menu_image;
-  args.chat_id = orZero(r.chat_id, 'chat_id');
-  args.source = r.source;
-  void nav.pushNamed(PageRoutes.chat, args.toJson());
+  const topicId = orZero(r.topic_id, 'topic_id');
+  const chatId = orZero(r.chat_id, 'chat_id');
+  void open.openChat({ topic_id: topicId, header: r.menu_name, header_icon: r.menu_image, chat_id: chatId, source: r.source });
   // A chat already open takes the new topic in place (a push of the route on top is ignored).
-  locator.tryFind(ChatDeepLink)?.initDeepLink(args.topic_id, r.menu_name ?? '', r.menu_image ?? '', args.chat_id, r.source ?? '');
+  locator.tryFind(ChatDeepLink)?.initDeepLink(topicId, r.menu_name ?? '', r.menu_image ?? '', chatId, r.source ?? '');
 };
 
 const botMenuRow: Row = (r) => {
   const params = new ActionNaviParams({ parent_menu_name: r.parent_menu_name });
   const actions = new Actions({ action_text: r.menu_name, action_icon_url: r.menu_image, action_navi_params: params });
-  const args = { action_navi_params: params, actions };
-  // A sub-menu already on top opened by a link gives way to the linked one, which starts from its own menu.
-  if (nav.pushNamed(PageRoutes.homeSubMenu, args) === undefined) void nav.replace(PageRoutes.homeSubMenu, args);
+  void open.openSubMenu(actions, params, 'link');
 };
 
 /**
@@ -142,38 +136,27 @@ const botMenuRow: Row = (r) => {
 const dishRow: Row = (r) => {
   const activityId = required(r.act_id, 'act_id');
   const earlier = locator.isRegistered(DishDeepLink);
-  const opened = nav.pushNamed(PageRoutes.activityDetails, { activityId });
+  const opened = open.openDish(activityId);
   if (opened === undefined || earlier) locator.tryFind(DishDeepLink)?.initDeepLink(activityId);
 };
 
 const milestoneRow: Row = (r) => {
-  const args = new MilestoneDetailArguments();
-  args.index = orZero(r.index, 'index');
-  args.faculty_id = orZero(r.faculty_id, 'faculty_id');
-  args.label = r.label;
-  void nav.pushNamed(PageRoutes.growthMilestoneDetail, args.toJson());
+  void open.openMilestoneDetail({ index: orZero(r.index, 'index'), faculty_id: orZero(r.faculty_id, 'faculty_id'), label: r.label });
 };
-
-/** Opens a route by name without arguments. */
-const open =
-  (route: RouteName<undefined>): Row =>
-  () =>
-    void nav.pushNamed(route);
 
 /** Path codes, compared exactly with their case; some pairs differ in what they open. */
 export const PATH_CODES: ReadonlyMap<string, Row> = new Map<string, Row>([
   ['HOME', tabRow(0)],
   ['home', tabRow(0)],
   ['article', articleRow(() => ({ source: 'deeplink', handle_back_action: false }))],
-  ['gallery', open(PageRoutes.memoryLane)],
+  ['gallery', () => void open.openMemoryLane('link')],
   ['FEED', articleRow((r) => ({ source: r.source ?? null }))],
   [
     'feed',
     (r) => {
       // Looked up before the push: a list that the push itself registers reads its own arguments.
       const live = locator.tryFind(ArticleListDeepLink);
-      if (r.category === undefined) void nav.pushNamed(PageRoutes.articles);
-      else void nav.pushNamed(PageRoutes.articles, { category: r.category, catId: r.cat_id ?? null });
+      void open.openArticles(r.category === undefined ? undefined : { category: r.category, catId: r.cat_id }, 'link');
       if (live) void live.initDeepLink({ category: r.category ?? null, catId: r.cat_id ?? null });
     },
   ],
@@ -193,25 +176,21 @@ export const PATH_CODES: ReadonlyMap<string, Row> = new Map<string, Row>([
   ['activity_home', tabRow(1)],
   ['ACTIVITY_DETAIL', dishRow],
   ['activity_details', dishRow],
-  ['activitysummary', open(PageRoutes.monthlyActivity)],
+  ['activitysummary', () => void open.openActivitySummary('link')],
   [
     'activitycentre',
     (r) =>
-      void nav.pushNamed(PageRoutes.activityTimeline, {
-        isComingFromHome: true,
-        facultyId: required(r.faculty_id, 'faculty_id'),
-        label: r.label ?? null,
-      }),
+      void open.openFoodGroups({ isComingFromHome: true, facultyId: required(r.faculty_id, 'faculty_id'), label: r.label ?? null }, 'link'),
   ],
-  ['fridge', open(PageRoutes.fridge)],
-  ['GROWTH_HOME', open(PageRoutes.growthMilestoneSummary)],
-  ['growth_home', open(PageRoutes.growthMilestoneSummary)],
-  ['growth', open(PageRoutes.growthMilestoneSummary)],
+  ['fridge', () => void open.openFridge('link')],
+  ['GROWTH_HOME', () => void open.openMilestones('link')],
+  ['growth_home', () => void open.openMilestones('link')],
+  ['growth', () => void open.openMilestones('link')],
   ['GM_MILE', milestoneRow],
   ['milestone', milestoneRow],
   ['SIGNUP', () => void nav.offAll(PageRoutes.signup)],
   ['signup', () => void nav.offAll(PageRoutes.signup)],
-  ['usersettings', () => void nav.push(ParentSettingsViewPage)],
+  ['usersettings', () => void open.openParentSettings()],
   ['OTHERS', tabRow(1)],
   ['others', tabRow(1)],
   ['DEEPLINK', (r, c) => c.openLink(r.deeplink_url ?? config.familySiteUrl)],

@@ -44,7 +44,7 @@ export class FridgeFoodPreferenceController implements Lifecycle {
   private loadedOnce = false;
   private searches = 0;
   private suggestTimer: (() => void) | undefined = undefined;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly route?: RouteEntry,
@@ -75,10 +75,6 @@ export class FridgeFoodPreferenceController implements Lifecycle {
   onReady(): void {
     this.life.add(NetworkStatusService.checkInternet(() => void this.getFridgeFoodList()));
     void this.getFridgeFoodList();
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   private get token(): string {

@@ -45,7 +45,7 @@ export class FridgeMealPlanController implements Lifecycle, FridgePlanRelease {
   busy = false;
 
   private retry: SnackbarHandle | undefined = undefined;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(
     private readonly args: FridgeMealPlanArgs | undefined,
@@ -74,7 +74,6 @@ export class FridgeMealPlanController implements Lifecycle, FridgePlanRelease {
   }
 
   onClose(): void {
-    this.life.dispose();
     this.retry?.close();
   }
 

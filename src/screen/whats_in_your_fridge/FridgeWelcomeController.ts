@@ -10,17 +10,13 @@ import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 export const WELCOME_MS = 2000;
 
 export class FridgeWelcomeController implements Lifecycle {
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
 
   constructor(private readonly route?: RouteEntry) {}
 
   onInit(): void {
     EventUtilityProperty.eventWithProp('fridge_screen_rendered');
     this.life.timeout(() => this.next(), WELCOME_MS);
-  }
-
-  onClose(): void {
-    this.life.dispose();
   }
 
   /** The picker in the welcome's place, once the welcome is on top (a screen pushed over it may still show). */

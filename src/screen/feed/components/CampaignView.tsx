@@ -14,10 +14,10 @@ import { media } from '../../../platform/media';
 import type { DialogHandle } from '../../../platform/navigation/navigator';
 import type { ActivitiesController } from '../../activities/ActivitiesController';
 import type { CardViewProps } from '../../activities/components/cardSwitcher';
-import type { SurveyState } from '../../activities/SurveyState';
+import { OPTION_NUMBERS, optionOf, type OptionNumber } from '../../activities/SurveyState';
 import { CustomViews } from '../../global_components/CustomViews';
 import { PHOTO_SOURCES, showMediaSourceSheet, type SheetResult } from '../../global_components/MediaSourceSheet';
-import { EventUtilityProperty, type EventProps } from '../../utils/EventUtilityProperty';
+import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import type { FeedList } from '../models/FeedList';
 import type { QData } from '../models/QData';
 import { CardButton } from './card/CardButton';
@@ -33,91 +33,22 @@ export const SURVEY_OPTION_EVENT = 'survey_option';
 export const SURVEY_SUBMITTED_EVENT = 'survey_submitted';
 export const SURVEY_INCOMPLETE = ['Hi', 'Please provide a response'] as const;
 
-const OPTIONS = [1, 2, 3, 4, 5, 6] as const;
-type OptionNumber = (typeof OPTIONS)[number];
-
-
-/** Option `n` of the question: offered or not, and its label. */
-function optionOf(q: QData, n: OptionNumber): { offered: boolean; label: string } {
-  return { offered: shown(q[`flag_opt${n}`]), label: textOf(q[`opt${n}_label`]) };
-}
-
-/** The labels of the options whose flag is set, option 1 first. */
-function chosenLabels(q: QData | undefined, flags: readonly boolean[]): string[] {
-  if (!q) return [];
-  return OPTIONS.filter((n) => flags[n - 1] === true).map((n) => optionOf(q, n).label);
-}
-
-/** What every survey event says of the answer so far. */
-function answerProps(card: FeedList, state: SurveyState) {
-  return { input_text: state.surveyRemarks, image_url: state.surveyImageUrl, survey_name: '', age_group: textOf(card.tag2_text) };
-}
-
-/** "survey_option" after a tap or a camera photo, with the label the tap chose ('' for none). */
-function sendOptionEvent(card: FeedList, state: SurveyState, optionSelected: string): void {
-  const { input_text, image_url, survey_name, age_group } = answerProps(card, state);
-  EventUtilityProperty.eventWithProp(SURVEY_OPTION_EVENT, {
-    Question: textOf(card.q_data?.title),
-    option_selected: optionSelected,
-    input_text,
-    image_url,
-    survey_name,
-    age_group,
-  });
-}
-
-/** A tap on option `n`: the one chosen of a single-choice question, or ticked and unticked on a multiple-choice one. */
+/** A tap on option `n`: the answer's state takes it, and "survey_option" reports it. */
 export function onOptionTap(controller: ActivitiesController, card: FeedList, n: OptionNumber): void {
   const q = card.q_data;
   if (!q) return;
   const state = controller.surveyState(card);
-  const label = optionOf(q, n).label;
-  if (shown(q.flag_opt_multi)) {
-    const ticked = state.toggleOption(n);
-    sendOptionEvent(card, state, ticked ? label : '');
-  } else {
-    state.chooseOption(n);
-    sendOptionEvent(card, state, label);
-  }
-}
-
-/** Whether the answer so far may be sent: an asked remark is there (a space counts), and an asked choice is made. */
-export function isAnswerComplete(card: FeedList, state: SurveyState): boolean {
-  const q = card.q_data;
-  if (!q) return true;
-  if (shown(q.flag_ask_text) && state.surveyRemarks === '') return false;
-  if (!shown(q.flag_ask_options)) return true;
-  return (shown(q.flag_opt_multi) ? state.multiOptionFlags : state.singleOptionFlags).some((on) => on);
-}
-
-/**
- * The properties of "survey_submitted": for a question with options, each
- * option's label when chosen and the answer; a multiple-choice question
- * reports its ticks, with the answer as the list of their labels. A survey
- * without options says nothing of them (an empty property name, which an
- * analytics client may refuse, is never sent).
- */
-export function submittedProps(card: FeedList, state: SurveyState): EventProps {
-  const q = card.q_data;
-  const build = (flags: readonly boolean[], answer: string | string[]): EventProps => {
-    const props: EventProps = { Question: textOf(q?.title) };
-    for (const n of OPTIONS) props[`opt${n}`] = flags[n - 1] === true && q ? optionOf(q, n).label : '';
-    return { ...props, ...answerProps(card, state), Answer: answer };
-  };
-  let props: EventProps = {};
-  if (shown(q?.flag_ask_options)) props = build(state.singleOptionFlags, chosenLabels(q, state.singleOptionFlags)[0] ?? '');
-  if (shown(q?.flag_opt_multi)) props = build(state.multiOptionFlags, chosenLabels(q, state.multiOptionFlags));
-  return props;
+  EventUtilityProperty.eventWithProp(SURVEY_OPTION_EVENT, state.optionProps(card, state.tap(q, n)));
 }
 
 /** The submit: refused with "Hi" while incomplete; otherwise reported and handed to the feed. */
 export function onSubmit(controller: ActivitiesController, card: FeedList): void {
   const state = controller.surveyState(card);
-  if (!isAnswerComplete(card, state)) {
+  if (!state.isComplete(card.q_data)) {
     CustomViews.showDefaultSnackBar(...SURVEY_INCOMPLETE);
     return;
   }
-  EventUtilityProperty.eventWithProp(SURVEY_SUBMITTED_EVENT, submittedProps(card, state));
+  EventUtilityProperty.eventWithProp(SURVEY_SUBMITTED_EVENT, state.submittedProps(card));
   controller.submitQuizAnswer(card);
 }
 
@@ -135,7 +66,7 @@ export function bottomMediaSelectionPopUp(controller: ActivitiesController, card
       const file = await media.pickImage(source, { quality: PHOTO_QUALITY });
       if (!file) return;
       const answer = await controller.submitQuizUploadFiles(file, card);
-      if (answer.isOK === true && source === 'camera') sendOptionEvent(card, controller.surveyState(card), '');
+      if (answer.isOK === true && source === 'camera') EventUtilityProperty.eventWithProp(SURVEY_OPTION_EVENT, controller.surveyState(card).optionProps(card, ''));
     },
   });
 }
@@ -143,11 +74,11 @@ export function bottomMediaSelectionPopUp(controller: ActivitiesController, card
 const OptionRows = observer(function OptionRows({ controller, card, q }: { controller: ActivitiesController; card: FeedList; q: QData }) {
   const state = controller.surveyState(card);
   const multi = shown(q.flag_opt_multi);
-  const flags = multi ? state.multiOptionFlags : state.singleOptionFlags;
+  const flags = state.chosen(q) ?? [];
   const onIcon = multi ? '/assets/images/enabled_chk_box.svg' : '/assets/images/btn_radio_enabled.svg';
   return (
     <div className={own.options} role={multi ? 'group' : 'radiogroup'} aria-label={textOf(q.title) || 'Options'} data-testid="survey-options">
-      {OPTIONS.map((n) => {
+      {OPTION_NUMBERS.map((n) => {
         const { offered, label } = optionOf(q, n);
         if (!offered) return null;
         const on = flags[n - 1] === true;

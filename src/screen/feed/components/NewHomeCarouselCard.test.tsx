@@ -131,8 +131,8 @@ describe('the profile card', () => {
     const upload = vi.spyOn(controller, 'uploadFiles').mockImplementation(() => {
       act(() =>
         runInAction(() => {
-          controller.childPicUrl = 'https://x.test/new.jpg';
-          controller.childPicUploaded = true;
+          controller.uploads.childPicUrl = 'https://x.test/new.jpg';
+          controller.uploads.childPicUploaded = true;
         }),
       );
       return Promise.resolve(new UploadChildProfileModel({ isOK: true }));

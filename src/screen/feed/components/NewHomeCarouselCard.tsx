@@ -12,7 +12,6 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
 import { CommonFunctionRedirection } from '../../../common_class_for_redirection/CommonFunctionRedirection';
-import { media } from '../../../platform/media';
 import type { ActivitiesController } from '../../activities/ActivitiesController';
 import { showMediaSourceSheet, PHOTO_SOURCES } from '../../global_components/MediaSourceSheet';
 import { OctoBlurHashFix } from '../../global_components/OctoBlurHashFix';
@@ -23,11 +22,11 @@ import { webImageSrc } from '../../utils/WebImage';
 import type { FeedList } from '../models/FeedList';
 import { ProgressRing } from './ProgressRing';
 import styles from './NewHomeCarouselCard.module.css';
+import { pickChildPhoto } from '../../activities/feed_uploads';
 
 /** Text colours the server leaves out. */
 const NAVY = '#06184B';
-/** The quality a baby photo is picked at. */
-export const PHOTO_QUALITY = 50;
+export { PHOTO_QUALITY } from '../../activities/feed_uploads';
 
 export interface NewHomeCarouselCardProps {
   card: FeedList;
@@ -58,8 +57,7 @@ export function openPhotoRoad(controller: ActivitiesController): void {
     choices: PHOTO_SOURCES,
     label: "Baby's photo",
     onChoose: async (source) => {
-      const file = await media.pickImage(source, { quality: PHOTO_QUALITY });
-      if (file) await controller.uploadFiles(file);
+      await pickChildPhoto(controller, source);
     },
   });
 }

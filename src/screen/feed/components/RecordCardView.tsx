@@ -16,11 +16,8 @@ import { media, type UploadKind } from '../../../platform/media';
 import type { DialogHandle } from '../../../platform/navigation/navigator';
 import type { ActivitiesController } from '../../activities/ActivitiesController';
 import type { CardViewProps } from '../../activities/components/cardSwitcher';
-import { uploadRefusal } from '../../activities/upload_checks';
-import { CustomViews } from '../../global_components/CustomViews';
-import { showLoaderWithText } from '../../global_components/LoaderWithTextDialog';
+import { uploadPicked } from '../../activities/feed_uploads';
 import { showMediaSourceSheet, type MediaChoice, type SheetResult } from '../../global_components/MediaSourceSheet';
-import { shownMessage } from '../../utils/shownMessage';
 import type { FeedList } from '../models/FeedList';
 import { CardButtonRow } from './card/CardButtonRow';
 import { CardPicture } from './card/CardPicture';
@@ -36,7 +33,6 @@ import own from './RecordCardView.module.css';
 const KIND = 'RecordCardView';
 const IMAGES = '/assets/images';
 
-export const FILE_UPLOADING = 'File Uploading...';
 
 export type CaptureChoice = 'video' | 'camera' | 'gallery';
 
@@ -46,48 +42,6 @@ export const CAPTURE_SOURCES: readonly MediaChoice<CaptureChoice>[] = [
   { key: 'camera', label: 'Take Photo', icon: `${IMAGES}/ic_camera.svg` },
   { key: 'gallery', label: 'Choose from gallery', icon: `${IMAGES}/gallery_img.svg` },
 ];
-
-/** The thumbnail of a picked video: its first frame as a PNG, or undefined when it cannot be drawn. */
-export function generateThumbnailFileFromVideoAssets(video: Blob): Promise<Blob | undefined> {
-  return media.firstFrame(video);
-}
-
-/**
- * Sends the picked file behind "File Uploading..." (the feed closes it by its
- * handle), then tells how it went; the server's next card takes the card's
- * place. The card is held meanwhile, so none of its controls act.
- */
-export async function uploadFile(controller: ActivitiesController, card: FeedList, file: Blob, recType: UploadKind, thumb: Blob | undefined): Promise<void> {
-  const release = controller.holdCard(card);
-  if (!release) return;
-  try {
-    // A video's upload runs long: back leaves it, and cancels it.
-    const progress = showLoaderWithText(FILE_UPLOADING, { cancellable: recType === 'video' });
-    const cancel = new AbortController();
-    const answer = await controller.uploadFileActivity(file, recType, card.button1_action_params ?? '', thumb, progress, cancel);
-    // Left by the parent: nothing to tell.
-    if (cancel.signal.aborted) return;
-    if (answer.isOK !== true) {
-      CustomViews.showDefaultSnackBar('Failed!', shownMessage(answer.message));
-      return;
-    }
-    CustomViews.showDefaultSnackBar('Success!', answer.message ?? '');
-    if (answer.next_card) controller.replaceCard(card, answer.next_card);
-  } finally {
-    release();
-  }
-}
-
-/** A picked file: refused at once when it is no photo or video we take, else (with a video's thumbnail) uploaded. */
-export async function uploadPicked(controller: ActivitiesController, card: FeedList, file: File, recType: UploadKind): Promise<void> {
-  const refusal = uploadRefusal(file, recType);
-  if (refusal !== undefined) {
-    CustomViews.showDefaultSnackBar('Hi', refusal);
-    return;
-  }
-  const thumb = recType === 'video' ? await generateThumbnailFileFromVideoAssets(file) : undefined;
-  await uploadFile(controller, card, file, recType, thumb);
-}
 
 /**
  * The capture sheet: a video from the rear camera (a browser's picker cannot

@@ -6,14 +6,13 @@
 
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../../platform/locator';
-import { nav } from '../../../platform/navigation/navigator';
 import { useController } from '../../../platform/useController';
-import { ParentSettingsViewPage } from '../../../pages';
 import { ActivitiesController } from '../../activities/ActivitiesController';
 import { BottomNavTabController, FEED_TAB } from '../../bottom_bar_navigation/BottomNavTabController';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import { HomeController } from '../HomeController';
 import styles from './ForYouAppBar.module.css';
+import { openParentSettings } from '../../../openers';
 
 const IMAGES = '/assets/images';
 
@@ -21,7 +20,7 @@ async function openSettings(): Promise<void> {
   EventUtilityProperty.eventWithProp('home_setting_click');
   EventUtilityProperty.eventWithProp('home_screen_interaction', { feature: 'setting' });
   EventUtilityProperty.eventWithProp('app_interaction', { feature: 'setting' });
-  const closed = nav.push(ParentSettingsViewPage);
+  const closed = openParentSettings();
   if (!closed) return;
   await closed;
   // Both start again to show what changed; the feed's start comes last, so its reload is the watch's.

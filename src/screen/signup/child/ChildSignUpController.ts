@@ -94,7 +94,7 @@ export class ChildSignUpController implements Lifecycle {
    */
   readonly signUpController: SignUpController;
 
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
   private calendar: DialogHandle | undefined = undefined;
 
   constructor(
@@ -102,13 +102,12 @@ export class ChildSignUpController implements Lifecycle {
     private readonly service = new ChildSignUpService(),
   ) {
     this.signUpController = locator.tryFind(SignUpController) ?? new SignUpController();
-    makeAutoObservable<this, 'life' | 'calendar' | 'service'>(this, {
+    makeAutoObservable<this, 'calendar' | 'service'>(this, {
       userData: observableRef,
       birthDate: observableRef,
       routeArguments: false,
       signUpController: false,
       prematureDate: false,
-      life: false,
       calendar: false,
       service: false,
     });
@@ -124,7 +123,6 @@ export class ChildSignUpController implements Lifecycle {
 
   onClose(): void {
     this.calendar?.close();
-    this.life.dispose();
   }
 
   /** Back online after the no-internet screen: the calendar closes (never the loader) and the resources load again. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeController } from '../../../platform/lifecycle';
 import { engagement } from '../../../platform/engagement';
 import type { ResultMap } from '../../../platform/http';
 import { nav, type RouteEntry } from '../../../platform/navigation/navigator';
@@ -410,14 +411,14 @@ describe('SignUpObjectiveController: closing', () => {
   it('a tap whose delay or save still runs when the screen closes does nothing more', async () => {
     const c = await opened();
     c.tapOption(PLAIN);
-    c.onClose();
+    closeController(c);
     await vi.advanceTimersByTimeAsync(TAP_DELAY_MS);
     expect(service.saves).toHaveLength(0);
 
     const d = await opened();
     service.autoSave = undefined;
     await tap(d, END);
-    d.onClose();
+    closeController(d);
     service.saves[0]!.answer(ok({ isOK: true }));
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.routeNames).toEqual(['/signup', SignupObjectiveViewPage.id]);
@@ -427,7 +428,7 @@ describe('SignUpObjectiveController: closing', () => {
     service.autoLoad = () => failed;
     const c = await opened();
     expect(retryBar()).toBeDefined();
-    c.onClose();
+    closeController(c);
     expect(retryBar()).toBeUndefined();
   });
 });

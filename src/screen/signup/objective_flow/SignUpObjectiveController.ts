@@ -74,7 +74,7 @@ export class SignUpObjectiveController implements Lifecycle {
   private loadSeq = 0;
   private closed = false;
   private retryBar: SnackbarHandle | undefined;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
   private readonly newService: () => SignupObjectiveService;
   private readonly now: () => number;
   private readonly route: RouteEntry | undefined;
@@ -87,13 +87,12 @@ export class SignUpObjectiveController implements Lifecycle {
     this.now = deps.now ?? Date.now;
     this.route = deps.route;
     this.lastAcceptedTap = this.now();
-    makeAutoObservable<this, 'args' | 'lastAcceptedTap' | 'loadSeq' | 'closed' | 'retryBar' | 'life' | 'newService' | 'now' | 'route'>(this, {
+    makeAutoObservable<this, 'args' | 'lastAcceptedTap' | 'loadSeq' | 'closed' | 'retryBar' | 'newService' | 'now' | 'route'>(this, {
       args: false,
       lastAcceptedTap: false,
       loadSeq: false,
       closed: false,
       retryBar: false,
-      life: false,
       newService: false,
       now: false,
       route: false,
@@ -112,7 +111,6 @@ export class SignUpObjectiveController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
-    this.life.dispose();
   }
 
   private eventName(base: string): string {

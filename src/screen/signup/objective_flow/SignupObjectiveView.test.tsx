@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount, issueToken, SAMPLE_NUMBERS } from '../../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
+import { SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
 import { reachability } from '../../../platform/connectivity';
 import { engagement } from '../../../platform/engagement';
 import { locator } from '../../../platform/locator';
@@ -16,11 +16,9 @@ import { LoginDataModel, writeSession } from '../model/LoginDataModel';
 import { ObjectiveMetaList } from './models/ObjectiveMetaList';
 import { SummaryMetaList } from './models/SummaryMetaList';
 import { SignUpObjectiveController } from './SignUpObjectiveController';
+import { withSampleBackend } from '../../../test/sample_backend';
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+withSampleBackend();
 
 const account = findAccount('91', SAMPLE_NUMBERS.knownObjectiveFlow)!;
 

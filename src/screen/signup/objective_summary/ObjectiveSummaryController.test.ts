@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeController } from '../../../platform/lifecycle';
 import { engagement } from '../../../platform/engagement';
 import type { ResultMap } from '../../../platform/http';
 import { nav, type RouteEntry } from '../../../platform/navigation/navigator';
@@ -120,7 +121,7 @@ describe('ObjectiveSummaryController', () => {
 
   it('a timer that fires after the screen closed changes nothing', async () => {
     const c = await opened();
-    c.onClose();
+    closeController(c);
     await vi.advanceTimersByTimeAsync(SUMMARY_LOADER_MS);
     expect(c.loader).toBe(true);
   });

@@ -40,7 +40,7 @@ export class ObjectiveSummaryController implements Lifecycle {
 
   private closed = false;
   private retryBar: SnackbarHandle | undefined;
-  private readonly life = new Disposers();
+  readonly life = new Disposers();
   private readonly newService: () => ObjectiveSummaryService;
   private readonly route: RouteEntry | undefined;
 
@@ -50,11 +50,10 @@ export class ObjectiveSummaryController implements Lifecycle {
   ) {
     this.newService = deps.service ?? (() => new ObjectiveSummaryService());
     this.route = deps.route;
-    makeAutoObservable<this, 'args' | 'closed' | 'retryBar' | 'life' | 'newService' | 'route'>(this, {
+    makeAutoObservable<this, 'args' | 'closed' | 'retryBar' | 'newService' | 'route'>(this, {
       args: false,
       closed: false,
       retryBar: false,
-      life: false,
       newService: false,
       route: false,
     });
@@ -72,7 +71,6 @@ export class ObjectiveSummaryController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
-    this.life.dispose();
   }
 
   private eventName(base: string): string {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount, issueToken, SAMPLE_NUMBERS } from '../../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
+import { SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
 import { nav } from '../../../platform/navigation/navigator';
 import { NavigatorHost } from '../../../platform/navigation/NavigatorHost';
 import { store, StoreKeys } from '../../../platform/store';
@@ -9,11 +9,9 @@ import { ChildSignUpViewPage, ObjectiveSummaryViewPage } from '../../../pages';
 import { PageRoutes as Table } from '../../../routes';
 import { LoginDataModel, writeSession } from '../model/LoginDataModel';
 import { SUMMARY_LOADER_MS } from './ObjectiveSummaryController';
+import { withSampleBackend } from '../../../test/sample_backend';
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+withSampleBackend();
 
 const account = findAccount('91', SAMPLE_NUMBERS.knownObjectiveFlow)!;
 

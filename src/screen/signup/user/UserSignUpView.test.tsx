@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount, issueToken, SAMPLE_NUMBERS } from '../../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
+import { SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
 import { reachability } from '../../../platform/connectivity';
 import { engagement } from '../../../platform/engagement';
 import { nav } from '../../../platform/navigation/navigator';
@@ -11,6 +11,7 @@ import { store, StoreKeys } from '../../../platform/store';
 import { ChildSignUpViewPage, UserSignUpViewPage } from '../../../pages';
 import { PageRoutes } from '../../../routes';
 import { LoginDataModel, writeSession } from '../model/LoginDataModel';
+import { withSampleBackend } from '../../../test/sample_backend';
 
 // jsdom has no layout observers or media queries; the carousel needs them to start.
 class NoopObserver {
@@ -28,10 +29,7 @@ beforeAll(() => {
 });
 afterAll(() => vi.unstubAllGlobals());
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const { server } = withSampleBackend();
 
 const account = findAccount('91', SAMPLE_NUMBERS.knownRegisterUser)!;
 

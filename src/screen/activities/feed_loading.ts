@@ -1,0 +1,194 @@
+// The feed's loads and the rules they apply to their answer: which chip is
+// selected after it, which card is scrolled to, and what a card-shaped answer
+// is. The feed controller keeps the loaded state; `FeedLoader` fills it.
+//
+// Loads are numbered: only the newest answer changes the lists, so a slow
+// answer for one chip never lands under another chip's highlight. An older
+// answer only closes its own loader.
+
+import { addDays, lightFormat, startOfToday } from 'date-fns';
+import { runInAction } from 'mobx';
+import { parseAnswer, parseResult, type Parsed, type ResultMap } from '../../platform/http';
+import { log } from '../../platform/log';
+import { FeedList } from '../feed/models/FeedList';
+import type { FilterButton } from '../feed/models/FilterButton';
+import { NeoFeedModel } from '../feed/models/NeoFeedModel';
+import { CustomViews } from '../global_components/CustomViews';
+import { withLoader } from '../global_components/LoaderDialog';
+import type { LoginDataModel } from '../signup/model/LoginDataModel';
+import { dayLabel, parseDay } from '../utils/DateUtils';
+import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { shownMessage } from '../utils/shownMessage';
+import { notificationPermissionGranted } from './feed_popups';
+import { feedBody } from './feed_requests';
+import type { FeedService } from './FeedService';
+
+/** The day as the backend takes it. */
+export const DAY_PATTERN = 'yyyy-MM-dd';
+
+/** The chip whose selection shows the day bar. */
+export const DAY_BAR_CHIP = 1;
+
+/** A day as the backend takes it and as the day bar shows it. */
+export function dayOf(date: Date): { selDate: string; displayDate: string } {
+  return { selDate: lightFormat(date, DAY_PATTERN), displayDate: dayLabel(date) };
+}
+
+/** `days` calendar days from the day `selDate` (today when it is no day), not 24-hour steps: a day of 23 or 25 hours is still one day. */
+export function shiftedDay(selDate: string, days: number): Date {
+  return addDays(parseDay(selDate) ?? startOfToday(), days);
+}
+
+/** How a load ended: its answer applied, it failed, or a newer load took over. */
+export type LoadOutcome = 'applied' | 'failed' | 'superseded';
+
+/** What the chip choice after a load works from. */
+export interface ChipChoice {
+  /** The key a push or link named ("fbkey"), used once. */
+  storedKey: string;
+  selectedKey: string;
+  selectedLabel: string;
+  /** The index of the previous load, for a load with nothing selected yet. */
+  kept: number;
+}
+
+/**
+ * The chip to select after a load. A key named by a push or link picks the
+ * first chip whose key starts with it. Otherwise the selected chip is found
+ * again by its exact key, then its exact label, then the first label that
+ * starts with the selected one; a chip named "Meal" after "Meal ideas" thus
+ * stays "Meal". Nothing found gives the first chip.
+ */
+export function chipIndexFor(chips: readonly FilterButton[], choice: ChipChoice): number {
+  const found = (i: number) => (i < 0 ? 0 : i);
+  if (choice.storedKey !== '') return found(chips.findIndex((c) => c.fbutton_key?.startsWith(choice.storedKey) === true));
+  if (choice.selectedKey !== '') {
+    const byKey = chips.findIndex((c) => c.fbutton_key === choice.selectedKey);
+    if (byKey >= 0) return byKey;
+  }
+  if (choice.selectedLabel !== '') {
+    const byLabel = chips.findIndex((c) => (c.text ?? '') === choice.selectedLabel);
+    if (byLabel >= 0) return byLabel;
+    return found(chips.findIndex((c) => (c.text ?? '').startsWith(choice.selectedLabel)));
+  }
+  return choice.kept < chips.length ? choice.kept : 0;
+}
+
+/** The first card whose uid starts with `uid`, or the first card. */
+export function cardIndexFor(cards: readonly FeedList[], uid: string): number {
+  if (uid === '') return 0;
+  const at = cards.findIndex((c) => c.card_uid?.startsWith(uid) === true);
+  return at < 0 ? 0 : at;
+}
+
+/**
+ * The card a card action or a survey answer brought, or its failure. An
+ * answer the server refused with HTTP 200 (`isOK` false) fails with the
+ * server's message, and one not of a card's shape fails as malformed: either
+ * is handled like a failed request, never as a card. (A card of no known
+ * type is still a card: it takes the place and draws nothing.)
+ */
+export function cardAnswer(answer: ResultMap): Parsed<FeedList> {
+  if (answer.success !== 1) return answer;
+  const raw = answer.result;
+  if (raw !== null && typeof raw === 'object' && !Array.isArray(raw) && (raw as Record<string, unknown>).isOK === false) {
+    const message = (raw as Record<string, unknown>).message;
+    return { success: 0, message: shownMessage(message), reason: 'refused', status: answer.status };
+  }
+  return parseAnswer(answer, FeedList);
+}
+
+/** What a load reads and fills of the feed. */
+export interface LoadingFeed {
+  feedLoadFailed: boolean;
+  isFeedLoaded: boolean;
+  isFirstLoad: boolean;
+  feedCards: FeedList[];
+  headerCards: FeedList[];
+  filterButtonList: FilterButton[];
+  readonly selDate: string;
+  readonly service: FeedService;
+  /** Reads the session record again and answers it. */
+  freshSession(): LoginDataModel;
+  /** After a load: the chip and card selection. */
+  loadNewView(): void;
+  getFeedPopupList(): Promise<void>;
+  get_feed_popup_detail(fbKey: string): Promise<void>;
+}
+
+export class FeedLoader {
+  /** The number of the newest load. */
+  private latest = 0;
+
+  constructor(private readonly feed: LoadingFeed) {}
+
+  /** Answers still on their way are dropped (they only close their loaders). */
+  supersede(): void {
+    this.latest += 1;
+  }
+
+  async load(fbKey: string, showLoader: boolean): Promise<{ model: NeoFeedModel; outcome: LoadOutcome }> {
+    this.latest += 1;
+    const load = this.latest;
+    const feed = this.feed;
+    const session = feed.freshSession();
+    const selDate = feed.selDate;
+    const fetchFeed = async (): Promise<NeoFeedModel | undefined> => {
+      try {
+        const body = feedBody(session, fbKey, selDate, await notificationPermissionGranted());
+        return parseResult(await feed.service.getNeoFeedResponse(body, session.active_token ?? ''), NeoFeedModel);
+      } catch (error) {
+        log('feed load failed:', error);
+        return undefined;
+      }
+    };
+    const model = showLoader ? await withLoader(fetchFeed) : await fetchFeed();
+    if (load !== this.latest) return { model: model ?? new NeoFeedModel(), outcome: 'superseded' };
+    if (model?.isOK !== true) {
+      this.loadFailed(model);
+      return { model: model ?? new NeoFeedModel(), outcome: 'failed' };
+    }
+    const answer = model;
+    runInAction(() => {
+      feed.feedLoadFailed = false;
+      feed.isFeedLoaded = true;
+      feed.feedCards = answer.feed_list ?? [];
+      feed.headerCards = answer.header_list ?? [];
+      feed.filterButtonList = answer.filter_button ?? [];
+    });
+    feed.loadNewView();
+    try {
+      if (feed.isFirstLoad) {
+        runInAction(() => (feed.isFirstLoad = false));
+        await feed.getFeedPopupList();
+      } else {
+        void feed.get_feed_popup_detail(fbKey);
+      }
+    } catch (error) {
+      log('feed popups failed:', error);
+    }
+    EventUtilityProperty.eventWithProp('feed_rendered');
+    return { model: answer, outcome: 'applied' };
+  }
+
+  /**
+   * A failed load keeps what is on screen. Before anything was drawn, the
+   * feed tab and the carousel show the failure with "Retry"; over cards
+   * already drawn, the failure's message says so.
+   */
+  private loadFailed(model: NeoFeedModel | undefined): void {
+    runInAction(() => (this.feed.feedLoadFailed = true));
+    if (this.feed.isFeedLoaded) CustomViews.showSnackBar(shownMessage(model?.message));
+  }
+
+  /**
+   * Loads after a tap that already moved the chip or the day. When that load
+   * fails, the tap is undone, so the highlight and the day bar keep matching
+   * the cards on screen; the next pull, chip or arrow loads again.
+   */
+  async loadOrUndo(fbKey: string, undo: () => void): Promise<NeoFeedModel> {
+    const { model, outcome } = await this.load(fbKey, true);
+    if (outcome === 'failed') runInAction(undo);
+    return model;
+  }
+}
