@@ -175,13 +175,13 @@ describe('ActivitiesController loads', () => {
     await reply(0, failure);
     expect(await failing).toBeInstanceOf(NeoFeedModel);
     expect(nav.dialogs).toEqual([]);
-    expect([c.isFeedLoaded, c.isFirstLoad, c.feedCards, c.filterButtonList]).toEqual([false, true, [], []]);
+    expect([c.isFeedLoaded, c.firstLoadFailed, c.isFirstLoad, c.feedCards, c.filterButtonList]).toEqual([false, true, true, [], []]);
     expect([popupList.mock.calls.length, named('feed_rendered').length]).toEqual([0, 0]);
     // The next load is the first successful one, and asks for the popup list.
     const next = c.getFeedList('');
     await reply(1, ok(feedOf('FOR_YOU')));
     await next;
-    expect([c.isFirstLoad, popupList.mock.calls.length]).toEqual([false, 1]);
+    expect([c.isFirstLoad, c.firstLoadFailed, popupList.mock.calls.length]).toEqual([false, false, 1]);
   });
 
   it('applies only the newest answer when an older one arrives after it; the older only closes its loader', async () => {

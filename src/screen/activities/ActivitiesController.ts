@@ -152,6 +152,8 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   headerCards: FeedList[] = [];
   /** True from the first successful load on. */
   isFeedLoaded = false;
+  /** The latest load failed before any had succeeded: the home carousel stops waiting for cards. */
+  firstLoadFailed = false;
   /** True until the first successful load. */
   isFirstLoad = true;
   selectedChipIndex = 0;
@@ -275,12 +277,14 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     };
     const model = showLoader ? await withLoader(fetchFeed) : await fetchFeed();
     if (load !== this.latestLoad || model?.isOK !== true) {
+      if (load === this.latestLoad) runInAction(() => (this.firstLoadFailed = !this.isFeedLoaded));
       return { model: model ?? new NeoFeedModel(), outcome: load === this.latestLoad ? 'failed' : 'superseded' };
     }
     const answer = model;
     runInAction(() => {
       this.listsReplaced += 1;
       this.isFeedLoaded = true;
+      this.firstLoadFailed = false;
       this.feedCards = answer.feed_list ?? [];
       this.headerCards = answer.header_list ?? [];
       this.filterButtonList = answer.filter_button ?? [];

@@ -63,7 +63,8 @@ const Slides = observer(function Slides({ feed, active }: { feed: ActivitiesCont
 });
 
 export const HomeCarousel = observer(function HomeCarousel({ feed, active }: { feed: ActivitiesController; active: boolean }) {
-  if (!feed.isFeedLoaded) {
+  // A failed first load shows the empty card rather than a placeholder that waits for ever.
+  if (!feed.isFeedLoaded && !feed.firstLoadFailed) {
     return (
       <div className={styles.area} aria-busy="true">
         <div className={styles.placeholder} data-testid="carousel-shimmer">
