@@ -20,39 +20,58 @@ const PATTERNS: readonly [string, RegExp][] = [
 const DIGIT_RUN = /(?<![\w.+-])\+?\d(?:[ -]?\d){6,}(?![\w.])/g;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-function hasPhoneNumber(line: string): boolean {
-  return [...line.matchAll(DIGIT_RUN)].some(([run]) => !DATE.test(run));
-}
-
+// "key": value, key=value and "Key: value", where the key is one whose value is never printed.
 const PAIRS: readonly RegExp[] = [
   /"([A-Za-z][\w-]*)"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g,
   /\b([A-Za-z][\w-]*)=([^&\s"',}]+)/g,
   /\b([A-Za-z][\w-]*):[ \t]*([^\s,;"'}]+)/g,
 ];
 
+function phoneNumberIn(line: string): RegExpMatchArray | undefined {
+  return [...line.matchAll(DIGIT_RUN)].find(([run]) => !DATE.test(run));
+}
+
 function isClearValue(raw: string): boolean {
   const v = raw.replace(/^"|"$/g, '').replace(/^Bearer\s+/i, '');
   return v !== '' && v !== '***' && v !== 'null' && v !== 'undefined' && v !== 'true' && v !== 'false';
 }
 
-/** What secret the line carries in the clear (its kind), or undefined when none. */
-export function unmaskedSecretIn(line: string): string | undefined {
-  for (const [kind, pattern] of [...KNOWN_SECRETS, ...PATTERNS]) if (pattern.test(line)) return kind;
-  if (hasPhoneNumber(line)) return 'a phone number';
+interface Found {
+  kind: string;
+  /** Where in the line it was found. */
+  at: number;
+}
+
+function find(line: string): Found | undefined {
+  for (const [kind, pattern] of [...KNOWN_SECRETS, ...PATTERNS]) {
+    const m = pattern.exec(line);
+    if (m) return { kind, at: m.index };
+  }
+  const phone = phoneNumberIn(line);
+  if (phone) return { kind: 'a phone number', at: phone.index ?? 0 };
   for (const pattern of PAIRS) {
-    for (const [, key, value] of line.matchAll(pattern)) {
-      if (isMaskedKey(key!) && isClearValue(value!)) return `the value of "${key}"`;
+    for (const m of line.matchAll(pattern)) {
+      if (isMaskedKey(m[1]!) && isClearValue(m[2]!)) return { kind: `the value of "${m[1]}"`, at: m.index };
     }
   }
   return undefined;
+}
+
+/** What secret the line carries in the clear (its kind), or undefined when none. */
+export function unmaskedSecretIn(line: string): string | undefined {
+  return find(line)?.kind;
 }
 
 /** The lines carrying a secret, each with its kind, ready for a failure message. */
 export function leakedLines(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (const line of lines) {
-    const kind = unmaskedSecretIn(line);
-    if (kind) out.push(`${kind}: ${line.length > 500 ? `${line.slice(0, 500)}…` : line}`);
+    const found = find(line);
+    if (!found) continue;
+    // A long line is shown around what was found.
+    const from = Math.max(0, found.at - 200);
+    const shown = line.length > 500 ? `${from > 0 ? '…' : ''}${line.slice(from, from + 500)}…` : line;
+    out.push(`${found.kind}: ${shown}`);
   }
   return out;
 }
