@@ -125,7 +125,11 @@ export class SampleBackend {
       }
       if (bad) answer = badAnswerAfter(bad, answer);
     }
-    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+    if (answer.delayMs) {
+      const ms = answer.delayMs;
+      // A held answer does not keep the server's process alive once its tests are done.
+      await new Promise((r) => (setTimeout(r, ms) as { unref?: () => void }).unref?.());
+    }
     if (answer.bytes !== undefined) {
       return new Response(answer.bytes, { status: answer.status ?? 200, headers: answer.headers });
     }
