@@ -57,6 +57,15 @@ async function showControls(scope: Locator): Promise<void> {
 }
 
 describe('the reel card', () => {
+  it.each([['A clip that is gone'], ['A clip kept on the phone']])('"%s" says it cannot be played, with "Try again"', async (title) => {
+    const app = await openMediaFeed();
+    const card = await scrollToCard(app.page, app.page.locator(`[data-testid=reel-card][aria-label="${title}"]`));
+    await expect.poll(() => card.getByText("This video can't be played right now.").isVisible(), { timeout: 10_000 }).toBe(true);
+    await card.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => card.getByText("This video can't be played right now.").isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await card.getByText('Parenting takes patience ⏳').count()).toBe(0);
+  });
+
   it('waits, stands paused at 00:20, plays and hides its controls, pauses out of view, and plays on after the full-screen page', async () => {
     let clip: Awaited<ReturnType<typeof holdClip>> | undefined;
     const app = await openMediaFeed([], async (p) => {
@@ -235,8 +244,12 @@ describe('the survey card', () => {
 
     await card.getByRole('radio', { name: 'Carrot' }).click();
     await card.getByPlaceholder('Remarks').fill('Loved it mashed');
+    const top = async () => Math.round((await feedCard(page, place).boundingBox())!.y);
+    const before = await top();
     await card.getByRole('button', { name: 'Submit' }).click();
-    await expect.poll(() => card.count()).toBe(0);
+    // The card stays where it is, its submit busy, until the answer takes its place.
+    expect(await card.getByRole('button', { name: 'Submit' }).getAttribute('aria-busy')).toBe('true');
+    expect(await top()).toBe(before);
     await expect.poll(() => sent.length, { timeout: 10_000 }).toBe(1);
     expect(sent[0]!.postDataJSON()).toEqual({
       child_id: 7,
@@ -254,6 +267,7 @@ describe('the survey card', () => {
       image_url: '',
     });
     await expect.poll(() => feedCard(page, place).textContent(), { timeout: 10_000 }).toContain('Thank you for telling us');
+    expect(await top()).toBe(before);
 
     const photoSurvey = await scrollToCard(page, page.locator('[data-card-type=SURVEY_CARD]').filter({ hasText: "Show us today's plate" }));
     await photoSurvey.getByRole('button', { name: 'Add a photo' }).click();
@@ -266,16 +280,19 @@ describe('the survey card', () => {
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
-  it('comes back with its answer and "Hi" when the answer cannot be sent', async () => {
-    const { page } = await openMediaFeed(['survey-500']);
+  it.each([
+    ['survey-500', 'Something went wrong'],
+    ['survey-refused', 'We already have your answer to this question.'],
+  ])('stays with its answer and says "Hi" when the answer is not taken (%s)', async (scenario, message) => {
+    const { page } = await openMediaFeed([scenario]);
     const card = await scrollToCard(page, firstSurvey(page));
     const place = Number(await card.locator('xpath=ancestor::*[@data-testid="feed-card"]').getAttribute('data-index'));
     await card.getByRole('radio', { name: 'Banana' }).click();
     await card.getByPlaceholder('Remarks').fill('Every day');
     await card.getByRole('button', { name: 'Submit' }).click();
-    await expect.poll(() => card.count()).toBe(0);
-    await told(page, 'Hi', 'Something went wrong');
-    await card.waitFor();
+    expect(await card.count()).toBe(1);
+    await told(page, 'Hi', message);
+    await expect.poll(() => card.getByRole('button', { name: 'Submit' }).getAttribute('aria-busy')).toBeNull();
     expect(await feedCard(page, place).textContent()).toContain('Which first food did Mia enjoy most?');
     expect(await card.getByRole('radio', { checked: true }).allTextContents()).toEqual(['Banana']);
     expect(await card.getByPlaceholder('Remarks').inputValue()).toBe('Every day');

@@ -3,7 +3,7 @@
 // keeps due, and a first due key the app does not know.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectRoute, openApp, readStore, routes, withBrowser, type AppHandle } from './support/app';
+import { baseUrl, expectRoute, openApp, readStore, routes, withBrowser, type AppHandle } from './support/app';
 import { bridge, noLoader, passSplash, signedInStore, snackbar } from './support/steps';
 
 withBrowser();
@@ -183,6 +183,21 @@ describe('the feed popups', () => {
     expect(await readStore(page, 'USER_DATA')).toMatchObject({ ...(signedInStore().USER_DATA as object), flag_disclaimer_ack: true });
     await expect.poll(() => sentEvent(page, 'feed_rendered')).toBe(true);
     expect(await sentEvent(page, 'disclaimer_proceed')).toBe(true);
+    expect(pageErrors(app)).toEqual([]);
+  });
+
+  it('resources-500 with no text kept: the disclaimer says so with "Retry" and offers no "Proceed"; "Retry" brings the text', async () => {
+    const app = await start({ scenarios: ['popup-disclaimer', 'resources-500'] });
+    const { page, context } = app;
+    const disclaimer = dialog(page, 'disclaimer-dialogue');
+    const failure = disclaimer.getByTestId('disclaimer-failure');
+    await failure.waitFor();
+    expect(await failure.textContent()).toContain('Something went wrong');
+    expect(await disclaimer.getByRole('button', { name: 'Proceed' }).count()).toBe(0);
+    await context.addCookies([{ name: 'nomly_scenario', value: 'popup-disclaimer', url: baseUrl() }]);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => disclaimer.getByTestId('disclaimer-text').textContent()).toContain('Nomly offers general feeding guidance.');
+    expect(await disclaimer.getByRole('button', { name: 'Proceed' }).count()).toBe(1);
     expect(pageErrors(app)).toEqual([]);
   });
 

@@ -164,6 +164,24 @@ describe('the feed tab', () => {
     expect(pageErrors(app)).toEqual([]);
   });
 
+  it.each([['feed-500'], ['feed-not-ok'], ['feed-bad-shape']])('a first load answered %s says so with "Retry" on the feed tab and in the carousel; "Retry" loads', async (scenario) => {
+    const app = await openApp({ store: signedInStore(), clock: { time: NOW }, scenarios: [scenario] });
+    const { page, context } = app;
+    await passSplash(page);
+    await expectRoute(page, '/main');
+    const carousel = page.getByTestId('carousel-failure');
+    await expect.poll(() => carousel.textContent()).toContain('Something went wrong');
+    expect(await page.getByTestId('carousel-shimmer').count()).toBe(0);
+    await page.getByRole('tab', { name: 'For Mia' }).click();
+    const failure = page.getByTestId('feed-failure');
+    await expect.poll(() => failure.isVisible()).toBe(true);
+    await context.addCookies([{ name: 'nomly_scenario', value: '', url: page.url() }]);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => chipTexts(page)).toHaveLength(5);
+    expect([await failure.count(), await carousel.count()]).toEqual([0, 0]);
+    expect(pageErrors(app)).toEqual([]);
+  });
+
   it('leaves the list where the parent scrolled it right after the cards came in', async () => {
     // A real clock: the check counts animation frames.
     const app = await openApp({ store: signedInStore() });
@@ -198,6 +216,27 @@ describe('the feed tab', () => {
     expect(app.keys().at(-1)).toBe('MEAL_I');
     await expectStore(page, 'fbkey', '');
     await expectStore(page, 'cardUid', '');
+    expect(pageErrors(app)).toEqual([]);
+  });
+
+  it.each([
+    ['the feed tab', 'many-008', 7],
+    ['the feed tab', 'many-025', 24],
+    ['the home tab', 'many-025', 24],
+  ])('a feed push over a loaded 40-card feed on %s ends with %s at the top', async (tab, uid, index) => {
+    const app = await openFeed(['feed-many-40']);
+    const { page } = app;
+    if (tab === 'the home tab') await page.getByRole('tab', { name: 'Home' }).click();
+    await bridge(page, 'deliverPush', { path_code: 'N_FEED', fbkey: 'MEAL_I', card_uid: uid });
+    await expect.poll(() => selectedChips(page)).toEqual(['Meal ideas']);
+    await noLoader(page);
+    const offset = async () => {
+      const top = (await page.getByTestId('refresh-scroller').boundingBox())!.y;
+      const card = await page.locator(`[data-testid=feed-card][data-index="${index}"]`).boundingBox();
+      return card ? Math.round(card.y - top) : undefined;
+    };
+    await expect.poll(offset, { timeout: 5_000 }).toBeLessThanOrEqual(10);
+    expect(await offset()).toBeGreaterThanOrEqual(0);
     expect(pageErrors(app)).toEqual([]);
   });
 });

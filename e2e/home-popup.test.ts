@@ -3,7 +3,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, openApp, routes, withBrowser, type AppHandle } from './support/app';
-import { bridge, passSplash, signedInStore } from './support/steps';
+import { bridge, passSplash, signedInStore, snackbar } from './support/steps';
 
 withBrowser();
 
@@ -84,6 +84,14 @@ describe('the home popup', () => {
     expect(await popup(page).count()).toBe(0);
     await expect.poll(() => app.popupLogs.length).toBe(2);
     expect(await routes(page)).toEqual(['/main']);
+  });
+
+  it('home-popup-no-cancel with popup-log-500: the popup without a close icon stays and the parent is told why', async () => {
+    const app = await openWithPopup('home-popup-no-cancel', 'popup-log-500');
+    const { page } = app;
+    await popup(page).getByRole('button', { name: 'See the plans' }).click();
+    await expect.poll(() => snackbar(page, 'plain').textContent()).toContain('Something went wrong');
+    expect(await popup(page).isVisible()).toBe(true);
   });
 
   it('home-popup-no-cancel has no close icon; home-popup-no-id closes on its button and logs nothing', async () => {

@@ -46,6 +46,29 @@ describe('the chat-topic sub-menu', () => {
     expect(pageErrors(errors)).toEqual([]);
   });
 
+  it('a link to another menu while one is open shows and loads that menu, from the tile or from a link', async () => {
+    const { page } = await openSignedIn();
+    const asked: unknown[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/chat/get-sub-menu-for-parent') asked.push((r.postDataJSON() as { app_menu_name?: unknown }).app_menu_name);
+    });
+    const heading = () => page.locator('[data-route]:not([hidden]) [data-testid=home-sub-menu] h1').textContent();
+    const link = (name: string) => `${LINK}/botmenu?PARENT_MENU_NAME=${encodeURIComponent(name)}&MENU_NAME=${encodeURIComponent(name)}`;
+    await page.locator('[data-tab=home]').getByTestId('home-tile').filter({ hasText: 'Feeding worries' }).click();
+    await expect.poll(heading).toBe('Feeding worries');
+
+    await bridge(page, 'deliverLink', link('Sleep worries'));
+    await expectRoute(page, '/homeSubMenu');
+    await expect.poll(heading).toBe('Sleep worries');
+    await expect.poll(() => page.locator('[data-route="/homeSubMenu"]').getByText('Sleep topics are on their way.').isVisible()).toBe(true);
+
+    await bridge(page, 'deliverLink', link('Feeding worries'));
+    await expect.poll(heading).toBe('Feeding worries');
+    await expect.poll(() => page.locator('[data-route="/homeSubMenu"]').getByTestId('symptom-item').count()).toBe(4);
+    expect(await routes(page)).toEqual(['/main', '/HomeSubMenuView', '/homeSubMenu']);
+    expect(asked).toEqual(['Feeding worries', 'Sleep worries', 'Feeding worries']);
+  });
+
   it('filters as the parent types in capitals, says "Sorry!" for no match, and shows every tile again when cleared', async () => {
     const { page } = await openSignedIn();
     await bridge(page, 'deliverLink', `${LINK}/botmenu?${menuQuery()}`);

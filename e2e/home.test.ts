@@ -62,6 +62,20 @@ describe('the home tab', () => {
     expect(await tile(page, 'Feeding worries').boundingBox()).toEqual(tileBox);
   });
 
+  it.each([
+    ['feed-one-header', ['Mia']],
+    ['feed-headers-2', ['Mia', "Mia's week"]],
+  ])('draws the header cards of %s, before and after the carousel’s turns', async (scenario, titles) => {
+    const app = await openHome({ scenarios: [scenario] });
+    const { page } = app;
+    await expect.poll(() => carouselTitles(page), { timeout: 10_000 }).toEqual(titles);
+    await page.clock.runFor(8_200);
+    expect(await carouselTitles(page)).toEqual(titles);
+    expect(await home(page).getByText('Something went wrong').count()).toBe(0);
+    await expect.poll(() => home(page).getByRole('heading', { name: 'Ask our experts' }).isVisible()).toBe(true);
+    expect(pageErrors(app)).toEqual([]);
+  });
+
   it('greets the parent when the day has no header cards', async () => {
     const { page } = await openHome({ scenarios: ['feed-no-header'] });
     const empty = home(page).getByTestId('empty-activity');

@@ -64,10 +64,15 @@ describe('onboarding', () => {
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await page.getByLabel('One-time code').pressSequentially(SAMPLE_OTP);
     await page.getByLabel('New PIN').fill('2468');
+    await page.getByLabel('Confirm PIN').fill('2486');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => snackbar(page, 'plain').textContent()).toContain('Oh, the pins dont match up!');
     await page.getByLabel('Confirm PIN').fill('2468');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expectRoute(page, '/SignupObjectiveView');
     expect(await routes(page)).toEqual(['/SignupObjectiveView']);
+    // The mismatch was about the sign-in screen: it does not stay over the questionnaire.
+    expect(await snackbar(page, 'plain').count()).toBe(0);
 
     await expect.poll(() => heading(page).textContent()).toBe(FIRST_TITLE);
     await page.getByText("Let's get to know you").waitFor();
@@ -159,12 +164,27 @@ describe('onboarding', () => {
     await dialog.getByRole('button', { name: 'Exit anyway' }).click();
     await expectRoute(page, '/signup');
     await page.getByRole('button', { name: 'Sign Up' }).waitFor();
+    // Nothing of the onboarding left stays below to be resumed by the next sign-in.
+    expect(await routes(page)).toEqual(['/signup']);
     expect((await events(page)).filter(([n]) => n.startsWith('signup_exit'))).toEqual([
       ['signup_exit_screen', { screen_sequence: '1', current_objective_code: 'OBJ_GOAL', current_title: FIRST_TITLE }],
       ['signup_exit_action', { opted: "Let's not start over" }],
       ['signup_exit_action', { opted: 'Exit anyway' }],
     ]);
     expect(errors).toEqual([]);
+  });
+
+  it('a reload midway, signed in with no child registered yet, opens the step the sign-in named, not the shell', async () => {
+    // As a sign-in answers before the child is registered (the sample's accounts name a pending child instead).
+    const record: Record<string, unknown> = { ...(await newAccount()), child_id: 0 };
+    const { page } = await openApp({ clock: true, store: { IS_LOGIN: true, USER_DATA: record, AUTH_TOKEN: record.active_token } });
+    const asked = bodiesTo(page, '/api/preference/get-next-objective');
+    await passSplash(page);
+    await expectRoute(page, '/SignupObjectiveView');
+    await expect.poll(() => asked.length).toBe(1);
+    expect(asked[0]).toMatchObject({ child_id: 0 });
+    expect(await routes(page)).toEqual(['/SignupObjectiveView']);
+    expect(await page.locator('[data-route="/main"]').count()).toBe(0);
   });
 
   /** Through the first two objectives to the third. */

@@ -5,7 +5,7 @@ import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { headerContentSecurityPolicy, metaContentSecurityPolicy } from './security_headers.ts';
-import { startServer, type RunningServer } from './server.ts';
+import { servePort, startServer, type RunningServer } from './server.ts';
 
 // A small build: a page, a hashed script with a precompressed copy, a public picture and the worker.
 let dir: string;
@@ -112,6 +112,16 @@ describe('the production server', () => {
     const first = await get('/sw.js');
     const again = await get('/sw.js', { 'if-none-match': String(first.headers.etag) });
     expect(again.status).toBe(304);
+  });
+});
+
+describe('the port of `npm run serve`', () => {
+  it.each([
+    [['node', 'server.ts', 'dist', '5001'], { PORT: '6001' }, 5001],
+    [['node', 'server.ts', 'dist'], { PORT: '6001' }, 6001],
+    [['node', 'server.ts'], {}, 4173],
+  ])('%j with %j serves on %i', (argv, env, port) => {
+    expect(servePort(argv, env)).toBe(port);
   });
 });
 

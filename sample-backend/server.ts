@@ -3,7 +3,7 @@
 // (the build's precompressed `.br`/`.gz` files where they exist), hashed
 // assets cached for a year, and the page, manifest and service worker always
 // revalidated.
-//   tsx sample-backend/server.ts [dir] [port]
+//   tsx sample-backend/server.ts [dir] [port]   (the port: the argument, else PORT, else 4173)
 
 import { createReadStream, existsSync, readFileSync, statSync, type Stats } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -152,9 +152,15 @@ export function startServer(options: { dir: string; port?: number; host?: string
   });
 }
 
+/** The port to serve on: the command line's, else the environment's `PORT`, else 4173. */
+export function servePort(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): number {
+  const given = argv[3] ?? env.PORT;
+  return given !== undefined && given !== '' ? Number(given) : 4173;
+}
+
 const isMain = process.argv[1] && resolve(process.argv[1]).endsWith(join('sample-backend', 'server.ts'));
 if (isMain) {
   const dir = process.argv[2] ?? 'dist';
-  const port = Number(process.argv[3] ?? 4173);
+  const port = servePort(process.argv, process.env);
   void startServer({ dir, port, host: 'localhost' }).then((s) => console.log(`Nomly is served at ${s.url}`));
 }

@@ -17,7 +17,7 @@ describe('vendor settings', () => {
   it('a production build without them has no sample keys or ids, and every vendor adapter is off', async () => {
     const { config, vendorsOff, vendorSdks } = await configOf('production');
     expect([config.pushAppId, config.productAnalyticsKey, ...Object.values(config.firebase)]).toEqual(['', '', '', '', '', '', '', '', '']);
-    expect(vendorsOff()).toEqual(['push', 'product analytics', 'cloud']);
+    expect(vendorsOff()).toEqual(['push', 'product analytics', 'cloud', 'engagement']);
     expect(Object.values(vendorSdks).some(Boolean)).toBe(false);
     expect(config.googleSignInConfigured).toBe(false);
     // The backend's client identifier is public and keeps its default.

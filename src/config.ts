@@ -103,13 +103,24 @@ export const vendorSdks = {
   appEvents: realVendorsAllowed && !!import.meta.env.VITE_APP_EVENTS_ID,
 } as const;
 
-export type Vendor = 'push' | 'product analytics' | 'cloud';
+export type Vendor = 'push' | 'product analytics' | 'cloud' | 'engagement';
 
-/** The vendor adapters whose settings are missing: they stay off. */
-export function vendorsOff(c: Pick<typeof config, 'pushAppId' | 'productAnalyticsKey' | 'firebase'> = config): Vendor[] {
+/**
+ * The vendor adapters whose settings are missing: they stay off. The
+ * engagement service's adapter is the in-memory one of development and
+ * test builds; in production it is on only with its licence
+ * (`VITE_ENGAGEMENT_LICENSE`).
+ */
+export function vendorsOff(c: Pick<typeof config, 'pushAppId' | 'productAnalyticsKey' | 'firebase' | 'mode'> = config): Vendor[] {
   const off: Vendor[] = [];
   if (!c.pushAppId) off.push('push');
   if (!c.productAnalyticsKey) off.push('product analytics');
   if (!c.firebase.apiKey || !c.firebase.appId || !c.firebase.projectId) off.push('cloud');
+  if (c.mode === 'production' && !vendorSdks.engagement) off.push('engagement');
   return off;
+}
+
+/** Whether the adapter of `vendor` runs in this build. */
+export function vendorOn(vendor: Vendor): boolean {
+  return !vendorsOff().includes(vendor);
 }

@@ -4,11 +4,11 @@ import { showStartupFailure } from './startup_failure';
 
 describe('showStartupFailure', () => {
   it('replaces the pre-painted splash with the failure; "Try again" reloads once', () => {
-    document.body.innerHTML = '<div id="root"><div class="pre-painted-splash"><img alt="" /></div></div>';
+    document.body.innerHTML = '<div id="root"></div><div id="prepaint"><img alt="" /></div>';
     const root = document.getElementById('root')!;
     const reload = vi.fn();
     showStartupFailure(root, reload);
-    expect(root.querySelector('.pre-painted-splash')).toBeNull();
+    expect(document.getElementById('prepaint')).toBeNull();
     expect(root.querySelector('[role="alert"] h1')?.textContent).toBe('Something went wrong');
     const button = root.querySelector('button')!;
     expect(button.textContent).toBe('Try again');

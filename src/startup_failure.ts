@@ -2,6 +2,8 @@
 // would otherwise stay for ever. Plain DOM, since the failure may be that the
 // app object never came up; the styles are in startup_failure.css.
 
+import { PREPAINT_ID } from './prepaint';
+
 export const STARTUP_FAILURE_TITLE = 'Something went wrong';
 export const STARTUP_FAILURE_ACTION = 'Try again';
 
@@ -26,5 +28,6 @@ export function showStartupFailure(root: HTMLElement, reload: () => void = () =>
   });
   panel.append(title, button);
   root.replaceChildren(panel);
+  doc.getElementById(PREPAINT_ID)?.remove();
   button.focus();
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SEEDED_SESSION } from '../accounts.ts';
+import menus from '../data/chat/sub_menus.json' with { type: 'json' };
 import { createSampleBackend } from './index.ts';
 
 const backend = createSampleBackend();
@@ -17,6 +18,10 @@ async function subMenu(name: unknown, { token = SEEDED_SESSION.token as string, 
 type Topic = { title: string; icon: string; citation_list?: string[]; tile_bgcolor?: string; topic_id: number };
 
 describe('the chat-topic sub-menus', () => {
+  it('are plain text: the screen shows them as they stand', () => {
+    expect(JSON.stringify(menus)).not.toMatch(/<\/?[a-z][^>]*>/i);
+  });
+
   it('"Feeding worries" has topics with and without colours and citations, pictures on this origin', async () => {
     const { status, body } = await subMenu('Feeding worries');
     expect(status).toBe(200);

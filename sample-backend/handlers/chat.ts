@@ -27,6 +27,7 @@
 // answer after 3 s), chat-history-300 (a history of 300 nodes).
 
 import { accountByToken, type Account } from '../accounts.ts';
+import { fillTexts } from '../fill_texts.ts';
 import { onSampleReset } from '../reset.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
 import { serverError } from '../sent_codes.ts';
@@ -43,7 +44,8 @@ function subMenu(req: SampleRequest): SampleResponse {
   const menu = typeof name === 'string' ? (menus as Record<string, Menu>)[name] : undefined;
   if (!menu) return { body: { isOK: false, message: 'We do not know this menu.' } };
   if (s.has('submenu-bad-shape')) return { body: { ...menu, isOK: true, result: [{ title: 42 }] } };
-  const result = JSON.parse(JSON.stringify(menu.result).replaceAll('$ORIGIN', req.url.origin)) as unknown[];
+  // submenu-markup: a server that sends markup in its texts (the app shows it as the text it is).
+  const result = fillTexts(menu.result, { $ORIGIN: req.url.origin, ...(s.has('submenu-markup') ? { Introducing: '<b>Introducing</b>' } : {}) });
   return { body: { isOK: true, message: 'Success', ...menu, totalCount: result.length, result } };
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEEDED_SESSION } from '../accounts.ts';
+import { accountByToken, SEEDED_SESSION } from '../accounts.ts';
 import { SAMPLE_BYTES } from '../../src/test/sample_files.ts';
 import { resetSampleBackend } from '../reset.ts';
 import { feedCall as call, TEST_ORIGIN as ORIGIN } from '../test_client.ts';
@@ -71,6 +71,8 @@ describe('the feed', () => {
     ['feed-bad-shape', (r: { body: Record<string, unknown> }) => expect((r.body.feed_list as Cards)[0]!.layout_id).toBe('5')],
     ['feed-empty', (r: { body: Record<string, unknown> }) => expect([(r.body.feed_list as Cards).length, (r.body.filter_button as Cards).length]).toEqual([0, 5])],
     ['feed-no-chips', (r: { body: Record<string, unknown> }) => expect('filter_button' in r.body).toBe(false)],
+    ['feed-one-header', (r: { body: Record<string, unknown> }) => expect((r.body.header_list as Cards).map((c) => c.card_type_name)).toEqual(['CHILD_PROFILE_VIEW'])],
+    ['feed-headers-2', (r: { body: Record<string, unknown> }) => expect((r.body.header_list as Cards).map((c) => c.card_type_name)).toEqual(['CHILD_PROFILE_VIEW', 'PROGRESS_CARD'])],
     ['feed-many', (r: { body: Record<string, unknown> }) => expect((r.body.feed_list as Cards).at(-1)!.title).toBe('Card 500 of 500')],
     ['feed-many-20', (r: { body: Record<string, unknown> }) => expect((r.body.feed_list as Cards).map((c) => c.card_uid).slice(-1)).toEqual(['many-020'])],
     [
@@ -83,6 +85,21 @@ describe('the feed', () => {
     ],
   ])('scenario %s', async (scenario, check) => {
     check(await call('/api/feed/get-neo-feed', { body: feedBody(''), scenarios: [scenario] }));
+  });
+});
+
+describe('a child name that looks like JSON', () => {
+  const name = 'A","x":"';
+  beforeEach(() => (accountByToken(SEEDED_SESSION.token)!.childName = name));
+
+  it.each([
+    ['/api/feed/get-neo-feed', feedBody('FOR_YOU'), [], (b: Record<string, unknown>) => (b.feed_list as Cards)[0]!],
+    ['/api/feed/popup-detail', { child_id: SEEDED_SESSION.childId, fbutton_key: 'FOR_YOU' }, ['popup-intro'], (b: Record<string, unknown>) => b.intro_popup_data as Record<string, unknown>],
+  ])('stays a text of its own in %s', async (path, body, scenarios, record) => {
+    const { status, body: answer } = await call(path, { body, scenarios });
+    expect(status).toBe(200);
+    expect(Object.keys(record(answer))).not.toContain('x');
+    expect(JSON.stringify(answer)).toContain(JSON.stringify(name).slice(1, -1));
   });
 });
 
@@ -103,6 +120,14 @@ describe('the other feed endpoints', () => {
     const { status, body } = await call('/api/feed/submit-action-request', { body: action, scenarios: [scenario] });
     expect(status).toBe(200);
     expect(body).toMatchObject({ ...expected, title: 'Done: Open' });
+  });
+
+  it.each([
+    ['/api/feed/submit-action-request', 'action-refused', action],
+    ['/api/feed/submit-survey', 'survey-refused', { layout_id: 118, child_id: 7, muser_id: 41, qitem_id: 71, qcamp_id: 9 }],
+  ])('%s refuses with HTTP 200 in scenario %s', async (path, scenario, body) => {
+    const { status, body: answer } = await call(path, { body, scenarios: [scenario] });
+    expect([status, answer.isOK, typeof answer.message]).toEqual([200, false, 'string']);
   });
 
   it('scenario action-slow answers after 1.5 s', async () => {

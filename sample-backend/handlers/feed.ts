@@ -40,17 +40,20 @@
 //
 // Scenarios: feed-500, feed-not-ok, feed-bad-shape (a `layout_id` sent as a
 // text), feed-empty (chips but no cards), feed-no-header (cards but no header
-// cards), feed-no-chips, feed-many (500 cards; feed-many-<n> for n of them, up
+// cards), feed-one-header (one header card, the child's profile; feed-headers-<n>
+// keeps the first n of them), feed-no-chips, feed-many (500 cards; feed-many-<n> for n of them, up
 // to 500), feed-videos-<n> (n reel cards of the sample clip, up to 500), feed-slow-<key> (the feed for that chip key answers after 1.5 s),
 // action-bad-shape (the answer card's `layout_id` sent as a text),
 // action-slow (an action answers after 1.5 s), action-unknown-type (the
-// answer card's type is one no card view has),
+// answer card's type is one no card view has), action-refused and
+// survey-refused (HTTP 200 with isOK false and a message),
 // and <name>-500 (HTTP 500) for action, track, survey, upload-files,
 // upload-child-pic, resources, review-popup, popup-list and popup-detail.
 // The popups' scenarios are in feed_popups.ts, the uploads' in feed_uploads.ts.
 
 import { accountByToken, type Account } from '../accounts.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
+import { fillTexts } from '../fill_texts.ts';
 import { serverError } from '../sent_codes.ts';
 import chipCardsData from '../data/feed/chip_cards.json' with { type: 'json' };
 import chipsData from '../data/feed/chips.json' with { type: 'json' };
@@ -74,10 +77,7 @@ export const CHIP_KEYS = chipsData.map((c) => c.fbutton_key);
 
 /** The fixtures with their placeholders filled in for this request. */
 function fill<T>(data: T, origin: string, account: Account | undefined): T {
-  const text = JSON.stringify(data)
-    .replaceAll('$ORIGIN', origin)
-    .replaceAll('$CHILD', account?.childName || 'your baby');
-  return JSON.parse(text) as T;
+  return fillTexts(data, { $ORIGIN: origin, $CHILD: account?.childName || 'your baby' });
 }
 
 /** The chip a requested key names: exact, else the first whose key starts with it, else the first. */
@@ -129,6 +129,16 @@ function manyCards(count = MANY_CARDS): Card[] {
       card_uid: `many-${String(n).padStart(3, '0')}`,
     };
   });
+}
+
+/** How many header cards feed-one-header (1) or feed-headers-<n> keeps, or undefined without either. */
+function headerCount(scenarios: ReadonlySet<string>): number | undefined {
+  if (scenarios.has('feed-one-header')) return 1;
+  for (const s of scenarios) {
+    const n = /^feed-headers-(\d+)$/.exec(s)?.[1];
+    if (n) return Number(n);
+  }
+  return undefined;
 }
 
 /** How many reel cards a feed-videos-<n> scenario asks for (up to 500), or undefined without one. */
@@ -235,6 +245,8 @@ const routes: Route[] = [
         header_list = [];
       }
       if (s.has('feed-no-header')) header_list = [];
+      const headers = headerCount(s);
+      if (headers !== undefined) header_list = header_list.slice(0, headers);
       const body: Record<string, unknown> = fill(
         { isOK: true, message: 'Success', feed_list, header_list, fbutton_object: chip, filter_button: chipsData },
         origin,
@@ -267,6 +279,7 @@ const routes: Route[] = [
         flag_button2_action: false,
         flag_auxbutton_action: false,
       };
+      if (s.has('action-refused')) return ok({ isOK: false, message: 'We could not save this right now.' });
       if (s.has('action-bad-shape')) next.layout_id = String(card.layout_id);
       if (s.has('action-unknown-type')) next.card_type_name = 'MYSTERY_CARD';
       return { delayMs: s.has('action-slow') ? SLOW_ACTION_MS : 0, body: fill(next, req.url.origin, account) };
@@ -282,6 +295,7 @@ const routes: Route[] = [
       const b = bodyOf(req);
       const refusal = surveyRefusal(b);
       if (refusal) return { status: 400, body: { isOK: false, message: refusal } };
+      if (req.scenarios.has('survey-refused')) return ok({ isOK: false, message: 'We already have your answer to this question.' });
       const survey = byType.get('SURVEY_CARD') ?? {};
       const { q_data: _question, ...rest } = survey;
       return ok(

@@ -26,6 +26,7 @@
 // log of its own.
 
 import { accountByToken } from '../accounts.ts';
+import { fillTexts } from '../fill_texts.ts';
 import { onSampleReset } from '../reset.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
 import { serverError } from '../sent_codes.ts';
@@ -42,7 +43,7 @@ const logged = new Map<string, Set<number>>();
 onSampleReset(() => logged.clear());
 
 function filled<T>(data: T, origin: string): T {
-  return JSON.parse(JSON.stringify(data).replaceAll('$ORIGIN', origin)) as T;
+  return fillTexts(data, { $ORIGIN: origin });
 }
 
 const unknownToken: SampleResponse = { status: 401, body: { isOK: false, message: 'Please sign in again.' } };

@@ -6,7 +6,7 @@
 // the variety-report detail that it opened comes back.
 
 import { device, type ShareOutcome } from '../platform/device';
-import { log } from '../platform/log';
+import { log, logBody } from '../platform/log';
 import { locator } from '../platform/locator';
 import { nav } from '../platform/navigation/navigator';
 import { engagement } from '../platform/engagement';
@@ -199,7 +199,7 @@ export const CommonFunctionRedirection = {
     actionParams: Record<string, JsonValue> | undefined,
     card: FeedList | undefined,
   ): Promise<string> {
-    log('Action:', actionParams);
+    logBody('Action:', actionParams);
     const feed = locator.tryFind(FeedReload);
     if (feed) await feed.removeItem(index, card, actionKey, actionParams, buttonText);
     else log('no feed controller for the card action');
@@ -209,8 +209,8 @@ export const CommonFunctionRedirection = {
 
   /** Opens the share sheet with header, content and content type on three lines, the content as subject. */
   async onShare(anchor: TapAnchor, header: string, content: string, contentType: string): Promise<void> {
-    log('subject: ', header);
-    log('text: ', content);
+    logBody('subject: ', header);
+    logBody('text: ', content);
     await CommonFunctionRedirection.shareText(anchor, `${header}\n${content}\n${contentType}`, content);
   },
 

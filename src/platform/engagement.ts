@@ -38,7 +38,7 @@ export interface EngagementCallbacks {
 }
 
 class EngagementClient {
-  readonly record = new CallRecord('engagement');
+  readonly record = new CallRecord('engagement', 'engagement');
   readonly pushStream = new Stream<Record<string, unknown>>();
   readonly pushActionStream = new Stream<Record<string, unknown>>();
   readonly deepLinkStream = new Stream<string>();

@@ -19,7 +19,7 @@ export interface UserCredential {
 export type GooglePicker = () => Promise<GoogleAccount | undefined>;
 
 class Firebase {
-  readonly record = new CallRecord('firebase');
+  readonly record = new CallRecord('firebase', 'cloud');
   readonly dynamicLinkStream = new Stream<string>();
   initialDynamicLink: string | undefined = undefined;
   /** Replaced by the real popup sign-in in a configured deployment, or by the fake picker. */

@@ -18,9 +18,10 @@ import { timeoutOf, type TimeoutClass } from './timeouts';
  * - `http`: the server answered with a status the call does not accept;
  * - `parse`: the answer does not have the shape the caller reads;
  * - `unsent`: the request could not be built (no base URL or language stored);
- * - `aborted`: the caller cancelled it (its answer is of no interest any more).
+ * - `aborted`: the caller cancelled it (its answer is of no interest any more);
+ * - `refused`: the server answered HTTP 200 with `isOK` false (set by callers that read `isOK`).
  */
-export type FailureReason = 'offline' | 'timeout' | 'http' | 'parse' | 'unsent' | 'aborted';
+export type FailureReason = 'offline' | 'timeout' | 'http' | 'parse' | 'unsent' | 'aborted' | 'refused';
 
 export type Failure = {
   success: 0;

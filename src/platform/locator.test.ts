@@ -59,6 +59,32 @@ describe('locator', () => {
     expect(locator.isRegistered(Other)).toBe(true);
   });
 
+  it('putOver gives a second owner its own instance over the first; the first answers again once it goes', () => {
+    const older = {};
+    const newer = {};
+    const first = locator.put(Counter, () => new Counter(), older);
+    const second = locator.putOver(Counter, () => new Counter(), newer);
+    expect(second).not.toBe(first);
+    expect(locator.putOver(Counter, () => new Counter(), newer)).toBe(second);
+    expect([locator.find(Counter), locator.ownerOf(Counter)]).toEqual([second, newer]);
+    locator.releaseOwner(newer);
+    expect(second.onClose).toHaveBeenCalledTimes(1);
+    expect(locator.find(Counter)).toBe(first);
+    expect(first.onClose).not.toHaveBeenCalled();
+  });
+
+  it('releasing the covered owner closes its instance and leaves the one above it', () => {
+    const older = {};
+    const newer = {};
+    const first = locator.put(Counter, () => new Counter(), older);
+    const second = locator.putOver(Counter, () => new Counter(), newer);
+    locator.releaseOwner(older);
+    expect(first.onClose).toHaveBeenCalledTimes(1);
+    expect(locator.find(Counter)).toBe(second);
+    locator.releaseOwner(newer);
+    expect(locator.isRegistered(Counter)).toBe(false);
+  });
+
   it('deleteIf leaves a newer registration alone', () => {
     const old = locator.put(Counter, () => new Counter());
     locator.delete(Counter);

@@ -17,6 +17,8 @@ interface Slot {
   owner?: Owner;
   /** Lookups of this type go to that type's registration (none while it answers undefined). */
   aliasOf?: () => Type<unknown> | undefined;
+  /** The registration of another owner that this one covers (see `putOver`); it answers again once this one goes. */
+  below?: Slot;
 }
 
 /** A class that answers lookups of the interfaces it lists (see `aliasDeclared`). */
@@ -90,6 +92,28 @@ export const locator = {
     return slot.instance as T;
   },
 
+  /**
+   * Registers what `create` makes for `owner` even when another owner has
+   * the type registered: the new one answers every lookup and covers the
+   * older one, which answers again once the new one is deleted. For a screen
+   * opened over an older copy of itself, which must not take that copy's state.
+   * Answers the registration `owner` already has, if any.
+   */
+  putOver<T>(type: Type<T>, create: () => T, owner: Owner, options?: { deferInit?: boolean }): T {
+    const below = slots.get(type);
+    if (below?.owner === owner) return options?.deferInit ? locator.findUnstarted(type) : locator.find(type);
+    const value = create();
+    slots.set(type, { instance: value, owner, below: below?.aliasOf ? undefined : below });
+    if (options?.deferInit) awaitCommit(value);
+    else start(value);
+    return value;
+  },
+
+  /** The owner of the registration that answers for `type` now, if it has one. */
+  ownerOf(type: Type<unknown>): Owner | undefined {
+    return slots.get(type)?.owner;
+  },
+
   /** Registers a factory that runs at the first `find`; keeps an existing registration. */
   lazyPut<T>(type: Type<T>, factory: () => T, owner: Owner | undefined = currentOwner): void {
     if (slots.has(type)) return;
@@ -148,11 +172,12 @@ export const locator = {
     return slot !== undefined;
   },
 
-  /** Removes the registration and closes its instance. */
+  /** Removes the registration and closes its instance; one it covered answers again. */
   delete(type: Type<unknown>): boolean {
     const slot = slots.get(type);
     if (!slot) return false;
-    slots.delete(type);
+    if (slot.below) slots.set(type, slot.below);
+    else slots.delete(type);
     if (slot.aliasOf) return true;
     // One that never started (its view's render was thrown away) has nothing to close.
     const instance = slot.instance as (Lifecycle & object) | undefined;
@@ -179,7 +204,19 @@ export const locator = {
   /** Deletes every registration that `owner` made (its route closed). */
   releaseOwner(owner: Owner): void {
     released.add(owner);
-    for (const [type, slot] of [...slots.entries()]) if (slot.owner === owner) locator.delete(type);
+    for (const [type, slot] of [...slots.entries()]) {
+      // A covered registration of the owner goes too, and the one covering it stays.
+      for (let above = slot; above.below; ) {
+        const below: Slot = above.below;
+        if (below.owner === owner) {
+          above.below = below.below;
+          (below.instance as Lifecycle | undefined)?.onClose?.();
+        } else {
+          above = below;
+        }
+      }
+      if (slot.owner === owner) locator.delete(type);
+    }
   },
 
   /** Runs `fn` with `owner` as the owner of every registration made inside it. */
@@ -208,7 +245,7 @@ export const locator = {
 
   /** Tests only. */
   resetForTests(): void {
-    for (const type of [...slots.keys()]) locator.delete(type);
+    for (const type of [...slots.keys()]) while (locator.delete(type));
     slots.clear();
     released = new WeakSet();
     started = new WeakSet();

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { engagement } from './engagement';
-import { isMaskedKey, log, logRecord, MASKED_KEY_PATTERNS, MAX_LINE_CHARS, maskText, maskValue, RECORD_BYTES } from './log';
+import { config } from '../config';
+import { productAnalytics } from './product_analytics';
+import { isMaskedKey, log, logBody, logRecord, MASKED_KEY_PATTERNS, MAX_LINE_CHARS, maskText, maskValue, RECORD_BYTES } from './log';
 
 let printed: string[] = [];
 beforeEach(() => {
@@ -91,8 +93,46 @@ describe('the record of printed lines', () => {
   });
 });
 
+describe('what a production build prints', () => {
+  afterEach(() => logRecord.setPrintBodies(null));
+
+  it.each([
+    ['a record', ['layout:', { child_id: 7, first_name: 'Asha' }], 'layout: [record of 2 keys]'],
+    ['a list', ['cards:', [{ title: 'Mia' }, {}]], 'cards: [list of 2]'],
+    ['a map', ['ids:', new Map([['a', 'Mia']])], 'ids: [map of 1]'],
+    ['an error, by its name and message', ['failed:', new TypeError('not a list')], 'failed: TypeError: not a list'],
+    ['texts and numbers as they are', ['feed', '/api/feed/get-neo-feed', 'status', 200], 'feed /api/feed/get-neo-feed status 200'],
+  ])('%s after the first part', (_case, parts, line) => {
+    logRecord.setPrintBodies(false);
+    log(...parts);
+    expect(printed).toEqual([line]);
+  });
+
+  it('leaves out a print that carries a body, which other builds print masked', () => {
+    logRecord.setPrintBodies(false);
+    logBody('first name:', 'Asha');
+    logRecord.setPrintBodies(true);
+    logBody('first name:', 'Asha', { mobile: '9000000041' });
+    expect(printed).toEqual(['first name: Asha {"mobile":"***"}']);
+  });
+});
+
 describe('prints of the vendor adapters', () => {
   afterEach(() => logRecord.setPrintBodies(null));
+
+  it('print nothing in a production build while their vendor is off', () => {
+    const key = config.productAnalyticsKey;
+    Object.assign(config, { productAnalyticsKey: '' });
+    try {
+      logRecord.setPrintBodies(false);
+      productAnalytics.getInstance('test').logEvent('feed_rendered', { title: 'Mia' });
+      Object.assign(config, { productAnalyticsKey: key });
+      productAnalytics.getInstance('test').logEvent('feed_rendered', { title: 'Mia' });
+    } finally {
+      Object.assign(config, { productAnalyticsKey: key });
+    }
+    expect(printed).toEqual(['[product-analytics:test] logEvent']);
+  });
 
   it('name the call only in a production build, and the masked arguments elsewhere', () => {
     engagement.setUserFirstName('Asha');

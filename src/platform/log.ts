@@ -93,8 +93,20 @@ export function maskValue(value: unknown, depth = 0): unknown {
   return value;
 }
 
-function render(part: unknown): string {
+/**
+ * What a production build prints of a part after the first: a record or a
+ * list only by its kind and size, never its content (a body that reached
+ * `log()` by mistake stays on the phone).
+ */
+function summary(part: object): string {
+  if (Array.isArray(part)) return `[list of ${part.length}]`;
+  if (part instanceof Map) return `[map of ${part.size}]`;
+  return `[record of ${Object.keys(part).length} keys]`;
+}
+
+function render(part: unknown, index = 0): string {
   if (typeof part === 'string') return maskText(part);
+  if (!bodies && index > 0 && typeof part === 'object' && part !== null && !(part instanceof Error)) return summary(part);
   const masked = maskValue(part);
   try {
     return typeof masked === 'string' ? masked : JSON.stringify(masked);
@@ -113,6 +125,15 @@ export function printsBodies(): boolean {
   return bodies;
 }
 
+/**
+ * A print that carries what the parent or the server said (an answer, a
+ * payload, a name, typed text): development and test builds print it masked,
+ * production builds not at all.
+ */
+export function logBody(...parts: unknown[]): void {
+  if (bodies) log(...parts);
+}
+
 /** What the record of recent lines may hold, in UTF-8 bytes. */
 export const RECORD_BYTES = 256 * 1024;
 
@@ -125,7 +146,7 @@ let recentBytes = 0;
 
 /** Prints its parts, masked, on one line. */
 export function log(...parts: unknown[]): void {
-  const line = cut(parts.map(render).join(' '));
+  const line = cut(parts.map((part, i) => render(part, i)).join(' '));
   const bytes = encoder.encode(line).length;
   recent.push({ line, bytes });
   recentBytes += bytes;

@@ -6,7 +6,7 @@ import { AdapterKeys, keptId } from './store';
 class ProductAnalyticsInstance {
   readonly record: CallRecord;
   constructor(readonly name: string) {
-    this.record = new CallRecord(`product-analytics:${name}`);
+    this.record = new CallRecord(`product-analytics:${name}`, 'product analytics');
   }
   init(apiKey: string): Promise<void> {
     // Recorded as a named field so that the print masks the key.

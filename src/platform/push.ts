@@ -23,7 +23,7 @@ export interface OpenedNotification {
 type SubscriptionHandler = (state: PushSubscriptionState) => void;
 
 class PushClient {
-  readonly record = new CallRecord('push');
+  readonly record = new CallRecord('push', 'push');
   private userId: string | null = null;
   private subscriptionHandler: SubscriptionHandler | undefined;
   private openedHandler: ((n: OpenedNotification) => void) | undefined;

@@ -1,3 +1,4 @@
+import { vendorOn, type Vendor } from '../config';
 import { log, printsBodies } from './log';
 
 /** What a local adapter was told, kept for tests and printed for developers. */
@@ -16,7 +17,11 @@ export class CallRecord {
   readonly calls: Call[] = [];
   private sink: CallSink | undefined;
   private pending: Call[] | undefined;
-  constructor(private readonly name: string) {}
+  /** `vendor`: the vendor whose settings switch this adapter on; an adapter that is off prints nothing in production. */
+  constructor(
+    private readonly name: string,
+    private readonly vendor?: Vendor,
+  ) {}
 
   /**
    * A real service will take this adapter's calls once its code is in:
@@ -63,7 +68,7 @@ export class CallRecord {
     }
     // A production print names the call only: its arguments carry the parent's data.
     if (printsBodies()) log(`[${this.name}]`, method, ...args);
-    else log(`[${this.name}]`, method);
+    else if (this.vendor === undefined || vendorOn(this.vendor)) log(`[${this.name}]`, method);
   }
 
   named(method: string): Call[] {

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { locator, type Type } from './locator';
 import type { Lifecycle } from './lifecycle';
+import { RouteEntry } from './navigation/navigator';
 import { useDialog, useRoute } from './navigation/RouteContext';
 
 const readied = new WeakSet<object>();
@@ -22,11 +23,18 @@ export function readyAfterFrame<T extends object>(instance: T): T {
   return instance;
 }
 
+/** The type is registered for another route showing the same page: an older copy of the screen. */
+function heldByOlderCopy(type: Type<unknown>, route: RouteEntry): boolean {
+  const owner = locator.ownerOf(type);
+  return owner instanceof RouteEntry && owner !== route && owner.page.id === route.page.id;
+}
+
 /**
  * The controller of a view. With `create`, registers one (owned by the view's
  * route, or by its dialog for a view drawn in a dialog) unless the type is
- * registered already, and runs its `onReady` after the first frame. Without
- * `create`, finds the registered one.
+ * registered already, and runs its `onReady` after the first frame. A screen
+ * opened over an older copy of itself gets one of its own, made from its own
+ * arguments. Without `create`, finds the registered one.
  *
  * The render only registers: `onInit` runs when the view commits (before the
  * frame is painted, and before any `onReady`), so a render that React throws
@@ -38,7 +46,8 @@ export function useController<T extends object>(type: Type<T>, create?: () => T)
   const dialog = useDialog();
   const ref = useRef<T | null>(null);
   if (ref.current === null) {
-    ref.current = create ? locator.put(type, create, route ?? dialog, { deferInit: true }) : locator.findUnstarted(type);
+    if (create && route && heldByOlderCopy(type, route)) ref.current = locator.putOver(type, create, route, { deferInit: true });
+    else ref.current = create ? locator.put(type, create, route ?? dialog, { deferInit: true }) : locator.findUnstarted(type);
   }
   const instance = ref.current;
   useLayoutEffect(() => {

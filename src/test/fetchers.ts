@@ -1,5 +1,7 @@
 // Stand-ins for the network: a server that never answers, and a recorder of the requests the app sends.
+import { vi } from 'vitest';
 import { setFetcher, type Fetcher } from '../platform/http';
+import { TIMEOUTS, type TimeoutClass } from '../platform/timeouts';
 
 /** A server that never answers: only the call's own time-out or its caller's abort ends the call. */
 export const neverAnswers: Fetcher = (_url, init) =>
@@ -30,4 +32,26 @@ export function recordRequests(scenarios: readonly string[] = []): SentRequest[]
     return fetch(input, { ...init, headers });
   });
   return sent;
+}
+
+/**
+ * The time-out class `call` runs under, told by its behaviour: against a
+ * server that never answers only the call's own time-out ends it, so a call
+ * that has settled once the interactive time has passed is `interactive`, one
+ * that settles only at the background time is `background`. Runs on fake timers.
+ */
+export async function timeoutClassOf(call: () => Promise<unknown>): Promise<TimeoutClass | 'no time-out'> {
+  setFetcher(neverAnswers);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    let settled = false;
+    void call().finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(TIMEOUTS.interactive);
+    if (settled) return 'interactive';
+    await vi.advanceTimersByTimeAsync(TIMEOUTS.background - TIMEOUTS.interactive);
+    return settled ? 'background' : 'no time-out';
+  } finally {
+    vi.useRealTimers();
+    setFetcher(null);
+  }
 }

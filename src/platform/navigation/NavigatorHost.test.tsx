@@ -82,6 +82,33 @@ describe('NavigatorHost', () => {
     expect(locator.isRegistered(PromptController)).toBe(false);
   });
 
+  it('a screen opened over an older copy of itself gets a controller of its own, from its own arguments', async () => {
+    class MenuController {
+      constructor(readonly label: string) {}
+    }
+    function Menu() {
+      const args = useRouteArgs(MenuPage);
+      const c = useController(MenuController, () => new MenuController(args?.label ?? ''));
+      return <p>menu {c.label}</p>;
+    }
+    const MenuPage = definePage<{ label: string }>('Menu', () => Promise.resolve({ default: Menu }));
+    nav.start(Page, { label: 'home' });
+    render(<NavigatorHost />);
+    await screen.findByText('home');
+    act(() => void nav.push(MenuPage, { label: 'worries' }));
+    await screen.findByText('menu worries');
+    // Another screen between the two copies, as when a link opens a menu from a screen the first one led to.
+    act(() => void nav.push(Other, { label: 'between' }));
+    await screen.findByText('between');
+    act(() => void nav.push(MenuPage, { label: 'sleep' }));
+    expect(await screen.findByText('menu sleep')).toBeVisible();
+    expect(locator.find(MenuController).label).toBe('sleep');
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    expect(screen.getByText('menu worries')).toBeVisible();
+    expect(locator.find(MenuController).label).toBe('worries');
+  });
+
   it('the browser back button runs the phone’s back rules and keeps a guard entry', () => {
     nav.start(Page, { label: 'x' });
     nav.bindHistory();
@@ -122,6 +149,46 @@ describe('NavigatorHost', () => {
       act(() => void nav.push(Page, { label: 'next' }));
       expect(await screen.findByText('next')).toBeVisible();
       expect(slide).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (document as { startViewTransition?: unknown }).startViewTransition;
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('back slides like forward: the closed screen stays drawn until the slide swaps it for the one below', async () => {
+    const seen: { direction?: string; drawn: string[] }[] = [];
+    const drawnTexts = () => [...document.querySelectorAll('[data-route]:not([hidden])')].map((el) => el.textContent ?? '');
+    const slide = vi.fn((update: () => void) => {
+      // What the browser captures as the old picture.
+      seen.push({ direction: document.documentElement.dataset.navDirection, drawn: drawnTexts() });
+      update();
+      return { ready: Promise.resolve(), finished: Promise.resolve() };
+    });
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    Object.assign(document, { startViewTransition: slide });
+    try {
+      nav.start(Page, { label: 'splash' });
+      render(<NavigatorHost />);
+      await screen.findByText('splash');
+      act(() => void nav.offAll(Other, { label: 'home' }));
+      await screen.findByText('home');
+      act(() => void nav.push(Page, { label: 'detail' }));
+      expect(await screen.findByText('detail')).toBeVisible();
+      // The screen below keeps its node in the page: moving it would reset its scroll and its clips.
+      const below = screen.getByText('home').closest('[data-route]')!;
+      const moved: Node[] = [];
+      const watch = new MutationObserver((records) => moved.push(...records.flatMap((r) => [...r.removedNodes])));
+      watch.observe(below.parentElement!, { childList: true });
+      act(() => void nav.pop());
+      moved.push(...watch.takeRecords().flatMap((r) => [...r.removedNodes]));
+      watch.disconnect();
+      expect(moved).not.toContain(below);
+      expect(screen.getByText('home')).toBeVisible();
+      expect(screen.queryByText('detail')).not.toBeInTheDocument();
+      expect(seen).toEqual([
+        { direction: 'forward', drawn: ['home'] },
+        { direction: 'back', drawn: ['detail'] },
+      ]);
     } finally {
       delete (document as { startViewTransition?: unknown }).startViewTransition;
       vi.unstubAllGlobals();

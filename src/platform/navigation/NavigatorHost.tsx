@@ -24,6 +24,8 @@ export interface NavigatorHostProps {
    * now, false to show the failure.
    */
   onLoadFailure?: (error: PageLoadError) => Promise<boolean>;
+  /** The first screen (or its failure) is drawn: once, right after the commit that drew it. */
+  onFirstScreen?: () => void;
 }
 
 function DefaultFailure({ retry, back }: RouteFailureProps) {
@@ -141,16 +143,18 @@ const RouteView = observer(function RouteView({
 
 /**
  * Renders every route of the stack and the overlays. One route is shown: the
- * top one once its view is in; until then the screen that was shown stays,
- * also a screen that a replace has just removed, so moving on never shows an
- * empty frame.
+ * top one once its view is in; until then the screen that was shown stays.
+ * A screen that left the stack (a pop, a replace, a clear) stays drawn until
+ * the next one is shown in its place, so moving either way never draws a
+ * frame without a screen, and a slide captures the screen that leaves.
  */
-export const NavigatorHost = observer(function NavigatorHost({ RouteFailure = DefaultFailure, onLoadFailure }: NavigatorHostProps) {
+export const NavigatorHost = observer(function NavigatorHost({ RouteFailure = DefaultFailure, onLoadFailure, onFirstScreen }: NavigatorHostProps) {
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
   const [shownKey, setShownKey] = useState<number | undefined>(undefined);
-  /** The shown screen after a replace removed it, kept until the new one is in. */
-  const retained = useRef<RouteEntry | undefined>(undefined);
-  const shownEntry = useRef<RouteEntry | undefined>(undefined);
+  /** The entry drawn now (the one `shownKey` names), also after it left the stack. */
+  const drawn = useRef<RouteEntry | undefined>(undefined);
+  /** The entry a slide is about to show: asked for once, whatever renders meanwhile. */
+  const coming = useRef<RouteEntry | undefined>(undefined);
   /** The first screen shown (the app's splash). */
   const startEntry = useRef<RouteEntry | undefined>(undefined);
 
@@ -158,39 +162,51 @@ export const NavigatorHost = observer(function NavigatorHost({ RouteFailure = De
 
   const stack = nav.stack;
   const top = stack[stack.length - 1];
+  // The screen drawn now but closed: kept until its successor is drawn.
+  const retained = drawn.current && !stack.includes(drawn.current) ? drawn.current : undefined;
   // The screen to show: the top one once ready, else the nearest ready one below, else what was shown.
   let target: RouteEntry | undefined;
   for (let i = stack.length - 1; i >= 0 && !target; i--) if (ready.has(stack[i].key)) target = stack[i];
   const topReady = top !== undefined && ready.has(top.key);
-  if (!topReady && shownEntry.current && !stack.includes(shownEntry.current)) {
-    retained.current = shownEntry.current;
-  } else if (topReady) {
-    retained.current = undefined;
-  }
-  if (!topReady && retained.current) target = retained.current;
+  if (!topReady && retained) target = retained;
   target ??= top;
 
   useLayoutEffect(() => {
-    if (target?.key === shownKey) return;
-    const before = shownEntry.current;
-    startEntry.current ??= target;
-    shownEntry.current = target;
-    const forward = before === undefined || !stack.includes(before) || stack.indexOf(target) > stack.indexOf(before);
+    const next = target;
+    if (next === undefined || next.key === shownKey || next === coming.current) return;
+    const before = drawn.current;
+    startEntry.current ??= next;
+    coming.current = next;
+    // Entries are numbered as they open: a lower number is a screen that was there before.
+    const forward = before === undefined || next.key > before.key;
     // The splash hands over to the first screen at once: a slide would hold that screen's first
     // frame back while the old one is captured, and the page's work of that moment with it.
     const leavingStart = before !== undefined && before === startEntry.current;
-    animateScreenChange(forward ? 'forward' : 'back', before !== undefined && !leavingStart, () => setShownKey(target?.key));
+    animateScreenChange(forward ? 'forward' : 'back', before !== undefined && !leavingStart, () => {
+      drawn.current = next;
+      if (coming.current === next) coming.current = undefined;
+      setShownKey(next.key);
+    });
+  });
+
+  const firstDrawn = useRef(false);
+  useLayoutEffect(() => {
+    if (firstDrawn.current || shownKey === undefined || !ready.has(shownKey)) return;
+    firstDrawn.current = true;
+    onFirstScreen?.();
   });
 
   // Forget what closed routes were.
   useEffect(() => {
     const live = new Set(stack.map((e) => e.key));
-    if ([...ready].some((k) => !live.has(k) && k !== retained.current?.key)) {
-      setReady((r) => new Set([...r].filter((k) => live.has(k) || k === retained.current?.key)));
+    if ([...ready].some((k) => !live.has(k) && k !== retained?.key)) {
+      setReady((r) => new Set([...r].filter((k) => live.has(k) || k === retained?.key)));
     }
-  }, [stack, ready]);
+  }, [stack, ready, retained]);
 
-  const entries = retained.current && !stack.includes(retained.current) ? [retained.current, ...stack] : stack;
+  // The closed screen keeps its place after the others: moving a route's node in the page would
+  // reset what it holds (a scrolled list, a playing clip).
+  const entries = retained ? [...stack, retained] : stack;
   const shown = shownKey ?? target?.key;
   return (
     <div className={styles.host}>

@@ -285,4 +285,30 @@ describe('snackbars', () => {
     expect(lasting.isOpen).toBe(true);
     expect(nav.isSnackbarOpen).toBe(true);
   });
+
+  it.each([
+    ['a push', () => void nav.push(Home)],
+    ['a pop', () => void nav.pop()],
+    ['a replace', () => void nav.replace(Home)],
+    ['a clear', () => void nav.offAll(Home)],
+  ])('%s closes the messages about the screen left; lasting bars stay, and a message about the new top shows', (_case, move) => {
+    nav.start(Splash);
+    void nav.push(Feed);
+    const message = nav.showSnackbar({ message: 'pins differ', closesWithScreen: true });
+    const titled = nav.showSnackbar({ message: 'saved', position: 'top', closesWithScreen: true });
+    move();
+    expect([message.isOpen, titled.isOpen]).toEqual([false, false]);
+    const next = nav.showSnackbar({ message: 'about the new top', closesWithScreen: true });
+    const retry = nav.showSnackbar({ message: 'No Internet', position: 'top', durationMs: 0, action: { label: 'Retry', onPress: () => undefined } });
+    void nav.push(Article);
+    expect([next.isOpen, retry.isOpen]).toEqual([false, true]);
+  });
+
+  it('a step change closes the screen’s messages only', () => {
+    nav.start(Splash);
+    const message = nav.showSnackbar({ message: 'Please Enter Valid Baby Name', closesWithScreen: true });
+    const exit = nav.showSnackbar({ message: 'Tap back again to exit.', position: 'top' });
+    nav.closeScreenMessages();
+    expect([message.isOpen, exit.isOpen]).toEqual([false, true]);
+  });
 });

@@ -128,10 +128,18 @@ export interface SnackbarOptions {
   name?: string;
   /** Pixels above the bottom edge, to clear a bar of the screen (the main shell's tabs). */
   bottomOffset?: number;
+  /**
+   * A message about the screen on top: it closes when that screen is left
+   * (another route on top) or moves to another step (`closeScreenMessages`).
+   * Lasting bars (a retry, the exit prompt) keep their own rules.
+   */
+  closesWithScreen?: boolean;
 }
 
 export interface SnackbarEntry extends SnackbarOptions {
   readonly key: number;
+  /** The route on top when it opened. */
+  readonly route: RouteEntry | undefined;
 }
 
 export interface SnackbarHandle {
@@ -249,6 +257,7 @@ class Navigator {
     const { entry, done } = this.makeEntry(name, page, args[0]);
     this.previousRoute = this.currentRoute;
     this.stack = [...this.stack, entry];
+    this.closeMessagesLeft();
     this.history?.rearm();
     return done as Promise<R | undefined>;
   }
@@ -264,6 +273,7 @@ class Navigator {
     const { entry, done } = this.makeEntry(name, page, args[0]);
     this.previousRoute = this.currentRoute;
     this.stack = [...this.stack.slice(0, -1), entry];
+    this.closeMessagesLeft();
     if (old) this.release(old, undefined);
     return done as Promise<R | undefined>;
   }
@@ -276,6 +286,7 @@ class Navigator {
     const { entry, done } = this.makeEntry(name, page, args[0]);
     this.previousRoute = this.currentRoute;
     this.stack = [entry];
+    this.closeMessagesLeft();
     for (const e of old.reverse()) this.release(e, undefined);
     return done as Promise<R | undefined>;
   }
@@ -286,6 +297,7 @@ class Navigator {
     if (!top || this.stack.length <= 1) return false;
     this.previousRoute = top.name;
     this.stack = this.stack.slice(0, -1);
+    this.closeMessagesLeft();
     this.release(top, result);
     return true;
   }
@@ -295,6 +307,7 @@ class Navigator {
     if (!this.stack.includes(entry) || this.stack.length <= 1) return;
     if (this.current === entry) this.previousRoute = entry.name;
     this.stack = this.stack.filter((e) => e !== entry);
+    this.closeMessagesLeft();
     this.release(entry, result);
   }
 
@@ -354,7 +367,7 @@ class Navigator {
 
   showSnackbar(options: SnackbarOptions): SnackbarHandle {
     const key = nextKey++;
-    const entry: SnackbarEntry = { position: 'bottom', durationMs: 4000, dismissible: true, variant: 'plain', ...options, key };
+    const entry: SnackbarEntry = { position: 'bottom', durationMs: 4000, dismissible: true, variant: 'plain', ...options, key, route: this.current };
     // One snackbar per position at a time, as on the phone: the new one takes its place.
     this.snackbars = [...this.snackbars.filter((s) => s.position !== entry.position), entry];
     let open = true;
@@ -380,6 +393,19 @@ class Navigator {
 
   closeAllSnackbars(): void {
     this.snackbars = [];
+  }
+
+  /** Closes the messages about the screen on top (it moves to another step). */
+  closeScreenMessages(): void {
+    if (this.snackbars.some((s) => s.closesWithScreen)) this.snackbars = this.snackbars.filter((s) => !s.closesWithScreen);
+  }
+
+  /** After a change of the route on top: the messages about any other screen close. */
+  private closeMessagesLeft(): void {
+    const top = this.current;
+    if (this.snackbars.some((s) => s.closesWithScreen && s.route !== top)) {
+      this.snackbars = this.snackbars.filter((s) => !s.closesWithScreen || s.route === top);
+    }
   }
 
   // ---- the phone's back button --------------------------------------------

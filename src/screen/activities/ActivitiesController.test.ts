@@ -175,13 +175,13 @@ describe('ActivitiesController loads', () => {
     await reply(0, failure);
     expect(await failing).toBeInstanceOf(NeoFeedModel);
     expect(nav.dialogs).toEqual([]);
-    expect([c.isFeedLoaded, c.firstLoadFailed, c.isFirstLoad, c.feedCards, c.filterButtonList]).toEqual([false, true, true, [], []]);
+    expect([c.isFeedLoaded, c.isFirstLoad, c.feedCards, c.filterButtonList]).toEqual([false, true, [], []]);
     expect([popupList.mock.calls.length, named('feed_rendered').length]).toEqual([0, 0]);
     // The next load is the first successful one, and asks for the popup list.
     const next = c.getFeedList('');
     await reply(1, ok(feedOf('FOR_YOU')));
     await next;
-    expect([c.isFirstLoad, c.firstLoadFailed, popupList.mock.calls.length]).toEqual([false, false, 1]);
+    expect([c.isFirstLoad, popupList.mock.calls.length]).toEqual([false, 1]);
   });
 
   it('applies only the newest answer when an older one arrives after it; the older only closes its loader', async () => {
@@ -428,12 +428,13 @@ describe('ActivitiesController card actions', () => {
     const sent: { body: ActionBody; answer: (r: ResultMap) => void }[] = [];
     vi.spyOn(service, 'getSubmitMileResponse').mockImplementation((body) => new Promise<ResultMap>((answer) => sent.push({ body, answer })));
     const track = vi.spyOn(service, 'getFeedTrackResponse').mockResolvedValue(ok({ isOK: true, message: 'Tracked' }));
+    const menu = vi.spyOn(service, 'getFeedMenuResponse').mockResolvedValue(ok({ isOK: true, message: 'Tracked' }));
     const c = new ActivitiesController(service);
     c.feedCards = [0, 1, 2].map((i) => FeedList.fromJson({ card_type_name: 'MILESTONE_IMMERSIVE', layout_id: 100 + i, title: `Card ${i}` }));
     c.headerCards = [FeedList.fromJson({ card_type_name: 'CHILD_PROFILE_VIEW', layout_id: 201, title: 'Mia' })];
     c.filterButtonList = CHIPS.map((chip) => FilterButton.fromJson(chip));
     c.selDate = '2025-06-07';
-    return { c, service, sent, track };
+    return { c, service, sent, track, menu };
   }
   const answerCard = (title: string) => ok({ card_type_name: 'WILD_CARD_COMPACT', title });
   const titles = (cards: readonly FeedList[]) => cards.map((card) => card.title);
@@ -481,10 +482,12 @@ describe('ActivitiesController card actions', () => {
   });
 
   it.each([
-    ['a failed request', FAILED],
-    ['an answer of the wrong shape', ok({ title: 7 })],
-    ['an answer that is no object', ok('<html>')],
-  ])('after %s closes the loader, leaves the card and lets it act again', async (_case, failure) => {
+    ['a failed request', FAILED, 'Something went wrong'],
+    ['an answer of the wrong shape', ok({ title: 7 }), 'Something went wrong'],
+    ['an answer that is no object', ok('<html>'), 'Something went wrong'],
+    ['a refusal with HTTP 200', ok({ isOK: false, message: 'This milestone is already done.' }), 'This milestone is already done.'],
+    ['a refusal without a message', ok({ isOK: false }), 'Something went wrong'],
+  ])('after %s closes the loader, leaves the card, says so and lets it act again', async (_case, failure, message) => {
     const { c, sent } = withCards();
     const pressed = c.feedCards[1]!;
     const first = c.getSubmitMileResponse(1, pressed, 'K', undefined, 'Yes', c.selDate);
@@ -492,6 +495,7 @@ describe('ActivitiesController card actions', () => {
     sent[0]!.answer(failure);
     await first;
     expect([c.feedCards[1], nav.dialogs, c.isCardPending(pressed)]).toEqual([pressed, [], false]);
+    expect(nav.snackbars.map((s) => s.message)).toEqual([message]);
     void c.getSubmitMileResponse(1, pressed, 'K', undefined, 'Yes', c.selDate);
     await waitUntil(() => expect(sent).toHaveLength(2));
   });
@@ -571,19 +575,19 @@ describe('ActivitiesController card actions', () => {
     [1, 'Not useful'],
     [2, 'Report'],
   ])('reports menu choice %i as "%s" behind the loader', async (choice, text) => {
-    const { c, track } = withCards();
+    const { c, menu } = withCards();
     const report = c.onSelected(choice, 5003, 2);
     expect(nav.dialogs.map((d) => d.name)).toEqual(['loader']);
     await report;
     expect(nav.dialogs).toEqual([]);
-    expect(track.mock.calls[0]![0]).toEqual({ child_id: 7, muser_id: 41, feed_card_code: 5003, card_index: 2, cta: 'Header', flag_header: true, header_string: text });
+    expect(menu.mock.calls[0]![0]).toEqual({ child_id: 7, muser_id: 41, feed_card_code: 5003, card_index: 2, cta: 'Header', flag_header: true, header_string: text });
   });
 
   it('ignores another menu value, and a failed report changes nothing', async () => {
-    const { c, track } = withCards();
+    const { c, menu } = withCards();
     expect(c.onSelected(3, 1, 0)).toBeUndefined();
-    expect(track).not.toHaveBeenCalled();
-    track.mockResolvedValue(FAILED);
+    expect(menu).not.toHaveBeenCalled();
+    menu.mockResolvedValue(FAILED);
     const cards = c.feedCards.slice();
     expect(await c.onSelected(2, 0, 0)).toBeUndefined();
     expect([c.feedCards, nav.dialogs]).toEqual([cards, []]);

@@ -14,7 +14,7 @@
 
 import { addDays, lightFormat, startOfToday } from 'date-fns';
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { parseAnswer, parseResult } from '../../platform/http';
+import { parseAnswer, parseResult, type Parsed, type ResultMap } from '../../platform/http';
 import { Disposers, type Disposer, type Lifecycle } from '../../platform/lifecycle';
 import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
@@ -132,9 +132,21 @@ export const UPLOAD_REFUSALS = {
   recording: 'Please pick a JPEG, PNG, WebP or HEIC photo, or an MP4, MOV or WebM video.',
 } as const;
 
-/** Puts `card` at `index` of `cards`; an index past the end appends. */
-function insertAt(cards: FeedList[], index: number, card: FeedList): void {
-  cards.splice(Math.min(Math.max(index, 0), cards.length), 0, card);
+/**
+ * The card a card action or a survey answer brought, or its failure. An
+ * answer the server refused with HTTP 200 (`isOK` false) fails with the
+ * server's message, and one not of a card's shape fails as malformed: either
+ * is handled like a failed request, never as a card. (A card of no known
+ * type is still a card: it takes the place and draws nothing.)
+ */
+export function cardAnswer(answer: ResultMap): Parsed<FeedList> {
+  if (answer.success !== 1) return answer;
+  const raw = answer.result;
+  if (raw !== null && typeof raw === 'object' && !Array.isArray(raw) && (raw as Record<string, unknown>).isOK === false) {
+    const message = (raw as Record<string, unknown>).message;
+    return { success: 0, message: shownMessage(message), reason: 'refused', status: answer.status };
+  }
+  return parseAnswer(answer, FeedList);
 }
 
 export class ActivitiesController implements Lifecycle, FeedReload {
@@ -152,10 +164,10 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   headerCards: FeedList[] = [];
   /** True from the first successful load on. */
   isFeedLoaded = false;
-  /** The latest load failed before any had succeeded: the home carousel stops waiting for cards. */
-  firstLoadFailed = false;
   /** True until the first successful load. */
   isFirstLoad = true;
+  /** The newest load failed (a failed request, or an answer not OK or malformed); the next good one clears it. */
+  feedLoadFailed = false;
   selectedChipIndex = 0;
   /** The working chip index of the chip choice, kept between loads. */
   chipIndex = 0;
@@ -180,8 +192,6 @@ export class ActivitiesController implements Lifecycle, FeedReload {
   private latestLoad = 0;
   /** The cards whose action waits or runs. */
   private readonly pendingCards = observable.set<FeedList>([], { deep: false });
-  /** How often a load replaced the lists: a survey answer that comes back after one is not put in. */
-  private listsReplaced = 0;
   /** Each survey card's answer so far, by the card's uid, or by the card itself when it has none. */
   private readonly surveysByUid = new Map<string, SurveyState>();
   private readonly surveysByCard = new WeakMap<FeedList, SurveyState>();
@@ -190,13 +200,12 @@ export class ActivitiesController implements Lifecycle, FeedReload {
 
   constructor(readonly service: FeedService = new FeedService()) {
     this.selDate = this.getCurrentDate();
-    makeAutoObservable<this, 'life' | 'stopWatch' | 'latestLoad' | 'pendingCards' | 'listsReplaced' | 'surveysByUid' | 'surveysByCard' | 'popupsStopped'>(this, {
+    makeAutoObservable<this, 'life' | 'stopWatch' | 'latestLoad' | 'pendingCards' | 'surveysByUid' | 'surveysByCard' | 'popupsStopped'>(this, {
       pendingCards: false,
       service: false,
       life: false,
       stopWatch: false,
       latestLoad: false,
-      listsReplaced: false,
       surveysByUid: false,
       surveysByCard: false,
       popupsStopped: false,
@@ -276,15 +285,15 @@ export class ActivitiesController implements Lifecycle, FeedReload {
       }
     };
     const model = showLoader ? await withLoader(fetchFeed) : await fetchFeed();
-    if (load !== this.latestLoad || model?.isOK !== true) {
-      if (load === this.latestLoad) runInAction(() => (this.firstLoadFailed = !this.isFeedLoaded));
-      return { model: model ?? new NeoFeedModel(), outcome: load === this.latestLoad ? 'failed' : 'superseded' };
+    if (load !== this.latestLoad) return { model: model ?? new NeoFeedModel(), outcome: 'superseded' };
+    if (model?.isOK !== true) {
+      this.loadFailed(model);
+      return { model: model ?? new NeoFeedModel(), outcome: 'failed' };
     }
     const answer = model;
     runInAction(() => {
-      this.listsReplaced += 1;
+      this.feedLoadFailed = false;
       this.isFeedLoaded = true;
-      this.firstLoadFailed = false;
       this.feedCards = answer.feed_list ?? [];
       this.headerCards = answer.header_list ?? [];
       this.filterButtonList = answer.filter_button ?? [];
@@ -302,6 +311,21 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     }
     EventUtilityProperty.eventWithProp('feed_rendered');
     return { model: answer, outcome: 'applied' };
+  }
+
+  /**
+   * A failed load keeps what is on screen. Before anything was drawn, the
+   * feed tab and the carousel show the failure with "Retry"; over cards
+   * already drawn, the failure's message says so.
+   */
+  private loadFailed(model: NeoFeedModel | undefined): void {
+    runInAction(() => (this.feedLoadFailed = true));
+    if (this.isFeedLoaded) CustomViews.showSnackBar(shownMessage(model?.message));
+  }
+
+  /** "Retry" after a failed first load: the key a push or link kept, else the selected one. */
+  retryFeed(): void {
+    this.initializeNewView();
   }
 
   /**
@@ -605,8 +629,11 @@ export class ActivitiesController implements Lifecycle, FeedReload {
    * thumbnail. The video goes through the compressor first (one at a time);
    * without a compressed file the picked one is sent. `progress` is the
    * card's "File Uploading..." dialog, closed here by its handle however the
-   * upload ends. A failed request or a malformed answer answers an empty
-   * record; "activity_recording_uploaded" goes out on a successful request.
+   * upload ends. When the parent closes `progress` first (back, on a video's
+   * upload, which may take minutes), `cancel` is aborted and so is the
+   * upload. A failed or cancelled request or a malformed answer answers an
+   * empty record; "activity_recording_uploaded" goes out on a successful
+   * request.
    */
   async uploadFileActivity(
     file: Blob,
@@ -614,7 +641,13 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     actionParams: string,
     thumb: Blob | undefined,
     progress?: DialogHandle,
+    cancel: AbortController = new AbortController(),
   ): Promise<ActivityUploadResponseModel> {
+    let finished = false;
+    void progress?.result.then(() => {
+      if (!finished) cancel.abort();
+    });
+    const signal = cancel.signal;
     try {
       const ext = uploadExtension(file, recType);
       const thumbExt = recType === 'video' && thumb ? uploadExtension(thumb, 'image') : '';
@@ -625,61 +658,60 @@ export class ActivitiesController implements Lifecycle, FeedReload {
       }
       const childId = sessionIdOf(this.userData.child_id);
       const form = recordingForm(childId, recType, actionParams, { file: sent, ext }, thumb ? { file: thumb, ext: thumbExt } : undefined);
-      // A video of up to 15 MiB may take minutes on a phone's connection.
+      // A video of up to 15 MiB may take minutes on a phone's connection: its dialog lets back cancel it.
       const timeoutClass = recType === 'video' ? 'background' : 'interactive';
-      const answer = parseAnswer(await this.service.uploadFiles(form, this.userData.active_token ?? '', UPLOAD_PATHS.feedFiles, timeoutClass), ActivityUploadResponseModel);
+      if (signal.aborted) return new ActivityUploadResponseModel();
+      const answer = parseAnswer(await this.service.uploadFiles(form, this.userData.active_token ?? '', UPLOAD_PATHS.feedFiles, timeoutClass, signal), ActivityUploadResponseModel);
       if (answer.success !== 1) return new ActivityUploadResponseModel();
       EventUtilityProperty.eventWithProp('activity_recording_uploaded', { action_params: actionParams, child_id: childId, rec_type: recType });
       return answer.result;
     } finally {
+      finished = true;
       progress?.close();
     }
   }
 
   /**
-   * The survey card `card`'s submit: the card leaves the list at once, and
-   * after a short pause its answer is sent. A second submit of the same card
-   * while one runs is ignored.
+   * The survey card `card`'s submit. The card stays where it is, its submit
+   * busy, and after a short pause its answer is sent; the server's card then
+   * takes its place in one redraw. A second submit of the same card while
+   * one runs is ignored.
    */
   submitQuizAnswer(card: FeedList): void {
     const state = this.surveyState(card);
     if (state.submitting) return;
-    const at = this.feedCards.indexOf(card);
-    if (at < 0) {
+    if (!this.feedCards.includes(card)) {
       log('survey card no longer in the feed, not submitted');
       return;
     }
+    const release = this.holdCard(card);
+    if (!release) return;
     state.submitting = true;
-    this.feedCards.splice(at, 1);
-    const lists = this.listsReplaced;
-    this.life.timeout(() => void this.getSubmitQuizAnswer(card, at, lists), SURVEY_SUBMIT_DELAY_MS);
+    this.life.timeout(() => void this.getSubmitQuizAnswer(card).finally(release), SURVEY_SUBMIT_DELAY_MS);
   }
 
   /**
-   * Sends the answer of the survey card `card`, which left the list at
-   * `index`, behind the loader. The server's card takes its place and the
-   * card's answer state goes. On a failure the card comes back in its place
-   * with its answer kept, and "Hi" shows the failure's message. After a
-   * reload (`lists` no longer current) nothing is put in the new list.
+   * Sends the answer of the survey card `card` behind the loader. The
+   * server's card takes the survey's place and the card's answer state goes.
+   * A failed, refused or malformed answer leaves the card where it is with
+   * the parent's answer, and "Hi" shows the failure's message. An answer
+   * whose card a reload replaced is dropped.
    */
-  async getSubmitQuizAnswer(card: FeedList, index: number, lists = this.listsReplaced): Promise<void> {
+  async getSubmitQuizAnswer(card: FeedList): Promise<void> {
     const state = this.surveyState(card);
     const question = card.q_data;
     // A multiple-choice survey sends its own set; both flags off send no option keys.
     const options = question?.flag_opt_multi === true ? state.multiOptionFlags : question?.flag_ask_options === true ? state.singleOptionFlags : undefined;
     const body = surveyBody(this.userData, question, card.layout_id, options, state.surveyRemarks, state.surveyImageUrl);
-    const answer = parseAnswer(await withLoader(() => this.service.getSubmitQuizAnswer(body, this.userData.active_token ?? '')), FeedList);
+    const answer = cardAnswer(await withLoader(() => this.service.getSubmitQuizAnswer(body, this.userData.active_token ?? '')));
     runInAction(() => {
       state.submitting = false;
-      const reloaded = lists !== this.listsReplaced;
-      if (answer.success === 1) {
-        this.forgetSurvey(card);
-        if (reloaded) log('survey answer came after a reload, not put in');
-        else insertAt(this.feedCards, index, answer.result);
+      if (answer.success !== 1) {
+        CustomViews.showDefaultSnackBar('Hi', shownMessage(answer.message));
         return;
       }
-      if (!reloaded) insertAt(this.feedCards, index, card);
-      CustomViews.showDefaultSnackBar('Hi', shownMessage(answer.message));
+      this.forgetSurvey(card);
+      if (!this.replaceCard(card, answer.result)) log('survey answer came after its card left the list, not put in');
     });
   }
 
@@ -753,10 +785,10 @@ export class ActivitiesController implements Lifecycle, FeedReload {
       const at = list.indexOf(pressed);
       if (at < 0) continue;
       list[at] = answer;
-      log('card replaced:', answer.toJson());
+      log('card replaced at', at, 'by a', answer.card_type_name ?? 'card');
       return true;
     }
-    log('the card of this answer has left the list; answer dropped:', answer.toJson());
+    log('the card of this answer has left the list; answer dropped');
     return false;
   }
 
@@ -789,7 +821,7 @@ export class ActivitiesController implements Lifecycle, FeedReload {
       this.userData = readSession();
       const session = this.userData;
       const body = menuBody(session, cardCode, index, text);
-      const model = parseResult(await this.service.getFeedTrackResponse(body, session.active_token ?? ''), ApiResponseModel);
+      const model = parseResult(await this.service.getFeedMenuResponse(body, session.active_token ?? ''), ApiResponseModel);
       if (!model) log('card menu report failed');
       return model;
     });
@@ -806,15 +838,15 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     this.userData = readSession();
     const session = this.userData;
     const body = actionBody(session, card, buttonText, actionKey, actionParams, day);
-    const answer = await withLoader(() => this.service.getSubmitMileResponse(body, session.active_token ?? ''));
-    const next = parseResult(answer, FeedList);
-    if (!next) {
-      // The card stays as it was; nothing is shown.
-      log('card action failed:', answer.success === 0 ? (answer.reason ?? answer.message) : 'unexpected answer');
+    const answer = cardAnswer(await withLoader(() => this.service.getSubmitMileResponse(body, session.active_token ?? '')));
+    if (answer.success !== 1) {
+      // The card stays as it was, and the parent is told the action did not go through.
+      log('card action failed:', answer.reason ?? 'refused');
+      CustomViews.showSnackBar(shownMessage(answer.message));
       return;
     }
-    if (card) this.replaceCard(card, next);
-    else log('card action without its card; answer dropped:', next.toJson());
+    if (card) runInAction(() => this.replaceCard(card, answer.result));
+    else log('card action without its card; answer dropped');
   }
 
   // ---- what the app kept while it was starting ------------------------------------

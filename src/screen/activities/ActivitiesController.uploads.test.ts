@@ -1,6 +1,7 @@
 // The feed controller's uploads and survey answers against the sample
 // backend: the forms and names as sent, what the parent is told, and what
 // the controller keeps.
+import { reaction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_SESSION } from '../../../sample-backend/accounts';
@@ -11,7 +12,9 @@ import { store, StoreKeys } from '../../platform/store';
 import { VideoCompressor, type CompressOptions } from '../../platform/video_compressor';
 import { BottomNavTabViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
-import { recordRequests, type SentRequest } from '../../test/fetchers';
+import { setFetcher } from '../../platform/http';
+import { neverAnswers, recordRequests, type SentRequest } from '../../test/fetchers';
+import { showLoaderWithText } from '../global_components/LoaderWithTextDialog';
 import { SAMPLE_BYTES, samplePhoto, sampleThumbnail, sampleVideo } from '../../test/sample_files';
 import { flushPromises, waitUntil } from '../../test/wait';
 import { FeedList } from '../feed/models/FeedList';
@@ -146,6 +149,23 @@ describe('the recording upload', () => {
     expect(answer.isOK).toBe(true);
   });
 
+  it('lets back leave a video’s upload, which it cancels; a finished one is not cancelled', async () => {
+    setFetcher(neverAnswers);
+    const progress = showLoaderWithText('File Uploading...', { cancellable: true });
+    const cancel = new AbortController();
+    const upload = feed().uploadFileActivity(sampleVideo(), 'video', '', sampleThumbnail(), progress, cancel);
+    await flushPromises();
+    nav.systemBack();
+    expect([(await upload).isOK, cancel.signal.aborted, progress.isOpen]).toEqual([undefined, true, false]);
+
+    recordRequests();
+    const done = showLoaderWithText('File Uploading...', { cancellable: true });
+    const kept = new AbortController();
+    expect((await feed().uploadFileActivity(samplePhoto(), 'image', '', undefined, done, kept)).isOK).toBe(true);
+    await flushPromises();
+    expect([kept.signal.aborted, done.isOpen]).toEqual([false, false]);
+  });
+
   it('without a compressor sends the picked video', async () => {
     const sent = recordRequests();
     await feed().uploadFileActivity(sampleVideo(), 'video', '', sampleThumbnail());
@@ -204,19 +224,23 @@ describe('survey answers', () => {
 
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 
-  it('take the card out at once, post after the pause and put the server’s card in its place; the card’s answer goes', async () => {
+  it('keep the card in its place and busy, post after the pause and put the server’s card in its place in one change; the card’s answer goes', async () => {
     const sent = recordRequests();
     const survey = surveyCard('survey-1');
     const c = withCards(plain('first'), survey, plain('last'));
     const state = c.surveyState(survey);
     state.singleOptionFlags[1] = true;
     state.surveyRemarks = 'Loved it';
+    const seen: (string | undefined)[][] = [];
+    const stop = reaction(() => titles(c), (t) => seen.push(t));
     c.submitQuizAnswer(survey);
-    expect(titles(c)).toEqual(['first', 'last']);
+    expect([c.feedCards[1], state.submitting, c.isCardPending(survey)]).toEqual([survey, true, true]);
     await vi.advanceTimersByTimeAsync(SURVEY_SUBMIT_DELAY_MS - 1);
     expect(surveys(sent)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     await waitUntil(() => expect(titles(c)).toEqual(['first', 'Thank you for telling us', 'last']));
+    stop();
+    expect(seen).toEqual([['first', 'Thank you for telling us', 'last']]);
     expect(surveys(sent)[0]!.body).toEqual({
       child_id: CHILD,
       muser_id: SEEDED_SESSION.muserId,
@@ -257,16 +281,22 @@ describe('survey answers', () => {
     expect(body.image_url).toBe('');
   });
 
-  it('after a failure put the card back in its place with its answer kept, and show "Hi" with the message', async () => {
-    recordRequests(['survey-500']);
+  it.each<[string, () => void, string]>([
+    ['a failed request', () => recordRequests(['survey-500']), 'Something went wrong'],
+    ['a refusal with HTTP 200', () => server.use(http.post(`${SAMPLE_ORIGIN}/api/feed/submit-survey`, () => HttpResponse.json({ isOK: false, message: 'Answers are closed today.' }))), 'Answers are closed today.'],
+    ['a refusal without a message', () => server.use(http.post(`${SAMPLE_ORIGIN}/api/feed/submit-survey`, () => HttpResponse.json({ isOK: false }))), 'Something went wrong'],
+    ['a card of the wrong shape', () => server.use(http.post(`${SAMPLE_ORIGIN}/api/feed/submit-survey`, () => HttpResponse.json({ card_type_name: 'WILD_CARD', layout_id: '5' }))), 'Something went wrong'],
+  ])('after %s keep the card in its place with its answer, and show "Hi" with the message', async (_case, arrange, message) => {
+    recordRequests();
+    arrange();
     const survey = surveyCard('survey-1');
     const c = withCards(plain('first'), survey, plain('last'));
     c.surveyState(survey).surveyRemarks = 'Loved it';
     c.submitQuizAnswer(survey);
     await vi.advanceTimersByTimeAsync(SURVEY_SUBMIT_DELAY_MS);
-    await waitUntil(() => expect(c.feedCards).toEqual([expect.anything(), survey, expect.anything()]));
-    expect([c.surveyState(survey).surveyRemarks, c.surveyState(survey).submitting]).toEqual(['Loved it', false]);
-    expect(snackbars()).toEqual([['Hi', 'Something went wrong']]);
+    await waitUntil(() => expect(snackbars()).toEqual([['Hi', message]]));
+    expect(c.feedCards).toEqual([expect.anything(), survey, expect.anything()]);
+    expect([c.surveyState(survey).surveyRemarks, c.surveyState(survey).submitting, c.isCardPending(survey)]).toEqual(['Loved it', false, false]);
   });
 
   it('ignore a second submit of the card while the first runs', async () => {
@@ -295,7 +325,7 @@ describe('survey answers', () => {
     expect(reloaded).not.toContain('Thank you for telling us');
   });
 
-  it('append the answer when its place is past the end of the list', async () => {
+  it('put the answer where the card is now when cards above it went meanwhile', async () => {
     recordRequests();
     const survey = surveyCard('survey-1');
     const c = withCards(plain('first'), survey);

@@ -8,6 +8,7 @@ import { store, StoreKeys } from '../../platform/store';
 import { PageRoutes } from '../../routes';
 import { BottomNavTabController, FEED_TAB } from '../bottom_bar_navigation/BottomNavTabController';
 import { FeedList } from '../feed/models/FeedList';
+import { HomeCarousel } from '../home/components/HomeCarousel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { ActivitiesController } from './ActivitiesController';
 import ActivitiesView from './ActivitiesView';
@@ -120,6 +121,44 @@ describe('ActivitiesView', () => {
     act(() => void nav.pop());
     await vi.waitFor(() => expect(ready).toHaveBeenCalledTimes(1));
     expect(load).toHaveBeenCalled();
+  });
+});
+
+describe('ActivitiesView and the carousel after a failed load', () => {
+  // jsdom draws no canvas: the shimmer's picture stays blank.
+  beforeEach(() => void vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null));
+
+  it.each<[string, ResultMap]>([
+    ['a failed request', { success: 0, message: 'Something went wrong', reason: 'http', status: 500 }],
+    ['an answer not OK', ok({ isOK: false, message: 'We could not load the feed.' })],
+    ['an answer of the wrong shape', ok({ isOK: true, feed_list: [{ layout_id: '5' }] })],
+  ])('say so with "Retry" in place of a blank tab and a shimmer after %s; "Retry" loads again', async (_case, answer) => {
+    const { c, load } = setUp(answer);
+    render(
+      <>
+        <HomeCarousel feed={c} active={false} />
+        <ActivitiesView />
+      </>,
+    );
+    const failure = await screen.findByTestId('feed-failure');
+    expect(failure).toHaveTextContent('Something went wrong');
+    expect(screen.getByTestId('carousel-failure')).toHaveTextContent('Something went wrong');
+    expect(screen.queryByTestId('carousel-shimmer')).toBeNull();
+    load.mockResolvedValue(feed());
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('button', { name: /Meal ideas/ });
+    expect([screen.queryByTestId('feed-failure'), screen.queryByTestId('carousel-failure')]).toEqual([null, null]);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keep the cards already drawn when a later load fails, and say what failed', async () => {
+    const { c, load } = setUp();
+    await renderFeed();
+    const cards = c.feedCards;
+    load.mockResolvedValue(ok({ isOK: false, message: 'We could not load the feed.' }));
+    await act(() => c.refresh());
+    expect([c.feedCards, screen.queryByTestId('feed-failure')]).toEqual([cards, null]);
+    expect(nav.snackbars.map((s) => s.message)).toEqual(['We could not load the feed.']);
   });
 });
 

@@ -30,9 +30,14 @@ export class FeedService {
     return request({ path: FEED_PATHS.action, body, token, headers: ALL_HEADERS, timeoutClass: 'interactive' });
   }
 
-  /** A tracking record (a button tap or a menu choice); nobody waits for it. */
-  getFeedTrackResponse(body: ButtonTrackingBody | MenuBody, token: string): Promise<ResultMap> {
+  /** The tracking record of a button tap; nobody waits for it. */
+  getFeedTrackResponse(body: ButtonTrackingBody, token: string): Promise<ResultMap> {
     return request({ path: FEED_PATHS.track, body, token, headers: NO_LANG_HEADERS, timeoutClass: 'background' });
+  }
+
+  /** A card menu's choice, to the tracking path; the parent waits behind the loader, which refuses back. */
+  getFeedMenuResponse(body: MenuBody, token: string): Promise<ResultMap> {
+    return request({ path: FEED_PATHS.track, body, token, headers: NO_LANG_HEADERS, timeoutClass: 'interactive' });
   }
 
   /** A survey answer; answers the card that takes the survey's place. */
@@ -40,14 +45,14 @@ export class FeedService {
     return request({ path: FEED_PATHS.survey, body, token, headers: ALL_HEADERS, timeoutClass: 'interactive' });
   }
 
-  /** A photo or recording form, to `path`. */
-  uploadFiles(form: FormData, token: string, path: UploadPath, timeoutClass: TimeoutClass = 'interactive'): Promise<ResultMap> {
-    return request({ path, form, token, headers: NO_LANG_HEADERS, timeoutClass });
+  /** A photo or recording form, to `path`; `signal` cancels it. */
+  uploadFiles(form: FormData, token: string, path: UploadPath, timeoutClass: TimeoutClass = 'interactive', signal?: AbortSignal): Promise<ResultMap> {
+    return request({ path, form, token, headers: NO_LANG_HEADERS, timeoutClass, signal });
   }
 
-  /** The app resources, always in English. */
+  /** The app resources, always in English; the disclaimer, which refuses back, waits for its text. */
   getResources(token: string): Promise<ResultMap> {
-    return request({ method: 'GET', path: FEED_PATHS.resources, token, headers: ALL_HEADERS, prefLang: 'en', timeoutClass: 'background' });
+    return request({ method: 'GET', path: FEED_PATHS.resources, token, headers: ALL_HEADERS, prefLang: 'en', timeoutClass: 'interactive' });
   }
 
   /** The note that the review prompt was shown. */

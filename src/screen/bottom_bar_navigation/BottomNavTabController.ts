@@ -4,7 +4,7 @@
 
 import { makeAutoObservable } from 'mobx';
 import type { Lifecycle } from '../../platform/lifecycle';
-import { log } from '../../platform/log';
+import { logBody } from '../../platform/log';
 import { store, StoreKeys } from '../../platform/store';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
@@ -82,7 +82,7 @@ export class BottomNavTabController implements Lifecycle {
   }
 
   onFeedTabTap(): void {
-    log('childNameChangedTab: ', this.session.child_name ?? null);
+    logBody('childNameChangedTab: ', this.session.child_name ?? null);
     // The feed sets `isFeedTab` itself from the filter chip it shows.
     this.tabIndex = FEED_TAB;
     EventUtilityProperty.eventWithProp('forbaby_tab');

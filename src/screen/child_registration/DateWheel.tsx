@@ -7,7 +7,7 @@ import { moveTo, wheelColumns, type CalendarBounds, type WheelItem } from './cal
 import styles from './DateWheel.module.css';
 
 /** Height of one row; the wheel shows three, the middle one picked. */
-export const ROW_PX = 44;
+export const ROW_PX = 48;
 /** Quiet time after the last scroll event that counts as the end of a scroll (where `scrollend` is missing). */
 const SETTLE_MS = 140;
 

@@ -127,9 +127,10 @@ export class ForgotController implements Lifecycle {
       CustomViews.showDefaultSnackBar('Hi', shownMessage(answer?.message));
       return;
     }
-    CustomViews.showDefaultSnackBar('Hi', sentCodeText(answer.message, mobile));
     const args: OtpVerificationArgs = [{ country_code: countryCode }, { mobileNo: mobile }];
     void nav.push(OtpVerificationPage, args);
+    // About the code screen: shown once it is on top, so leaving this one does not close it.
+    CustomViews.showDefaultSnackBar('Hi', sentCodeText(answer.message, mobile));
   }
 
   backToLogin(): void {

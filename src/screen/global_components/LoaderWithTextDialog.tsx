@@ -18,11 +18,14 @@ export function LoaderWithTextDialog({ text }: { text?: string }) {
   );
 }
 
-/** Shows the page over the app until its handle closes it. */
-export function showLoaderWithText(text?: string): DialogHandle {
+/**
+ * Shows the page over the app until its handle closes it. A `cancellable`
+ * one (a long upload) closes on back, which its handle's result tells.
+ */
+export function showLoaderWithText(text?: string, { cancellable = false }: { cancellable?: boolean } = {}): DialogHandle {
   return nav.showDialog(() => <LoaderWithTextDialog text={text} />, {
     dismissible: false,
-    refuseBack: true,
+    refuseBack: !cancellable,
     fullScreen: true,
     name: 'loader_with_text',
     label: text,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { ResultMap } from '../../platform/http';
 import { nav } from '../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../platform/store';
-import { flushPromises, waitUntil } from '../../test/wait';
+import { waitUntil } from '../../test/wait';
 import { ActivitiesController } from '../activities/ActivitiesController';
 import { FeedService } from '../activities/FeedService';
 import { LogoutService } from '../logout/LogoutService';
@@ -14,13 +14,14 @@ const ok = (result: unknown): ResultMap => ({ success: 1, result });
 const FAILED: ResultMap = { success: 0, message: 'Something went wrong', reason: 'http', status: 500 };
 const USER = { muser_id: 41, child_id: 7, first_name: 'Asha', active_token: 'tok-41', flag_disclaimer_ack: false, flag_notif_consent_ack: true };
 
-function setUp(ack: ResultMap | Promise<ResultMap> = ok({ isOK: true, message: 'Saved' }), resources: ResultMap = ok({ isOK: true, disclaimer_text: 'Every baby is different.' })) {
+async function setUp(ack: ResultMap | Promise<ResultMap> = ok({ isOK: true, message: 'Saved' }), resources: ResultMap = ok({ isOK: true, disclaimer_text: 'Every baby is different.' })) {
   const feedService = new FeedService();
   const getResources = vi.spyOn(feedService, 'getResources').mockResolvedValue(resources);
   const service = new LogoutService();
   const sent = vi.spyOn(service, 'updateDisclaimer').mockImplementation(() => Promise.resolve(ack));
   const c = new DisclaimerPopupController(new ActivitiesController(feedService), service);
   c.onInit();
+  await waitUntil(() => expect(c.textState).not.toBe('loading'));
   return { c, sent, getResources, close: vi.fn() };
 }
 
@@ -36,22 +37,35 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('DisclaimerPopupController', () => {
   it('loads the resources again through the feed, which stores them, and shows their disclaimer text', async () => {
-    const { c, getResources } = setUp();
+    const { c, getResources } = await setUp();
     expect(c.user.muser_id).toBe(41);
     await waitUntil(() => expect(c.disclaimerText).toBe('Every baby is different.'));
     expect(getResources).toHaveBeenCalledTimes(1);
     expect(store.read(StoreKeys.HOME_RESOURCE_DATA)).toMatchObject({ disclaimer_text: 'Every baby is different.' });
   });
 
-  it('a failed resources request leaves the text empty', async () => {
-    const { c, getResources } = setUp(undefined, FAILED);
-    await waitUntil(() => expect(getResources).toHaveBeenCalled());
-    await flushPromises();
-    expect(c.disclaimerText).toBe('');
+  it.each([
+    ['a failed request', FAILED],
+    ['an answer not OK', ok({ isOK: false, message: 'Try later' })],
+  ])('after %s shows the text kept from an earlier load', async (_case, resources) => {
+    void store.write(StoreKeys.HOME_RESOURCE_DATA, { isOK: true, disclaimer_text: 'Kept from yesterday.' });
+    const { c } = await setUp(undefined, resources);
+    expect([c.textState, c.disclaimerText]).toEqual(['shown', 'Kept from yesterday.']);
+  });
+
+  it('with no text anywhere says so, acknowledges nothing, and "Retry" loads again', async () => {
+    const { c, sent, close, getResources } = await setUp(undefined, FAILED);
+    expect([c.textState, c.disclaimerText]).toEqual(['failed', '']);
+    c.toggleAgreement();
+    await c.proceed(close);
+    expect([sent.mock.calls.length, close.mock.calls.length, proceeded()]).toEqual([0, 0, 0]);
+    getResources.mockResolvedValue(ok({ isOK: true, disclaimer_text: 'Every baby is different.' }));
+    await c.loadText();
+    expect([c.textState, c.disclaimerText]).toEqual(['shown', 'Every baby is different.']);
   });
 
   it('opens unticked; two taps clear the tick again; unticked, "Proceed" only asks for it', async () => {
-    const { c, sent, close } = setUp();
+    const { c, sent, close } = await setUp();
     c.toggleAgreement();
     c.toggleAgreement();
     expect(c.notAgreed).toBe(true);
@@ -61,7 +75,7 @@ describe('DisclaimerPopupController', () => {
   });
 
   it('ticked: sends the acknowledgement, stores the flag and nothing else, closes and says so', async () => {
-    const { c, sent, close } = setUp();
+    const { c, sent, close } = await setUp();
     c.toggleAgreement();
     // Written while the popup was open: kept.
     void store.write(StoreKeys.USER_DATA, { ...USER, child_name: 'Mia' });
@@ -77,7 +91,7 @@ describe('DisclaimerPopupController', () => {
     ['failed', FAILED, 'Something went wrong'],
     ['malformed', ok({ isOK: 'yes' }), 'Something went wrong'],
   ])('%s: stays open, says so, stores nothing and sends no event; another tap tries again', async (_case, answer, message) => {
-    const { c, sent, close } = setUp(answer);
+    const { c, sent, close } = await setUp(answer);
     c.toggleAgreement();
     await c.proceed(close);
     expect(snackbars()).toEqual([['Hi', message]]);
@@ -88,7 +102,7 @@ describe('DisclaimerPopupController', () => {
 
   it('ignores "Proceed" while the acknowledgement is out', async () => {
     let answer!: (r: ResultMap) => void;
-    const { c, sent, close } = setUp(new Promise<ResultMap>((r) => (answer = r)));
+    const { c, sent, close } = await setUp(new Promise<ResultMap>((r) => (answer = r)));
     c.toggleAgreement();
     const first = c.proceed(close);
     expect(c.busy).toBe(true);

@@ -1,6 +1,8 @@
 // The disclaimer the feed's popup list asks the parent to accept: the text of
-// the app resources (loaded again through the feed), an agreement tick and
-// "Proceed". Proceeding with the tick records the acknowledgement on the
+// the app resources (loaded again through the feed; when that fails, the text
+// kept from an earlier load), an agreement tick and "Proceed". Without any
+// text the popup says so with "Retry" and offers no "Proceed": nothing unread
+// is acknowledged. Proceeding with the tick records the acknowledgement on the
 // server and in the session record; the popup closes only once the server
 // has taken it, so a refusal or a failure leaves it open to try again.
 
@@ -9,6 +11,7 @@ import { parseResult } from '../../platform/http';
 import type { Lifecycle } from '../../platform/lifecycle';
 import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
+import { store, StoreKeys } from '../../platform/store';
 import { ActivitiesController } from '../activities/ActivitiesController';
 import { ApiResponseModel } from '../article_details/models/ApiResponseModel';
 import { CustomViews } from '../global_components/CustomViews';
@@ -16,13 +19,27 @@ import { LogoutService } from '../logout/LogoutService';
 import { LoginDataModel, readSession, writeSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { shownMessage } from '../utils/shownMessage';
+import { HomeResourceModel } from './models/HomeResourceModel';
 
 export const NOT_AGREED_MESSAGE = 'Please accept terms and conditions.';
+
+/** The disclaimer text of the resources kept under "HOME_RESOURCE_DATA", or '' when there are none or they cannot be read. */
+function storedDisclaimerText(): string {
+  try {
+    const stored = store.read(StoreKeys.HOME_RESOURCE_DATA);
+    return stored ? (HomeResourceModel.fromJson(stored).disclaimer_text ?? '') : '';
+  } catch (error) {
+    log('kept resources not readable:', error instanceof Error ? error.name : 'error');
+    return '';
+  }
+}
 
 export class DisclaimerPopupController implements Lifecycle {
   /** The session record as it was when the popup opened. */
   user: LoginDataModel = new LoginDataModel();
   disclaimerText = '';
+  /** Whether the text is being loaded, is shown, or could be found nowhere. */
+  textState: 'loading' | 'shown' | 'failed' = 'loading';
   /** True until the parent ticks the agreement; each tap toggles it. */
   notAgreed = true;
   /** The acknowledgement is in flight: "Proceed" ignores taps. */
@@ -40,16 +57,23 @@ export class DisclaimerPopupController implements Lifecycle {
     void this.loadText();
   }
 
-  /** The resources again through the feed, which keeps them; then the text they hold. */
-  private async loadText(): Promise<void> {
+  /**
+   * The resources again through the feed, which keeps them; then the text
+   * they hold, else the text kept from an earlier load, else the failure.
+   */
+  async loadText(): Promise<void> {
+    runInAction(() => (this.textState = 'loading'));
     try {
       await this.feed.getResources();
     } catch (error) {
       log('disclaimer resources failed:', error);
     }
-    const text = this.feed.homeResource.disclaimer_text ?? '';
-    log('disclaimer text:', text);
-    runInAction(() => (this.disclaimerText = text));
+    const text = this.feed.homeResource.disclaimer_text || storedDisclaimerText();
+    log('disclaimer text:', text === '' ? 'none' : `${text.length} characters`);
+    runInAction(() => {
+      this.disclaimerText = text;
+      this.textState = text === '' ? 'failed' : 'shown';
+    });
   }
 
   toggleAgreement(): void {
@@ -75,7 +99,7 @@ export class DisclaimerPopupController implements Lifecycle {
 
   /** "Proceed": closes the popup through `close` once the server has the acknowledgement. */
   async proceed(close: () => void): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.textState !== 'shown') return;
     if (this.notAgreed) {
       CustomViews.showDefaultSnackBar('Hi', NOT_AGREED_MESSAGE);
       return;

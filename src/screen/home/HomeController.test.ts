@@ -243,12 +243,13 @@ describe('HomeController popup log', () => {
   });
 
   it.each([
-    ['a failed', FAILED],
-    ['a malformed', ok({ isOK: 'yes', action: { action_navi_key: 'GROWTH_MILESTONE' } })],
-  ])('%s answer keeps the button’s popup and runs nothing; another tap logs again; the close icon closes it all the same', async (_case, failed) => {
+    ['a failed', FAILED, 'Something went wrong'],
+    ['a malformed', ok({ isOK: 'yes', action: { action_navi_key: 'GROWTH_MILESTONE' } }), 'Something went wrong'],
+  ])('%s answer keeps the button’s popup, says so and runs nothing; another tap logs again; the close icon closes it all the same', async (_case, failed, message) => {
     const { c, saved, handle } = setUp(failed);
-    await c.popupAction(popup(), handle);
+    await c.popupAction(popup({ flag_cancel: false }), handle);
     expect([handle.isOpen, nav.routeNames]).toEqual([true, ['/main']]);
+    expect(nav.snackbars.map((s) => s.message)).toEqual([message]);
     await c.popupAction(popup(), handle);
     expect(saved).toHaveBeenCalledTimes(2);
     await c.saveLog(popup(), true, handle);

@@ -27,12 +27,14 @@ import { store, StoreKeys } from '../../platform/store';
 import { ActivitiesController } from '../activities/ActivitiesController';
 import { reviewPopupBody, type SessionId } from '../activities/feed_requests';
 import { ApiResponseModel } from '../article_details/models/ApiResponseModel';
+import { CustomViews } from '../global_components/CustomViews';
 import { ensureConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
 import { closeTopDialogOnReconnect } from '../network_manager/closeTopDialog';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { HomeSessionHolder } from '../utils/session_holders';
+import { shownMessage } from '../utils/shownMessage';
 import { runPopupAction } from './home_actions';
 import { HomeLayoutModel } from './models/HomeLayoutModel';
 import { HomePopupSaveLog } from './models/HomePopupSaveLog';
@@ -66,6 +68,8 @@ export class HomeController implements Lifecycle {
   sections: LayoutStructure[] = [];
   /** The last successful layout answer. */
   layout: HomeLayoutModel = new HomeLayoutModel();
+  /** The newest layout request failed or answered no layout; the next good answer clears it. */
+  layoutFailed = false;
   /** The session record, read again before each request series. */
   user: LoginDataModel = new LoginDataModel();
 
@@ -175,17 +179,17 @@ export class HomeController implements Lifecycle {
     if (this.closed) return;
     this.user = readSession();
     const body = await this.layoutBody();
-    log('home layout body:', body);
     const answer = await this.service.getHomeLayout(body, this.token);
     // Signed out by the service.
     if (answer === undefined || this.closed) return;
-    if (answer.success !== 1) {
-      log('home layout failed:', answer);
+    const layout = parseResult(answer, HomeLayoutModel);
+    if (!layout) {
+      log('home layout failed:', answer.success === 1 ? 'unexpected answer' : (answer.reason ?? 'failed'));
+      runInAction(() => (this.layoutFailed = true));
       return;
     }
-    const layout = parseResult(answer, HomeLayoutModel);
-    if (!layout) return;
     runInAction(() => {
+      this.layoutFailed = false;
       this.sections = layout.layout_structure ?? [];
       this.layout = layout;
     });
@@ -193,6 +197,11 @@ export class HomeController implements Lifecycle {
     if (layout.flag_popup === true && layout.popup_data) this.openHomePopup(layout.popup_data);
     EventUtilityProperty.eventWithProp('home_render');
     locator.tryFind(ActivitiesController)?.handleNotificationAndDeeplink();
+  }
+
+  /** "Retry" after a failed layout. */
+  retryLayout(): Promise<void> {
+    return this.getLayoutData();
   }
 
   private openSignUpPrompt(): void {
@@ -251,11 +260,11 @@ export class HomeController implements Lifecycle {
     } finally {
       runInAction(() => (this.popupLog = undefined));
     }
-    log('popup log answer:', answer);
-    if (answer.success !== 1) return;
     const saved = parseResult(answer, HomePopupSaveLog);
     if (!saved) {
-      log('popup log answer not readable');
+      log('popup log failed:', answer.success === 1 ? 'unexpected answer' : (answer.reason ?? 'failed'));
+      // The button's popup stays for another tap: the parent is told why nothing happened.
+      if (!dismissed && !run.dropped) CustomViews.showSnackBar(shownMessage(answer.success === 1 ? undefined : answer.message));
       return;
     }
     if (run.dropped) return;

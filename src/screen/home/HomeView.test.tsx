@@ -136,6 +136,29 @@ describe('HomeView', () => {
     expect(tiles.map((t) => t.style.background)).toEqual(['rgb(253, 246, 228)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
   });
 
+  it.each<[string, ResultMap]>([
+    ['a failed request', { success: 0, message: 'Something went wrong', reason: 'offline' }],
+    ['an answer of the wrong shape', ok({ isOK: true, layout_structure: [{ section_id: 'one' }] })],
+  ])('says "Something went wrong" with "Retry" in place of the sections after %s; "Retry" asks again', async (_case, failure) => {
+    const { getLayout } = setUp();
+    getLayout.mockResolvedValueOnce(failure);
+    renderHome();
+    const shown = await screen.findByTestId('home-sections-failure');
+    expect(shown).toHaveTextContent('Something went wrong');
+    fireEvent.click(within(shown).getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Ask our experts');
+    expect(screen.queryByTestId('home-sections-failure')).toBeNull();
+  });
+
+  it('keeps the sections drawn when a later layout request fails', async () => {
+    const { home, getLayout } = setUp();
+    renderHome();
+    await screen.findByText('Ask our experts');
+    getLayout.mockResolvedValue({ success: 0, message: 'Something went wrong', reason: 'http', status: 500 });
+    await act(() => home.retryLayout());
+    expect([screen.queryByText('Ask our experts') !== null, screen.queryByTestId('home-sections-failure')]).toEqual([true, null]);
+  });
+
   it('opens the sign-up prompt over the home, refusing back; its button opens sign-in over it, and back finds it again', async () => {
     const events = vi.spyOn(EventUtilityProperty, 'eventWithProp');
     setUp({ layout: { isOK: true, layout_structure: SECTIONS, flag_anon: true, flag_trial_over: true } });

@@ -7,7 +7,7 @@
 import { askPushPermission, CommonFunctionRedirection, type TapAnchor } from '../../common_class_for_redirection/CommonFunctionRedirection';
 import { config } from '../../config';
 import { device } from '../../platform/device';
-import { log } from '../../platform/log';
+import { log, logBody } from '../../platform/log';
 import { nav, type RouteName } from '../../platform/navigation/navigator';
 import type { JsonValue } from '../../platform/store';
 import {
@@ -57,8 +57,8 @@ export function openArticles(category: string | undefined, catId: number | undef
 
 /** Shares the header, a line break and the content, with the content as the subject. */
 export function shareApp(anchor: TapAnchor, header: string, content: string): Promise<void> {
-  log('subject: ', header);
-  log('text: ', content);
+  logBody('subject: ', header);
+  logBody('text: ', content);
   return CommonFunctionRedirection.shareText(anchor, `${header}\n${content}`, content);
 }
 

@@ -6,7 +6,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { isJsonObject } from '../../platform/define_record';
 import { parseResult } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
-import { log } from '../../platform/log';
+import { log, logBody } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
 import type { PageArgs } from '../../platform/navigation/page';
 import type { HomeSubMenuViewPage } from '../../pages';
@@ -97,7 +97,7 @@ export class HomeSubMenuController implements Lifecycle {
     const token = this.user.active_token ?? '';
     const model = await withLoader(async () => parseResult(await this.service.getSubMenuForParent(body, token), SubMenuForParentModel));
     if (!model) return undefined;
-    log('sub-menu message:', model.message ?? null);
+    logBody('sub-menu message:', model.message ?? null);
     runInAction(() => {
       this.subMenu = model;
       if (model.result) this.allTiles = model.result;

@@ -40,6 +40,7 @@ const tile = (page: HTMLElement, title: string) => tiles(page).find((t) => withi
 
 describe('HomeSubMenuView', () => {
   it('shows the header, the intro, the hint and one tile per topic, server texts as plain text', async () => {
+    recordRequests(['submenu-markup']);
     const page = await openMenu();
     expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('Feeding worries');
     expect(within(page).getByText('What is worrying you today?')).toBeTruthy();
@@ -68,7 +69,8 @@ describe('HomeSubMenuView', () => {
   });
 
   it.each([
-    [{ proceed_bgcolor: '#A88ADA' }, '#A88ADA', '#FFFFFF'],
+    [{ proceed_bgcolor: '#A88ADA' }, '#A88ADA', '#06184B'],
+    [{ proceed_bgcolor: '#033956' }, '#033956', '#FFFFFF'],
     [{ proceed_bgcolor: 'ffffff' }, '#FFFFFF', '#06184B'],
     [{ proceed_bgcolor: 'not a colour' }, '#FFFFFF', '#06184B'],
     [{ proceed_bgcolor: '#FFFFFF', proceed_fontcolor: '#FFFFFF' }, '#FFFFFF', '#FFFFFF'],

@@ -8,24 +8,21 @@ import { useController } from '../../platform/useController';
 import { HomeSubMenuViewPage } from '../../pages';
 import { ServerPicture } from '../global_components/ServerPicture';
 import { t } from '../localize/TranslationService';
-import { hexToCss } from '../utils/HexColor';
+import { HexColor, hexToCss, inkOn } from '../utils/HexColor';
 import { HomeSubMenuController } from './HomeSubMenuController';
 import type { Result } from './models/Result';
 import styles from './HomeSubMenuView.module.css';
 
 const WHITE = '#FFFFFF';
-/** The app's dark text, for a chip label the server leaves uncoloured on a white chip. */
-const NAVY = '#06184B';
 
 /**
- * The proceed chip's colours: white where the server leaves one out, except
- * that a label without a colour on a white chip is dark, since white on white
- * would leave the chip blank.
+ * The proceed chip's colours: white where the server leaves the fill out,
+ * and, for a label without a colour, dark blue or white, whichever reads on
+ * the fill (a white label on a white chip would leave it blank).
  */
 export function chipColours(tile: Result): { background: string; color: string } {
   const background = hexToCss(tile.proceed_bgcolor, WHITE);
-  const labelFallback = background.toUpperCase() === WHITE ? NAVY : WHITE;
-  return { background, color: hexToCss(tile.proceed_fontcolor, labelFallback) };
+  return { background, color: hexToCss(tile.proceed_fontcolor, inkOn(HexColor(tile.proceed_bgcolor, 0xffffffff))) };
 }
 
 const SymptomItem = observer(function SymptomItem({ tile, c }: { tile: Result; c: HomeSubMenuController }) {

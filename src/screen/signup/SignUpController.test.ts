@@ -686,10 +686,15 @@ describe('PIN set-up', () => {
   it('creates the account (HTTP 201), stores the session without IS_LOGIN and replaces the screen with the objectives', async () => {
     const c = await onSetPinStep('9812345672');
     await store.write(StoreKeys.REFERRAL_ID, 'ref-9');
-    const write = vi.spyOn(store, 'write');
     c.setNewPin('2468');
+    c.setConfirmPin('2486');
+    await c.onContinue();
+    expect(snack()).toEqual([{ title: undefined, message: 'Oh, the pins dont match up! Can you enter the pin once again?' }]);
+    const write = vi.spyOn(store, 'write');
     c.setConfirmPin('2468');
     await c.onContinue();
+    // The mismatch was about the screen left.
+    expect(snack()).toEqual([]);
     const body = requests.find((r) => r.path === '/api/signup/create-user')!.body;
     expect(body).toMatchObject({ mobile: '9812345672', country_code: '91', user_pin: '2468', ref_param: 'ref-9' });
     expect(body).not.toHaveProperty('flag_notif_consent_ack');
@@ -699,7 +704,7 @@ describe('PIN set-up', () => {
     expect(store.read(StoreKeys.USER_DATA)).toMatchObject({ isNewUser: true, isOK: true });
     expect(nav.routeNames).toEqual(['/SignupObjectiveView']);
     expect(engagement.record.named('setUserOptIn')[0]!.args).toEqual(['webengage_id', true]);
-    expect(events('signup_pin_confirmed')).toEqual([{ verified_pin: true }]);
+    expect(events('signup_pin_confirmed')).toEqual([{ verified_pin: false }, { verified_pin: true }]);
   });
 
   it.each([

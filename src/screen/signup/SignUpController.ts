@@ -232,9 +232,16 @@ export class SignUpController implements Lifecycle {
   }
 
   showPhoneStep(): void {
-    this.isPinStep = false;
-    this.isOtpStep = false;
-    this.isPhoneStep = true;
+    this.goToStep('phone');
+  }
+
+  /** Shows `step` alone; the messages about the step left close with it. */
+  goToStep(step: NonNullable<SignUpController['step']>): void {
+    nav.closeScreenMessages();
+    this.isPhoneStep = step === 'phone';
+    this.isOtpStep = step === 'otp';
+    this.isPinStep = step === 'pin';
+    this.isSetPinStep = step === 'setPin';
   }
 
   // ---- what the requests share ----------------------------------------------

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../config';
 import { appState } from '../../app_globals';
 import { appLinks } from '../../platform/app_links';
 import { reachability } from '../../platform/connectivity';
@@ -8,6 +9,7 @@ import { locator } from '../../platform/locator';
 import { nav } from '../../platform/navigation/navigator';
 import { push } from '../../platform/push';
 import { store, StoreKeys } from '../../platform/store';
+import { ChildSignUpViewPage, FoodPreferenceViewPage, SignupObjectiveViewPage, UserSignUpViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
 import { ConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
 import { internalAppNavigation } from '../utils/app_routing';
@@ -72,6 +74,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('SplashController: the engagement id', () => {
+  it('is not kept in a production build, where the engagement adapter is off and its id a placeholder', async () => {
+    const mode = config.mode;
+    Object.assign(config, { mode: 'production' });
+    try {
+      startSplash();
+      await settle();
+      expect(store.read(StoreKeys.WEBENGAGE_ID)).toBeNull();
+    } finally {
+      Object.assign(config, { mode });
+    }
+  });
+});
+
 describe('SplashController: the way to the first screen', () => {
   it('stores the configuration, then after 4 s the language and the sign-in screen', async () => {
     appLinks.initialLink = 'https://nomly.app.link/redirections/N_FEED?fbkey=meal';
@@ -91,11 +107,27 @@ describe('SplashController: the way to the first screen', () => {
     expect(store.read(StoreKeys.DEEPLINK)).toBe('https://nomly.app.link/redirections/N_FEED?fbkey=meal');
   });
 
-  it('opens the main shell when signed in', async () => {
+  it('opens the main shell when signed in with a child', async () => {
     void store.write(StoreKeys.IS_LOGIN, true);
+    void store.write(StoreKeys.USER_DATA, { child_id: 7, next_screen: 'objective_flow' });
     startSplash();
     await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
     expect(nav.routeNames).toEqual([PageRoutes.main]);
+  });
+
+  it.each([
+    ['objective_flow', 0, [SignupObjectiveViewPage.id]],
+    ['Food_Preference', undefined, [FoodPreferenceViewPage.id]],
+    ['register_child', 0, [PageRoutes.signup, ChildSignUpViewPage.id]],
+    ['register_user', undefined, [PageRoutes.signup, UserSignUpViewPage.id]],
+    ['home', 0, [PageRoutes.main]],
+    [undefined, undefined, [PageRoutes.signup]],
+  ])('signed in midway (next screen %j, child %j) goes where the sign-in would', async (next, child, expected) => {
+    void store.write(StoreKeys.IS_LOGIN, true);
+    void store.write(StoreKeys.USER_DATA, { child_id: child ?? null, next_screen: next ?? null, active_token: 't' });
+    startSplash();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    await vi.waitFor(() => expect(nav.routeNames).toEqual(expected));
   });
 
   it.each([
@@ -345,6 +377,7 @@ describe('SplashController: a push that arrived at the splash', () => {
   it('hands the record on, clears the flag and still leaves the splash', async () => {
     appState.handleOneSignalAtSplash = true;
     void store.write(StoreKeys.IS_LOGIN, true);
+    void store.write(StoreKeys.USER_DATA, { child_id: 7 });
     startSplash();
     await settle();
     expect(appState.handleOneSignalAtSplash).toBe(false);

@@ -10,13 +10,14 @@
 // subscription is made once.
 
 import { makeAutoObservable, runInAction } from 'mobx';
+import { vendorOn } from '../../config';
 import { appState } from '../../app_globals';
 import { appLinks } from '../../platform/app_links';
 import { reachability } from '../../platform/connectivity';
 import { engagement } from '../../platform/engagement';
 import { parseAnswer } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
-import { log } from '../../platform/log';
+import { log, logBody } from '../../platform/log';
 import { nav, type SnackbarHandle } from '../../platform/navigation/navigator';
 import { push } from '../../platform/push';
 import { store, StoreKeys } from '../../platform/store';
@@ -25,6 +26,7 @@ import { showAppUpdateDialog } from '../app_update/AppUpdateDialogView';
 import { ensureConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
 import { getPendingNotificationData, internalAppNavigation } from '../utils/app_routing';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { hasChild, readSession } from '../signup/model/LoginDataModel';
 import { BaseUrlModel, isAcceptableApiUrl } from './models/BaseUrlModel';
 import { SplashService } from './SplashService';
 import { TimezoneUtil } from './TimezoneUtil';
@@ -137,6 +139,11 @@ export class SplashController implements Lifecycle {
     this.anonymousIdSubscribed = true;
     this.life.add(
       engagement.listenAnonymousId((event) => {
+        // An adapter that is off has only a placeholder of this phone: the backend gets no id.
+        if (!vendorOn('engagement')) {
+          void store.write(StoreKeys.WEBENGAGE_ID, null);
+          return;
+        }
         const id = event.anonymousUserID;
         void store.write(StoreKeys.WEBENGAGE_ID, id === undefined || id === null ? 'null' : typeof id === 'string' ? id : JSON.stringify(id));
       }),
@@ -164,7 +171,7 @@ export class SplashController implements Lifecycle {
     runInAction(() => {
       this.baseUrlModel = answer;
     });
-    log('baseUrlLog: ', answer.toJson());
+    logBody('baseUrlLog: ', answer.toJson());
     if (answer.isOK === true) {
       // Every request, with the session token, goes to this address.
       if (!isAcceptableApiUrl(answer.api_url)) {
@@ -243,8 +250,25 @@ export class SplashController implements Lifecycle {
     if (this.left || this.closed) return;
     this.left = true;
     void store.write(StoreKeys.IS_SPLASH, false);
-    if (store.readBool(StoreKeys.IS_LOGIN) === true) void nav.offAll(PageRoutes.main);
-    else void nav.offAll(PageRoutes.signup);
+    if (store.readBool(StoreKeys.IS_LOGIN) !== true) {
+      void nav.offAll(PageRoutes.signup);
+      return;
+    }
+    const session = readSession();
+    if (hasChild(session)) {
+      void nav.offAll(PageRoutes.main);
+      return;
+    }
+    // Signed in midway through onboarding (a reload after the PIN): the shell has no child to
+    // show, so the app goes where the sign-in itself would have taken that record.
+    void import('../signup/steps/nextScreen')
+      .then((m) => {
+        if (!this.closed) m.openAtStart(session);
+      })
+      .catch((error: unknown) => {
+        log('next screen not loaded:', error instanceof Error ? error.message : error);
+        void nav.offAll(PageRoutes.signup);
+      });
   }
 
   /** After a failed request: the no-internet snackbar when the probe agrees, else "Something went wrong". */

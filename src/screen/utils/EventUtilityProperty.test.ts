@@ -8,6 +8,19 @@ import { EventUtilityProperty, NO_PROPS } from './EventUtilityProperty';
 
 const amp = productAnalytics.getInstance(config.productAnalyticsInstance);
 
+describe('deviceId', () => {
+  it('is the adapter’s id while product analytics is on, and null while it is off (a placeholder of this phone only)', async () => {
+    const key = config.productAnalyticsKey;
+    expect(await EventUtilityProperty.deviceId()).toMatch(/^dev-/);
+    Object.assign(config, { productAnalyticsKey: '' });
+    try {
+      expect(await EventUtilityProperty.deviceId()).toBeNull();
+    } finally {
+      Object.assign(config, { productAnalyticsKey: key });
+    }
+  });
+});
+
 describe('eventWithProp', () => {
   it.each([
     ['the no-properties marker', NO_PROPS, ['e'], ['e']],

@@ -2,10 +2,10 @@
 // product analytics (with the production flag as `envAmp`), screens to the
 // engagement service and the cloud analytics.
 
-import { config } from '../../config';
+import { config, vendorOn } from '../../config';
 import { engagement } from '../../platform/engagement';
 import { firebase } from '../../platform/firebase';
-import { log } from '../../platform/log';
+import { log, logBody } from '../../platform/log';
 import { productAnalytics } from '../../platform/product_analytics';
 import { store, StoreKeys } from '../../platform/store';
 
@@ -21,7 +21,7 @@ function hasNoProps(props: EventProps): boolean {
 export const EventUtilityProperty = {
   eventWithProp(name: string, props: EventProps = NO_PROPS): void {
     try {
-      log('eventWithProp', name, props);
+      logBody('eventWithProp', name, props);
       const amp = productAnalytics.getInstance(config.productAnalyticsInstance);
       if (hasNoProps(props)) {
         engagement.trackEvent(name);
@@ -30,15 +30,20 @@ export const EventUtilityProperty = {
       }
       engagement.trackEvent(name, props);
       const withFlag: EventProps = { envAmp: store.read(StoreKeys.FLAG_PRODUCTION) ?? undefined, ...props };
-      log('eventProp1', withFlag);
+      logBody('eventProp1', withFlag);
       amp.logEvent(name, withFlag);
     } catch (error) {
       log('analytics failed:', error);
     }
   },
 
-  /** The product-analytics device id the backend takes as `amplitude_id`; null when the client cannot tell. */
+  /**
+   * The product-analytics device id the backend takes as `amplitude_id`; null
+   * when the client cannot tell, and when the adapter is off (its id would be
+   * a placeholder of this phone only).
+   */
   async deviceId(): Promise<string | null> {
+    if (!vendorOn('product analytics')) return null;
     try {
       return await productAnalytics.getInstance(config.productAnalyticsInstance).getDeviceId();
     } catch (error) {

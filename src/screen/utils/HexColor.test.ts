@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ColorSelect, ColorSelectArgb } from './ColorSelect';
 import { Constants } from './Constants';
 import { CustomColors, CustomColorsArgb } from './CustomColors';
-import { argbToCss, HexColor, hexToCss } from './HexColor';
+import { argbToCss, contrastRatio, HexColor, hexToCss, inkOn } from './HexColor';
 
 describe('HexColor', () => {
   it.each([
@@ -71,5 +71,23 @@ describe('CSS colours', () => {
     expect(CustomColors.transparent).toBe('rgba(0, 0, 0, 0)');
     expect(Object.keys(ColorSelect)).toHaveLength(25);
     expect(Object.keys(CustomColors)).toHaveLength(16);
+  });
+
+  it.each([
+    ['the brand', 'A88ADA', '#06184B'],
+    ['the light yellow of a chip', 'FFD79A', '#06184B'],
+    ['white', 'FFFFFF', '#06184B'],
+    ['a deep blue', '033956', '#FFFFFF'],
+    ['a see-through black, over white', '1A000000', '#06184B'],
+    ['a mid-tone red, where only black reaches 4.5:1', 'E5484D', '#000000'],
+  ])('inkOn %s answers %s, at least 4.5:1 against it', (_case, fill, ink) => {
+    expect(inkOn(HexColor(fill))).toBe(ink);
+    expect(contrastRatio(HexColor(fill), HexColor(ink))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('contrastRatio answers the known ratios of the theme', () => {
+    expect(contrastRatio(HexColor('A88ADA'), HexColor('FFFFFF'))).toBeCloseTo(2.87, 2);
+    expect(contrastRatio(HexColor('A88ADA'), HexColor('06184B'))).toBeCloseTo(5.9, 1);
+    expect(contrastRatio(HexColor('7E5EBD'), HexColor('FFFFFF'))).toBeCloseTo(4.97, 1);
   });
 });

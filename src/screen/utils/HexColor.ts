@@ -34,3 +34,35 @@ export function hexToCss(text: string | null | undefined, fallback = 'transparen
   const argb = HexColor(text, NONE);
   return argb === NONE ? fallback : argbToCss(argb);
 }
+
+/** The two inks our own texts take on a fill the server chose: dark blue and white. */
+export const DARK_INK = '#06184B';
+export const LIGHT_INK = '#FFFFFF';
+
+/** Relative luminance of the colour, a see-through one taken as laid over white. */
+function luminance(argb: number): number {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const channel = (shift: number) => {
+    const c = (((argb >>> shift) & 0xff) * a + 255 * (1 - a)) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** The contrast ratio of two ARGB colours (1 to 21). */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The ink, dark blue or white, that reads better on the ARGB fill; black on a
+ * mid-tone fill where neither reaches 4.5:1 and black does better.
+ */
+export function inkOn(fill: number): string {
+  const dark = contrastRatio(fill, HexColor(DARK_INK));
+  const light = contrastRatio(fill, HexColor(LIGHT_INK));
+  const best = dark >= light ? DARK_INK : LIGHT_INK;
+  if (Math.max(dark, light) >= 4.5) return best;
+  return contrastRatio(fill, HexColor('#000000')) > Math.max(dark, light) ? '#000000' : best;
+}

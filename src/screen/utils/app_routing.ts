@@ -7,7 +7,7 @@
 import { runInAction } from 'mobx';
 import { appState } from '../../app_globals';
 import { device } from '../../platform/device';
-import { log } from '../../platform/log';
+import { log, logBody } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../platform/store';
 import { PageRoutes } from '../../route_names';
@@ -59,11 +59,12 @@ export function handleDeeplinkRedirection(link: string | URL): void {
     return;
   }
   if (parsed.kind === 'unroutable') {
-    log(`app link not routed (${parsed.reason}):`, text);
+    log(`app link not routed (${parsed.reason})`);
+    logBody('the link:', text);
     return;
   }
-  log(JSON.stringify(new NotificationData({ path_code: parsed.pathCode, source: 'deeplink' }).toJson()));
-  log('Deeplink data ', JSON.stringify(parsed.record.toJson()));
+  log('app link with path code', parsed.pathCode ?? null);
+  logBody('Deeplink data ', JSON.stringify(parsed.record.toJson()));
   internalAppNavigation(parsed.record, isSignedIn());
 }
 

@@ -125,7 +125,9 @@ const chatRow: Row = (r) => {
 const botMenuRow: Row = (r) => {
   const params = new ActionNaviParams({ parent_menu_name: r.parent_menu_name });
   const actions = new Actions({ action_text: r.menu_name, action_icon_url: r.menu_image, action_navi_params: params });
-  void nav.pushNamed(PageRoutes.homeSubMenu, { action_navi_params: params, actions });
+  const args = { action_navi_params: params, actions };
+  // A sub-menu already on top opened by a link gives way to the linked one, which starts from its own menu.
+  if (nav.pushNamed(PageRoutes.homeSubMenu, args) === undefined) void nav.replace(PageRoutes.homeSubMenu, args);
 };
 
 /**

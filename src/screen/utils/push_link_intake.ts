@@ -2,7 +2,7 @@
 // platform's incoming-link stream turn what they receive into a record for
 // the router (`app_routing.ts`).
 
-import { log } from '../../platform/log';
+import { log, logBody } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
 import type { OpenedNotification } from '../../platform/push';
 import { store, StoreKeys } from '../../platform/store';
@@ -26,8 +26,8 @@ function recordOfPayload(payload: unknown): NotificationData | undefined {
 
 /** The push client's notification-opened handler. */
 export function onPushOpened(notification: OpenedNotification): void {
-  log('onesignal payload ', JSON.stringify(notification));
-  log('NOTIFICATION OPENED HANDLER CALLED WITH: ', notification.additionalData);
+  logBody('onesignal payload ', JSON.stringify(notification));
+  logBody('NOTIFICATION OPENED HANDLER CALLED WITH: ', notification.additionalData);
   const record = recordOfPayload(notification.additionalData);
   if (!record) return;
   setPendingNotificationData(record);
@@ -42,7 +42,7 @@ export function onPushOpened(notification: OpenedNotification): void {
 /** A click on an engagement-service push, with the push's data map. */
 export function handleWebEngageRedirections(payload: Record<string, unknown>): void {
   log('pushtest: ');
-  log('webengage payload ', payload);
+  logBody('webengage payload ', payload);
   const record = recordOfPayload(payload);
   if (!record) return;
   setPendingNotificationData(record);

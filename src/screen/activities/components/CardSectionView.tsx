@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useController } from '../../../platform/useController';
+import { LoadFailure } from '../../global_components/LoadFailure';
 import { ActivitiesController } from '../ActivitiesController';
 import type { FeedList } from '../../feed/models/FeedList';
 import { CARD_VIEWS, cardSwitcher } from './cardSwitcher';
@@ -38,17 +39,23 @@ export const CardSectionView = observer(function CardSectionView({ scrollParent 
 
   useEffect(() => {
     if (!request || request.seq === applied.current) return;
-    applied.current = request.seq;
-    if (request.index >= cards.length) return;
+    // A request is used once it can be: with its card drawn in a list that is
+    // on screen (the scroller comes a render after the first one).
+    if (request.index >= cards.length || !scrollParent) return;
     // The top of the list is a known place: go there at once. The list's own
     // scroll to an item keeps correcting for some frames while it measures,
     // which would pull back a parent who starts scrolling right after a load.
-    if (request.index === 0) {
-      if (scrollParent) scrollParent.scrollTop = 0;
-    } else list.current?.scrollToIndex({ index: request.index, align: 'start', offset: -GAP });
+    if (request.index === 0) scrollParent.scrollTop = 0;
+    else if (list.current) list.current.scrollToIndex({ index: request.index, align: 'start', offset: -GAP });
+    else return;
+    applied.current = request.seq;
   }, [request, cards, scrollParent]);
 
-  if (cards.length === 0) return <div className={styles.empty} data-testid="feed-empty" />;
+  if (cards.length === 0) {
+    // Nothing loaded yet and the load failed: say so, with a way to load again.
+    if (c.feedLoadFailed && !c.isFeedLoaded) return <LoadFailure onRetry={() => c.retryFeed()} testId="feed-failure" />;
+    return <div className={styles.empty} data-testid="feed-empty" />;
+  }
   if (!scrollParent) return null;
   return (
     <Virtuoso

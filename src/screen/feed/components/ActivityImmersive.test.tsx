@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../platform/navigation/navigator';
 import { backgroundOf, renderCard } from '../../../test/card_views';
@@ -65,10 +65,18 @@ describe('ActivityImmersive', () => {
     expect(backgroundOf(screen.getByTestId('card'))).toBe(expected);
   });
 
-  it('fills button 1 with the brand purple and white text when it names no colours', () => {
+  it('fills button 1 with the brand purple and dark blue text, which reads on it, when it names no colours', () => {
     renderCard(ActivityImmersive, FULL);
     const button = screen.getByTestId('card-button1');
-    expect([backgroundOf(button), button.style.color]).toEqual(['rgb(168, 138, 218)', 'rgb(255, 255, 255)']);
+    expect([backgroundOf(button), button.style.color]).toEqual(['rgb(168, 138, 218)', 'rgb(6, 24, 75)']);
+  });
+
+  it('gives a dark fill the server sends without a text colour white text, and keeps a text colour it sends', () => {
+    renderCard(ActivityImmersive, { ...FULL, button1_bg_color: '#033956' });
+    expect(screen.getByTestId('card-button1').style.color).toBe('rgb(255, 255, 255)');
+    cleanup();
+    renderCard(ActivityImmersive, { ...FULL, button1_bg_color: '#A88ADA', button1_text_color: '#FFFFFF' });
+    expect(screen.getByTestId('card-button1').style.color).toBe('rgb(255, 255, 255)');
   });
 
   it('opens an empty helper dialog, which a tap beside it closes', () => {

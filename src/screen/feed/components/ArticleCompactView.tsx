@@ -9,7 +9,8 @@ import { CompactCardRow } from './card/CompactCardRow';
 import { shown, textOf } from './card/display_rules';
 import styles from './ArticleCompactView.module.css';
 
-const CORNER_GREEN = '#0CB492';
+/** A deep green, so the corner's small texts read on the card (5.07:1 on white). */
+const CORNER_GREEN = '#0A7D66';
 
 export const ArticleCompactView = observer(function ArticleCompactView({ controller, card, index }: CardViewProps) {
   const corner = shown(card.flag_corner) ? (

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { ResultMap } from '../../../platform/http';
 import { media } from '../../../platform/media';
 import { nav } from '../../../platform/navigation/navigator';
 import { Overlays } from '../../../platform/navigation/Overlays';
@@ -167,10 +168,13 @@ describe('CampaignView submit', () => {
     expect(snackbars()).toEqual([]);
   });
 
-  it('an answer the feed puts back after a failed request shows its choice, remark and photo again', async () => {
+  it.each<[string, ResultMap, string]>([
+    ['a failed request', { success: 0, message: 'Server down' }, 'Server down'],
+    ['a refusal with HTTP 200', { success: 1, result: { isOK: false, message: 'Answers are closed today.' } }, 'Answers are closed today.'],
+  ])('a survey stays in place, its submit busy, and after %s shows its choice, remark and photo still', async (_case, answer, message) => {
     vi.useFakeTimers();
     const service = new FeedService();
-    vi.spyOn(service, 'getSubmitQuizAnswer').mockResolvedValue({ success: 0, message: 'Server down' });
+    vi.spyOn(service, 'getSubmitQuizAnswer').mockResolvedValue(answer);
     const controller = new ActivitiesController(service);
     const card = FeedList.fromJson(survey({ flag_ask_options: true, ...ALL_OFFERED, flag_ask_text: true, flag_ask_image: true }));
     const other = new FeedList({ card_type_name: 'SURVEY_CARD', card_uid: 'survey-82' });
@@ -187,13 +191,15 @@ describe('CampaignView submit', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Ragi' }));
     fireEvent.change(screen.getByRole('textbox', { name: 'Anything else?' }), { target: { value: 'with ghee' } });
     fireEvent.click(screen.getAllByTestId('card-button1')[1]!);
-    expect(screen.queryByRole('radio', { name: 'Ragi' })).toBeNull();
+    expect(checked('radio')).toEqual(['Ragi']);
+    expect(screen.getAllByTestId('card-button1')[1]).toHaveAttribute('aria-busy', 'true');
     await act(() => vi.advanceTimersByTimeAsync(SURVEY_SUBMIT_DELAY_MS));
     expect(controller.feedCards).toEqual([other, card]);
     expect(checked('radio')).toEqual(['Ragi']);
     expect(screen.getByRole('textbox', { name: 'Anything else?' })).toHaveValue('with ghee');
     expect(screen.getByTestId('survey-photo')).toBeInTheDocument();
-    expect(snackbars()).toEqual([['Hi', 'Server down']]);
+    expect(snackbars()).toEqual([['Hi', message]]);
+    expect(screen.getAllByTestId('card-button1')[1]).not.toHaveAttribute('aria-busy');
   });
 });
 

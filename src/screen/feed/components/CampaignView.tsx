@@ -229,7 +229,7 @@ export const CampaignView = observer(function CampaignView({ controller, card }:
       {q && shown(q.flag_ask_text) ? <RemarkField controller={controller} card={card} q={q} /> : null}
       {q && shown(q.flag_ask_image) ? <PhotoArea controller={controller} card={card} q={q} /> : null}
       <div className={own.submitRow}>
-        <CardButton card={card} button={1} fallbackFill="A88ADA" textSize={14} onTap={() => onSubmit(controller, card)} />
+        <CardButton card={card} button={1} fallbackFill="A88ADA" textSize={14} busy={controller.surveyState(card).submitting} onTap={() => onSubmit(controller, card)} />
       </div>
       <ProgressLine value={card.prog1_value} total={card.prog1_total} track="rgba(168, 138, 218, 0.2)" />
     </CardShell>

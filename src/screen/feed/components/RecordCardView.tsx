@@ -61,8 +61,12 @@ export async function uploadFile(controller: ActivitiesController, card: FeedLis
   const release = controller.holdCard(card);
   if (!release) return;
   try {
-    const progress = showLoaderWithText(FILE_UPLOADING);
-    const answer = await controller.uploadFileActivity(file, recType, card.button1_action_params ?? '', thumb, progress);
+    // A video's upload runs long: back leaves it, and cancels it.
+    const progress = showLoaderWithText(FILE_UPLOADING, { cancellable: recType === 'video' });
+    const cancel = new AbortController();
+    const answer = await controller.uploadFileActivity(file, recType, card.button1_action_params ?? '', thumb, progress, cancel);
+    // Left by the parent: nothing to tell.
+    if (cancel.signal.aborted) return;
     if (answer.isOK !== true) {
       CustomViews.showDefaultSnackBar('Failed!', shownMessage(answer.message));
       return;

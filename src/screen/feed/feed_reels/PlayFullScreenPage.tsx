@@ -10,7 +10,7 @@ import { useRoute, useRouteArgs } from '../../../platform/navigation/RouteContex
 import { useBackInterceptor } from '../../../platform/useController';
 import { PlayFullScreenPagePage } from '../../../pages';
 import { _PlayFullScreenPageState } from './_PlayFullScreenPageState';
-import { ReelBottomBar, ReelPlayButton, ReelStage, ReelVolumeButton, ReelWaiting } from './ReelControls';
+import { ReelBottomBar, ReelFailed, ReelPlayButton, ReelStage, ReelVolumeButton, ReelWaiting } from './ReelControls';
 import styles from './Reel.module.css';
 
 const noArgs = { exitCallback: () => undefined, url: '', position: 0 };
@@ -54,6 +54,8 @@ export const PlayFullScreenPage = observer(function PlayFullScreenPage() {
                 </>
               }
             />
+          ) : reel.failed ? (
+            <ReelFailed onTryAgain={() => state.tryAgain()} />
           ) : (
             <ReelWaiting text="Preparing ..." />
           )}

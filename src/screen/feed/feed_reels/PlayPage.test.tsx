@@ -56,6 +56,20 @@ describe('PlayPage', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
   });
 
+  it('a clip that cannot play says so after its one more try, and "Try again" loads it', async () => {
+    const players = fakeVideoPlayers();
+    render(<PlayPage card={CARD} options={{ createPlayer: players.create }} />);
+    act(() => mockAllIsIntersecting(true));
+    await act(async () => players.last().failInit());
+    expect(screen.getByText('Parenting takes patience ⏳')).toBeInTheDocument();
+    await act(async () => players.last().failInit());
+    expect(await screen.findByText("This video can't be played right now.")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => players.last().completeInit());
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeInTheDocument();
+    expect(players.made).toHaveLength(3);
+  });
+
   it('seeks where the slider is let go, and mutes with the volume button', async () => {
     const players = fakeVideoPlayers();
     render(<PlayPage card={CARD} options={{ createPlayer: players.create }} />);

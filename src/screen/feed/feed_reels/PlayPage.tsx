@@ -10,7 +10,7 @@ import { useInView } from 'react-intersection-observer';
 import type { FeedList } from '../models/FeedList';
 import { hexToCss } from '../../utils/HexColor';
 import { _PlayPageState, type PlayPageOptions } from './_PlayPageState';
-import { ReelBottomBar, ReelPlayButton, ReelStage, ReelVolumeButton, ReelWaiting } from './ReelControls';
+import { ReelBottomBar, ReelFailed, ReelPlayButton, ReelStage, ReelVolumeButton, ReelWaiting } from './ReelControls';
 import styles from './Reel.module.css';
 
 const WHITE = '#FFFFFF';
@@ -71,6 +71,8 @@ export const PlayPage = observer(function PlayPage({ card, options }: PlayPagePr
               </>
             }
           />
+        ) : reel.failed ? (
+          <ReelFailed onTryAgain={() => state.tryAgain()} />
         ) : (
           <ReelWaiting text="Parenting takes patience ⏳" />
         )}

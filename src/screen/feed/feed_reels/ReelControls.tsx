@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { VideoPlayerView } from '../../../platform/video_player_view';
-import type { ReelPlayback } from './ReelPlayback';
+import { CLIP_FAILED, CLIP_TRY_AGAIN, type ReelPlayback } from './ReelPlayback';
 import styles from './Reel.module.css';
 
 const IMAGES = '/assets/images';
@@ -16,6 +16,20 @@ export function ReelWaiting({ text }: { text: string }) {
   return (
     <div className={styles.waiting} data-testid="reel-waiting">
       <p className={styles.waitingText}>{text}</p>
+    </div>
+  );
+}
+
+/** In place of a clip that could not be loaded: the failure said in words and a way to try again. */
+export function ReelFailed({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <div className={styles.waiting} role="alert" data-testid="reel-failed">
+      <div className={styles.failed}>
+        <p className={styles.waitingText}>{CLIP_FAILED}</p>
+        <button type="button" className={styles.tryAgain} onClick={onTryAgain}>
+          {CLIP_TRY_AGAIN}
+        </button>
+      </div>
     </div>
   );
 }

@@ -18,6 +18,11 @@ export const LISTENER_INTERVAL_MS = 500;
 export const HIDE_CONTROLS_MS = 2000;
 /** The overlay shows this long after playback stops. */
 export const SHOW_CONTROLS_MS = 200;
+/** A clip that is not ready this long after its load started counts as not loaded (a stalled connection sends no error). */
+export const CLIP_LOAD_TIMEOUT_MS = 20_000;
+/** What a clip that could not be loaded, also after one more try, shows. */
+export const CLIP_FAILED = "This video can't be played right now.";
+export const CLIP_TRY_AGAIN = 'Try again';
 
 export type CreatePlayer = (url: string) => VideoPlayer;
 
@@ -50,6 +55,8 @@ export class ReelPlayback {
   initialized = false;
   /** The player's volume as the volume button shows it. */
   volume = 1;
+  /** The clip could not be loaded, also after one more try: the view says so with "Try again". */
+  failed = false;
 
   private overlayTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private nextListenerTime = 0;
@@ -81,17 +88,38 @@ export class ReelPlayback {
 
   /**
    * Loads the clip at `url` as clip `index` and lets `onReady` finish the load
-   * (pause it, or play it from a position). An address that is not a web
-   * address gets no player; a clip that does not load stays unready. Either
-   * way the view keeps its waiting text and the address is not tried again.
+   * (pause it, or play it from a position). A clip that does not load (an
+   * error, or not ready within `CLIP_LOAD_TIMEOUT_MS`) is tried once more;
+   * then, like an address that is not a web address, it is `failed`, which
+   * the view shows with "Try again". The address is not loaded again by
+   * itself (`tryAgain` does that).
    */
   async load(url: string, index: number, onReady: (player: VideoPlayer) => Promise<void>): Promise<void> {
     if (this.disposed) return;
     this.loadedFor = url;
+    this.failed = false;
     if (!isWebVideoAddress(url)) {
-      log('reel has no web address, no player:', url);
+      log('reel has no web address, no player');
+      this.failed = true;
       return;
     }
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      const outcome = await this.loadOnce(url, index, onReady);
+      // Loaded, released, or another address took over: nothing more to do here.
+      if (outcome !== 'failed' || this.disposed || this.loadedFor !== url) return;
+      log('reel did not load, attempt', attempt);
+    }
+    runInAction(() => (this.failed = true));
+  }
+
+  /** "Try again" on a clip that failed: forgets the failed load, so the next `load` of the address runs. */
+  forgetFailedLoad(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.loadedFor = undefined;
+  }
+
+  private async loadOnce(url: string, index: number, onReady: (player: VideoPlayer) => Promise<void>): Promise<'loaded' | 'failed' | 'dropped'> {
     const previous = this.player;
     const player = this.createPlayer(url);
     this.player = player;
@@ -101,14 +129,24 @@ export class ReelPlayback {
       void previous.pause();
       this._isPlaying = false;
     }
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await player.initialize();
+      await Promise.race([
+        player.initialize(),
+        new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('clip not ready in time')), CLIP_LOAD_TIMEOUT_MS))),
+      ]);
     } catch (error) {
-      log('reel did not load:', error);
-      return;
+      log('reel did not load:', error instanceof Error ? error.message.replace(url, 'its address') : 'error');
+      if (this.player === player) {
+        this.player = undefined;
+        void player.dispose();
+      }
+      return 'failed';
+    } finally {
+      clearTimeout(timer);
     }
     // Released meanwhile (the release freed it), or a newer load took over (it frees this one).
-    if (this.disposed || this.player !== player) return;
+    if (this.disposed || this.player !== player) return 'dropped';
     runInAction(() => {
       if (previous) void previous.dispose();
       this.clipIndex = index;
@@ -122,6 +160,7 @@ export class ReelPlayback {
     // A run once the load is done reads the length and the position, so a paused clip shows its time.
     this.nextListenerTime = 0;
     await this._onControllerUpdated();
+    return 'loaded';
   }
 
   /** The player listener: runs on every change notification, does its work at most every 500 ms. */

@@ -38,6 +38,12 @@ export class _PlayFullScreenPageState {
     void this._initializeAndPlay(0);
   }
 
+  /** "Try again" on a clip that could not be loaded: loads it anew (with its one more try). */
+  tryAgain(): void {
+    this.reel.forgetFailedLoad();
+    void this._initializeAndPlay(0);
+  }
+
   /** Loads the clip once and plays it from the inline card's position. */
   _initializeAndPlay(index: number): Promise<void> {
     return this.reel.load(this.args.url, index, async (player) => {

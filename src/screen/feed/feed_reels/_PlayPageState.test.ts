@@ -6,7 +6,7 @@ import { FeedList } from '../models/FeedList';
 import type { PlayFullScreenArgs } from './_PlayFullScreenPageState';
 import { _PlayFullScreenPageState } from './_PlayFullScreenPageState';
 import { _PlayPageState } from './_PlayPageState';
-import { convertTwo } from './ReelPlayback';
+import { CLIP_LOAD_TIMEOUT_MS, convertTwo } from './ReelPlayback';
 
 const CLIP = 'https://cdn.test/first-bites.webm';
 const card = (...url: [string?]) => new FeedList({ card_type_name: 'VIDEO_CARD', img_url: url.length ? url[0] : CLIP, title: 'First bites' });
@@ -63,7 +63,7 @@ describe('the inline reel card', () => {
     ['a script', 'javascript:alert(1)'],
     ['a look-alike scheme', 'httpx://cdn.test/clip.mp4'],
     ['nothing', undefined],
-  ])('gives %s no player, keeps the waiting text and never loads it again', async (_, url) => {
+  ])('gives %s no player, says it cannot play and never loads it again by itself', async (_, url) => {
     const players = fakeVideoPlayers();
     const c = card(url);
     const state = new _PlayPageState(c, { createPlayer: players.create });
@@ -71,22 +71,44 @@ describe('the inline reel card', () => {
     for (let i = 0; i < 3; i++) state.didUpdate(c);
     await vi.advanceTimersByTimeAsync(1000);
     expect(players.made).toEqual([]);
-    expect(state.reel.initialized).toBe(false);
+    expect([state.reel.initialized, state.reel.failed]).toEqual([false, true]);
     state.dispose();
   });
 
-  it('tries a clip that fails once, whatever re-renders follow, and loads a new address the list hands it', async () => {
+  it.each([
+    ['an error', (p: FakeVideoPlayer) => p.failInit(), 0],
+    ['no answer', () => undefined, CLIP_LOAD_TIMEOUT_MS],
+  ])('tries a clip that fails by %s once more, then says so whatever re-renders follow; "Try again" loads it anew', async (_case, fail, wait) => {
+    const players = fakeVideoPlayers();
+    const state = new _PlayPageState(card(), { createPlayer: players.create });
+    state.initState();
+    fail(players.last());
+    await vi.advanceTimersByTimeAsync(wait);
+    expect([players.made.length, state.reel.failed]).toEqual([2, false]);
+    fail(players.last());
+    await vi.advanceTimersByTimeAsync(wait);
+    for (let i = 0; i < 3; i++) state.didUpdate(card());
+    expect([players.made.length, state.reel.failed, state.reel.initialized]).toEqual([2, true, false]);
+    state.tryAgain();
+    expect([players.made.length, state.reel.failed]).toEqual([3, false]);
+    players.last().completeInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.reel.initialized).toBe(true);
+    state.dispose();
+  });
+
+  it('loads a new address the list hands it after a clip that failed', async () => {
     const players = fakeVideoPlayers();
     const state = new _PlayPageState(card(), { createPlayer: players.create });
     state.initState();
     players.last().failInit();
     await vi.advanceTimersByTimeAsync(0);
-    for (let i = 0; i < 3; i++) state.didUpdate(card());
-    expect(players.made).toHaveLength(1);
-    expect(state.reel.initialized).toBe(false);
+    players.last().failInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(players.made).toHaveLength(2);
 
     state.didUpdate(card('https://cdn.test/other.webm'));
-    expect(players.made.map((p) => p.dataSource)).toEqual([CLIP, 'https://cdn.test/other.webm']);
+    expect(players.made.map((p) => p.dataSource)).toEqual([CLIP, CLIP, 'https://cdn.test/other.webm']);
     players.last().completeInit();
     await vi.advanceTimersByTimeAsync(0);
     expect(players.made[0]!.disposed).toBe(true);

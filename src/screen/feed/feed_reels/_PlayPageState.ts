@@ -75,6 +75,12 @@ export class _PlayPageState {
     });
   }
 
+  /** "Try again" on a clip that could not be loaded: loads it anew (with its one more try). */
+  tryAgain(): void {
+    this.reel.forgetFailedLoad();
+    void this._initializeAndPlay(0);
+  }
+
   /** The play/pause button. */
   onPlayPause(): void {
     EventUtilityProperty.eventWithProp('play_pause_click', {

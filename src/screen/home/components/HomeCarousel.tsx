@@ -2,7 +2,8 @@
 // page per card, wrapping endlessly, turning every 4 seconds while the home
 // tab is on screen; each page change goes to the feed controller, which the
 // indicator reads. Until the feed has loaded the area shows a shimmering
-// card; with no header cards, the parent's greeting. The area keeps one
+// card (or, when that load failed, the failure with "Retry"); with no header
+// cards, the parent's greeting; one card stands still. The area keeps one
 // height throughout, so nothing below it moves when the feed arrives.
 
 import Autoplay from 'embla-carousel-autoplay';
@@ -11,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { ActivitiesController } from '../../activities/ActivitiesController';
 import { NewHomeCarouselCard } from '../../feed/components/NewHomeCarouselCard';
+import { LoadFailure } from '../../global_components/LoadFailure';
 import { BlurHashCanvas } from '../../global_components/OctoBlurHashFix';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import { EmptyActivity } from './EmptyActivity';
@@ -62,9 +64,34 @@ const Slides = observer(function Slides({ feed, active }: { feed: ActivitiesCont
   );
 });
 
+/**
+ * A single header card stands still: there is nothing to turn to, and the
+ * carousel's autoplay fails on a loop of one page.
+ */
+const OneSlide = observer(function OneSlide({ feed }: { feed: ActivitiesController }) {
+  const card = feed.headerCards[0];
+  useEffect(() => feed.onPagechange(0), [feed]);
+  if (!card) return null;
+  return (
+    <div className={styles.viewport} data-testid="home-carousel">
+      <div className={styles.container}>
+        <div className={styles.slide} aria-roledescription="slide" aria-label="1 of 1">
+          <NewHomeCarouselCard card={card} controller={feed} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
 export const HomeCarousel = observer(function HomeCarousel({ feed, active }: { feed: ActivitiesController; active: boolean }) {
-  // A failed first load shows the empty card rather than a placeholder that waits for ever.
-  if (!feed.isFeedLoaded && !feed.firstLoadFailed) {
+  if (!feed.isFeedLoaded && feed.feedLoadFailed) {
+    return (
+      <div className={styles.area}>
+        <LoadFailure onRetry={() => feed.retryFeed()} testId="carousel-failure" className={styles.failure} />
+      </div>
+    );
+  }
+  if (!feed.isFeedLoaded) {
     return (
       <div className={styles.area} aria-busy="true">
         <div className={styles.placeholder} data-testid="carousel-shimmer">
@@ -73,10 +100,10 @@ export const HomeCarousel = observer(function HomeCarousel({ feed, active }: { f
       </div>
     );
   }
-  const empty = feed.headerCards.length === 0;
+  const count = feed.headerCards.length;
   return (
     <div className={styles.area} onClick={onAreaTap} aria-roledescription="carousel" aria-label="Today">
-      {empty ? <EmptyActivity firstName={feed.userData.first_name} /> : <Slides feed={feed} active={active} />}
+      {count === 0 ? <EmptyActivity firstName={feed.userData.first_name} /> : count === 1 ? <OneSlide feed={feed} /> : <Slides feed={feed} active={active} />}
     </div>
   );
 });

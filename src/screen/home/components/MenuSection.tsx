@@ -3,6 +3,7 @@
 // its tiles, two to a row. A tile runs its action key (`home_actions.ts`).
 
 import { observer } from 'mobx-react-lite';
+import { LoadFailure } from '../../global_components/LoadFailure';
 import { OctoBlurHashFix } from '../../global_components/OctoBlurHashFix';
 import { hexToCss } from '../../utils/HexColor';
 import { webImageSrc } from '../../utils/WebImage';
@@ -27,6 +28,14 @@ function Tile({ tile }: { tile: Actions }) {
 }
 
 export const MenuSection = observer(function MenuSection({ controller }: { controller: HomeController }) {
+  // Sections already drawn stay through a failed reload; with none, the failure says so.
+  if (controller.layoutFailed && controller.sections.length === 0) {
+    return (
+      <div className={styles.panel} data-testid="menu-section">
+        <LoadFailure onRetry={() => void controller.retryLayout()} testId="home-sections-failure" />
+      </div>
+    );
+  }
   return (
     <div className={styles.panel} data-testid="menu-section">
       {controller.sections.map((section, i) => (

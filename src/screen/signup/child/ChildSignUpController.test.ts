@@ -9,6 +9,7 @@ import { store, StoreKeys } from '../../../platform/store';
 import { config } from '../../../config';
 import { ChildSignUpViewPage, MealPlanViewPage, PrepTypeViewPage } from '../../../pages';
 import { PageRoutes } from '../../../routes';
+import { writesOutsideActions } from '../../../test/actions_only';
 import { sampleSession, withSampleBackend } from '../../../test/sample_backend';
 import { calendarBounds, openingState, stateOf } from '../../child_registration/calendarDates';
 import { readSession, writeSession } from '../model/LoginDataModel';
@@ -178,6 +179,15 @@ describe('registration', () => {
   });
 });
 
+describe('state', () => {
+  it('is written only in actions, also after the permission check and the registration', async () => {
+    const c = wizard();
+    c.onDatePicked(stateOf(new Date(2024, 2, 5)));
+    expect(await writesOutsideActions(() => c.completeProfile())).toEqual([]);
+    expect(c.userData.child_name).toBe('mia rose');
+  });
+});
+
 describe('name step', () => {
   it.each([
     ['one letter', 'A', false],
@@ -190,6 +200,15 @@ describe('name step', () => {
     expect(c.nameController).toBe(name);
     expect(events(valid ? 'signup_babyname' : 'signup_babyname_validation')).toEqual([{ baby_name: name, source: 'SIGN_UP' }]);
     expect(nav.snackbars.map((s) => s.message)).toEqual(valid ? [] : ['Please Enter Valid Baby Name']);
+  });
+
+  it('a valid name after a refused one moves on without the refusal', () => {
+    const c = wizard(undefined, 'A');
+    expect(nav.snackbars.map((s) => s.message)).toEqual(['Please Enter Valid Baby Name']);
+    c.setName('Mia');
+    c.nameNext();
+    expect(c.isBirthDateStep).toBe(true);
+    expect(nav.snackbars).toEqual([]);
   });
 
   it('keeps 20 characters, and titles the birth date with the name’s words in first capitals', () => {

@@ -9,7 +9,7 @@
 // Either way the registered child's record becomes "USER_DATA".
 
 import { format } from 'date-fns';
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { MealPlanViewPage, PrepTypeViewPage, type ChildSignUpArgs } from '../../../pages';
 import { device } from '../../../platform/device';
 import { parseResult } from '../../../platform/http';
@@ -159,6 +159,8 @@ export class ChildSignUpController implements Lifecycle {
     const props = { baby_name: this.nameController, source: this.source };
     if (this.nameController.trim().length >= CHILD_NAME_MIN_LENGTH) {
       EventUtilityProperty.eventWithProp(onboardingEvent(settings, 'babyname'), props);
+      // What was said about the name step goes with it.
+      nav.closeScreenMessages();
       this.isNameStep = false;
       this.isBirthDateStep = true;
       return;
@@ -214,9 +216,12 @@ export class ChildSignUpController implements Lifecycle {
 
   /** Sends the registration behind the loader; on `isOK` the registered child's record is the session. */
   async registerChild(): Promise<LoginDataModel> {
-    this.notifPermissionGranted = await device.notificationPermissionGranted();
-    // The day field keeps its two-digit form, as sent.
-    this.dayController = format(this.birthDate, 'dd');
+    const granted = await device.notificationPermissionGranted();
+    runInAction(() => {
+      this.notifPermissionGranted = granted;
+      // The day field keeps its two-digit form, as sent.
+      this.dayController = format(this.birthDate, 'dd');
+    });
     const dob = dobText(this.birthDate);
     const body: RegisterChildBody = {
       child_id: this.userData.child_id ?? null,
@@ -229,7 +234,7 @@ export class ChildSignUpController implements Lifecycle {
     const record = parseResult(answer, LoginDataModel) ?? new LoginDataModel({ message: answer.success === 1 ? undefined : answer.message });
     if (record.isOK === true) {
       applySignIn(record, { via: 'child' });
-      this.userData = readSession();
+      runInAction(() => (this.userData = readSession()));
     }
     return record;
   }

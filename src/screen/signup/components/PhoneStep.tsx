@@ -45,31 +45,34 @@ export const PhoneStep = observer(function PhoneStep({ c }: { c: SignUpControlle
       ) : null}
       <p className={styles.legal}>
         {t('i_agree_to')}
-        <a
-          className={styles.link}
-          href={`${config.siteUrl}/terms-of-service`}
-          target="_blank"
-          rel="noopener noreferrer"
-          onClick={(e) => {
-            e.preventDefault();
-            c.onTerms();
-          }}
-        >
-          {t('terms_conditions')}
-        </a>
-        {t(' and ')}
-        <a
-          className={styles.link}
-          href={`${config.siteUrl}/privacy-policy`}
-          target="_blank"
-          rel="noopener noreferrer"
-          onClick={(e) => {
-            e.preventDefault();
-            c.onPrivacy();
-          }}
-        >
-          {t('privacy_policy')}
-        </a>
+        {/* The two links share one line: each keeps a 48 px target without taking the other's. */}
+        <span className={styles.links}>
+          <a
+            className={styles.link}
+            href={`${config.siteUrl}/terms-of-service`}
+            target="_blank"
+            rel="noopener noreferrer"
+            onClick={(e) => {
+              e.preventDefault();
+              c.onTerms();
+            }}
+          >
+            {t('terms_conditions')}
+          </a>
+          {t(' and ')}
+          <a
+            className={styles.link}
+            href={`${config.siteUrl}/privacy-policy`}
+            target="_blank"
+            rel="noopener noreferrer"
+            onClick={(e) => {
+              e.preventDefault();
+              c.onPrivacy();
+            }}
+          >
+            {t('privacy_policy')}
+          </a>
+        </span>
       </p>
     </div>
   );

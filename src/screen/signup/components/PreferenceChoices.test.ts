@@ -130,8 +130,9 @@ describe('saving', () => {
     expect(events()).toEqual(sent);
     const happened = [s.next.signup.mock.calls.length && 'signup', s.next.addChild.mock.calls.length && 'addChild', s.close.mock.calls.length && 'close'].filter(Boolean);
     expect(happened).toEqual(next === 'nothing' ? [] : [next]);
-    // Only an update tells the parent, with the server's message; a refusal keeps the choices silently.
-    expect(nav.snackbars.map((b) => [b.title, b.message])).toEqual(next === 'close' ? [['Your meal plan has been improved!', 'Better plan tomorrow']] : []);
+    // An update tells the parent with the server's message; a refusal or a failure says why and keeps the choices.
+    const told = { close: [['Your meal plan has been improved!', 'Better plan tomorrow']], nothing: [[undefined, answer.message ?? 'Something went wrong']] } as const;
+    expect(nav.snackbars.map((b) => [b.title, b.message])).toEqual(next === 'close' || next === 'nothing' ? told[next] : []);
     expect(c.chosenCount).toBe(6);
     expect(c.saving).toBe(false);
   });

@@ -12,6 +12,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { PreferenceArgs } from '../../../pages';
 import { nav } from '../../../platform/navigation/navigator';
 import type { ApiResponseModel } from '../../article_details/models/ApiResponseModel';
+import { shownMessage } from '../../utils/shownMessage';
 import { CustomViews } from '../../global_components/CustomViews';
 import { EventUtilityProperty, type EventProps } from '../../utils/EventUtilityProperty';
 import { isAddingChild } from '../model/onboardingMode';
@@ -126,7 +127,7 @@ export class PreferenceChoices<T extends ChoiceItem> {
 
   /**
    * The save button: at least five chips, one save at a time. A refused or
-   * failed save leaves the choices on screen and shows nothing.
+   * failed save leaves the choices on screen and says why.
    */
   async save(steps: SaveSteps<T>): Promise<ApiResponseModel | undefined> {
     if (this.saving) return undefined;
@@ -141,6 +142,8 @@ export class PreferenceChoices<T extends ChoiceItem> {
       if (answer.isOK === true) {
         this.edits.clear();
         this.finish(steps, answer);
+      } else {
+        CustomViews.showSnackBar(shownMessage(answer.message));
       }
       return answer;
     } finally {

@@ -5,15 +5,21 @@ import type { ReactNode } from 'react';
 import { nav } from '../../../platform/navigation/navigator';
 import { BusyButton } from '../../global_components/BusyButton';
 import { ServerPicture } from '../../global_components/ServerPicture';
-import { hexToCss } from '../../utils/HexColor';
+import { argbToCss, HexColor, hexToCss, inkOn } from '../../utils/HexColor';
 import { OnboardingLayout } from './OnboardingLayout';
 import { isChosen } from './PreferenceChoices';
 import styles from './PreferenceViews.module.css';
 
 /** A chip's colour while not chosen, when the server sends none. */
 const PLAIN_CHIP = '#E4F0FE';
-/** A chosen chip without a colour of its own still has to carry its white text. */
-const CHOSEN_CHIP = 'var(--color-brand)';
+/** A chosen chip's colour when the server sends none: the brand. */
+const CHOSEN_CHIP = '#A88ADA';
+
+/** A chosen chip: the server's colour, and the ink (dark blue or white) that reads on it. */
+export function chosenColours(selection: string | undefined): { background: string; color: string } {
+  const fill = HexColor(selection, HexColor(CHOSEN_CHIP));
+  return { background: argbToCss(fill), color: inkOn(fill) };
+}
 
 interface Chip {
   item_id?: number;
@@ -44,7 +50,7 @@ export function ChoiceChips<T extends Chip>({
             type="button"
             className={chosen ? `${styles.chip} ${styles.chosen}` : styles.chip}
             aria-pressed={chosen}
-            style={{ background: chosen ? hexToCss(item.selection_color, CHOSEN_CHIP) : hexToCss(item.base_color, PLAIN_CHIP) }}
+            style={chosen ? chosenColours(item.selection_color) : { background: hexToCss(item.base_color, PLAIN_CHIP) }}
             onClick={() => onToggle(item)}
           >
             {withIcons ? <ServerPicture src={item.item_icon} size={21} /> : null}

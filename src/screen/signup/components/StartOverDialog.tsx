@@ -27,11 +27,12 @@ function StartOverDialog({ onStay, onExit }: { onStay: () => void; onExit: () =>
 
 /**
  * Leaves onboarding: a child being added from settings goes back there (the
- * screen `route` closes); a new parent gets the sign-in screen on top.
+ * screen `route` closes); a new parent starts over on the sign-in screen
+ * alone, so no onboarding screen of the session left stays below it.
  */
 export function leaveOnboarding(addChild: boolean, route: RouteEntry | undefined): void {
   if (!addChild) {
-    void nav.push(PageRoutes.signup);
+    void nav.offAll(PageRoutes.signup);
     return;
   }
   if (route) nav.remove(route);

@@ -20,6 +20,8 @@ export class MealPlanController implements Lifecycle {
   session = new LoginDataModel();
   readonly addChild: boolean;
   loading = false;
+  /** The newest load failed (a failed request, or an answer not OK or malformed). */
+  failed = false;
 
   constructor(
     readonly routeArgs: MealPlanArgs | null = null,
@@ -44,18 +46,22 @@ export class MealPlanController implements Lifecycle {
     EventUtilityProperty.trackScreenEvent('sample_meal_plan');
   }
 
-  /** Loads the plan once; an empty record when the call failed, which still leaves a working continue. */
+  /**
+   * Loads the plan; answers an empty record when the call failed. A failed,
+   * refused or malformed answer sets `failed`, which the page shows with
+   * "Retry" (and a continue that still works).
+   */
   async getSampleMealList(): Promise<SampleMealPlanResponseModel> {
     this.loading = true;
     try {
       const answer = await this.service.getSampleMealPlan({ child_id: this.session.child_id ?? null }, this.session.active_token ?? '');
       const model = parseResult(answer, SampleMealPlanResponseModel);
-      if (model?.isOK === true) {
-        runInAction(() => {
-          this.answer = model;
-          this.dishes = model.dish_list ?? [];
-        });
-      }
+      runInAction(() => {
+        this.failed = model?.isOK !== true;
+        if (model?.isOK !== true) return;
+        this.answer = model;
+        this.dishes = model.dish_list ?? [];
+      });
       return model ?? new SampleMealPlanResponseModel();
     } finally {
       runInAction(() => (this.loading = false));

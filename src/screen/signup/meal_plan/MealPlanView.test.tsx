@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_NUMBERS } from '../../../../sample-backend/accounts';
 import { nav } from '../../../platform/navigation/navigator';
@@ -38,5 +38,21 @@ describe('MealPlanView', () => {
     fireEvent.click(cards[1]!);
     expect(nav.routeNames).toEqual([PageRoutes.main]);
     expect(nav.current?.args).toEqual({ tabPosition: 1, cardUid: '', fbkey: 'meal_plan' });
+  });
+
+  it.each([
+    ['a failed request', () => HttpResponse.json({ isOK: false }, { status: 500 })],
+    ['an answer not OK', () => HttpResponse.json({ isOK: false, message: 'No plan yet' })],
+    ['an answer of the wrong shape', () => HttpResponse.json({ isOK: true, dish_list: [{ dish_id: 'one' }] })],
+  ])('after %s says "Something went wrong" with "Retry", which loads the plan; the continue is labelled and works', async (_case, reply) => {
+    backend.server.use(http.post(backend.url('/api/dish/sample-plan'), reply, { once: true }));
+    render(<NavigatorHost />);
+    act(() => void nav.push(MealPlanViewPage));
+    const failure = await screen.findByTestId('meal-plan-failure');
+    expect(failure).toHaveTextContent('Something went wrong');
+    expect(screen.getByTestId('meal-plan-continue')).toHaveTextContent('Continue');
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findAllByTestId('dish-card')).toHaveLength(3);
+    expect(screen.queryByTestId('meal-plan-failure')).toBeNull();
   });
 });

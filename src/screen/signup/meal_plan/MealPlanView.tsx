@@ -8,6 +8,7 @@ import { nav } from '../../../platform/navigation/navigator';
 import { useRouteArgs } from '../../../platform/navigation/RouteContext';
 import { useController } from '../../../platform/useController';
 import { BusyButton } from '../../global_components/BusyButton';
+import { LoadFailure } from '../../global_components/LoadFailure';
 import { LoaderWithTextDialog } from '../../global_components/LoaderWithTextDialog';
 import { OctoBlurHashFix } from '../../global_components/OctoBlurHashFix';
 import { t } from '../../localize/TranslationService';
@@ -61,13 +62,15 @@ const MealPlanView = observer(function MealPlanView() {
   if (c.loading) return <LoaderWithTextDialog text={t('creating_your_meal_plan')} />;
   const footer = (
     <div className={styles.strip}>
-      <BusyButton label={c.answer.action_text ?? ''} onPress={() => c.continueToApp()} testId="meal-plan-continue" />
+      {/* Without a plan the server gave no label: the button still says what it does. */}
+      <BusyButton label={c.answer.action_text || t('btn_continue')} onPress={() => c.continueToApp()} testId="meal-plan-continue" />
       <p className={styles.info}>{c.answer.action_info_text ?? ''}</p>
     </div>
   );
   return (
     <OnboardingLayout onBack={() => nav.pop()} footer={footer} testId="meal-plan">
       <div className={styles.content}>
+        {c.failed ? <LoadFailure onRetry={() => void c.getSampleMealList()} testId="meal-plan-failure" /> : null}
         <h1 className={styles.title}>{c.answer.title ?? ''}</h1>
         <p className={styles.subTitle}>{c.answer.sub_title ?? ''}</p>
         <div className={styles.list} data-testid="dish-list">

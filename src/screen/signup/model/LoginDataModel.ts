@@ -52,6 +52,11 @@ export function readSession(key: typeof StoreKeys.USER_DATA | typeof StoreKeys.T
   }
 }
 
+/** The record names a registered child (a `child_id` other than 0). */
+export function hasChild(record: LoginDataModel): boolean {
+  return record.child_id !== undefined && record.child_id !== 0;
+}
+
 /** Writes the whole record (as a JSON object) under "USER_DATA" or "TEMP_USER_DATA". */
 export function writeSession(
   record: LoginDataModel,

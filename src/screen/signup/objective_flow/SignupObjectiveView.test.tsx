@@ -110,7 +110,7 @@ describe('SignupObjectiveView', () => {
   });
 
   it.each([
-    ['signing up', undefined, [ParentSettingsViewPage.id, SignupObjectiveViewPage.id, PageRoutes.signup]],
+    ['signing up', undefined, [PageRoutes.signup]],
     ['adding a child', { addChild: true }, [ParentSettingsViewPage.id]],
   ])('the back control asks first; "Exit anyway" %s leaves onboarding', async (_case, args, stack) => {
     await openScreen(args);

@@ -111,14 +111,14 @@ describe('PrepTypeController', () => {
     expect(c.prepTypes.filter((p) => p.flag_selected === true).map((p) => p.item_name)).toEqual(['Mashed', 'Soups']);
   });
 
-  it('a refused save keeps the choices and the screen, and shows nothing', async () => {
+  it('a refused save keeps the choices and the screen, and says why', async () => {
     backend.server.use(http.post(SAVE, () => HttpResponse.json({ isOK: false, message: 'not now' })));
     const c = await opened();
     pick(c, 'Soups', 'Steamed', 'Pancakes');
     nav.closeAllSnackbars();
     await c.save();
     expect(nav.current?.page.id).toBe(PrepTypeViewPage.id);
-    expect(nav.snackbars).toHaveLength(0);
+    expect(nav.snackbars.map((b) => b.message)).toEqual(['not now']);
     expect(nav.dialogs).toHaveLength(0);
     expect(c.prepTypes.filter((p) => p.flag_selected === true)).toHaveLength(5);
   });

@@ -43,9 +43,9 @@ describe('PrepTypeView', () => {
     expect(pancakes).toHaveAttribute('aria-pressed', 'false');
     expect(pancakes).toHaveStyle({ background: '#FBE9E7' });
     fireEvent.click(pancakes);
-    // Chosen without a colour of its own: the brand colour carries the white text.
+    // Chosen without a colour of its own: the brand colour, with the dark blue that reads on it.
     expect(within(screenEl).getByRole('button', { name: 'Pancakes' })).toHaveAttribute('aria-pressed', 'true');
-    expect(within(screenEl).getByRole('button', { name: 'Pancakes' }).style.background).toBe('var(--color-brand)');
+    expect(within(screenEl).getByRole('button', { name: 'Pancakes' })).toHaveStyle({ background: '#A88ADA', color: '#06184B' });
     expect(within(screenEl).getByTestId('preference-save').textContent).toBe('Next');
   });
 

@@ -53,11 +53,7 @@ export async function checkCode(c: SignUpController, origin: CodeCheckOrigin): P
     origin === 'button' ? { country_code: c.countryCode, mobile_number: c.mobile, verify } : { mobile_number: c.mobile, verify };
   if (answer?.succeeded === true) {
     event('signup_otp_verification', props(true));
-    runInAction(() => {
-      c.isOtpStep = false;
-      c.isPhoneStep = false;
-      c.isSetPinStep = true;
-    });
+    c.goToStep('setPin');
     return;
   }
   event('signup_otp_verification', props(false));
@@ -83,6 +79,5 @@ export async function resendCode(c: SignUpController): Promise<void> {
 /** "Back to Login". */
 export function backToLogin(c: SignUpController): void {
   event('signup_backtologin');
-  c.isOtpStep = false;
-  c.isPhoneStep = true;
+  c.goToStep('phone');
 }

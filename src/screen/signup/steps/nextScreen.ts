@@ -81,6 +81,16 @@ export function openAfterSignIn(screen: SignInScreen, record: LoginDataModel): b
 }
 
 /**
+ * At start, for a signed-in record without a child: clears the stack for the
+ * sign-in screen, then goes on from it as a sign-in with that record would.
+ */
+export function openAtStart(record: LoginDataModel): void {
+  void nav.offAll(PageRoutes.signup);
+  // The sign-in screen opens on its phone step already.
+  openAfterSignIn({ showPhoneStep: () => undefined }, record);
+}
+
+/**
  * The server's message with an OK button ("Something went wrong" when the
  * server sent no text: a dialog with only OK tells the parent nothing). OK closes the dialog first (unless
  * `keepOpen`: the dialog then stays until it is dismissed) and runs `onOk`,

@@ -89,14 +89,13 @@ function afterMobileAnswer(c: SignUpController, model: SubmitMobileModel): void 
     mobile_number: c.mobile,
   });
   if (model.isNewUser === true) {
+    c.goToStep('otp');
+    // About the code step: shown once that step is.
     CustomViews.showDefaultSnackBar(t('welcome_aboard'), `${t('enter_the_otp_sent_to')} ${c.mobile}`);
-    c.isOtpStep = true;
-    c.isPhoneStep = false;
   } else if (model.isNewUser === false) {
     // A known user without a first name still signs in with the PIN.
-    c.firstName = model.first_name ?? '';
-    c.isPinStep = true;
-    c.isPhoneStep = false;
+    runInAction(() => (c.firstName = model.first_name ?? ''));
+    c.goToStep('pin');
   }
   // Without `isNewUser` there is no telling which step follows: the phone step stays.
 }

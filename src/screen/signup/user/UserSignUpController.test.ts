@@ -12,6 +12,7 @@ import { ChildSignUpViewPage, UserSignUpViewPage } from '../../../pages';
 import { PageRoutes } from '../../../routes';
 import { LoginDataModel, readSession, writeSession } from '../model/LoginDataModel';
 import { UserSignUpController } from './UserSignUpController';
+import { writesOutsideActions } from '../../../test/actions_only';
 import { neverAnswers } from '../../../test/fetchers';
 
 const server = sampleServer();
@@ -76,6 +77,12 @@ describe('UserSignUpController.next', () => {
     expect(nav.snackbars.map((s) => s.message)).toEqual([text]);
     expect(requests).toHaveLength(0);
     expect(events('parent_profile_filled')).toEqual([]);
+  });
+
+  it('writes its state only in actions, also after the permission check', async () => {
+    const c = filled('Asha', 'asha@example.com');
+    expect(await writesOutsideActions(() => c.next())).toEqual([]);
+    expect(readSession().isOK).toBe(true);
   });
 
   it('a double tap on "Next" registers once, the button busy meanwhile', async () => {

@@ -1,10 +1,10 @@
 // Parent registration: first name and e-mail, the request, the session it
 // answers, and the screen the server names next.
 
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { device } from '../../../platform/device';
 import { parseResult, SOMETHING_WENT_WRONG } from '../../../platform/http';
-import { log } from '../../../platform/log';
+import { log, logBody } from '../../../platform/log';
 import { nav } from '../../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../../platform/store';
 import { ChildSignUpViewPage } from '../../../pages';
@@ -88,7 +88,7 @@ export class UserSignUpController {
       CustomViews.showSnackBar(t('please_enter_valid_email'));
       return;
     }
-    log('first name:', this.firstName);
+    logBody('first name:', this.firstName);
     const record = await whileBusy(this, () => this.registerUser());
     if (record?.isOK === true) {
       EventUtilityProperty.eventWithProp('parent_profile_filled', { validation: true });
@@ -117,7 +117,8 @@ export class UserSignUpController {
 
   /** Sends the registration and stores what a successful answer holds; `undefined` when the call failed. */
   async registerUser(): Promise<LoginDataModel | undefined> {
-    this.notificationPermission = await notificationPermissionGranted();
+    const granted = await notificationPermissionGranted();
+    runInAction(() => (this.notificationPermission = granted));
     const body: RegisterUserBody = {
       muser_code: store.read(StoreKeys.MUSER_ID) ?? null,
       first_name: this.firstName,
@@ -125,7 +126,7 @@ export class UserSignUpController {
       email: this.email,
       flag_notif_consent_ack: this.notificationPermission,
     };
-    log('register user body:', body);
+    logBody('register user body:', body);
     return withLoader(async () => {
       const record = parseResult(await this.service.registerUser(body), LoginDataModel);
       if (record) applySignIn(record, { via: 'register' });

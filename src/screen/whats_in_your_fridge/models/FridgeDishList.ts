@@ -1,28 +1,13 @@
-// One dish card of the fridge plan: a record of this screen's own.
+// One dish card of the fridge plan: the variety report's dish keys, in the
+// same order and written the same way, with the feedback tag's colour a text.
 
 import { defineRecord } from '../../../platform/define_record';
 import { z } from '../../../platform/zod';
-
-const text = z.string();
-const flag = z.boolean();
+import { TIMELINE_DISH_SHAPE } from '../../activity_step_2/models/TimelineDishList';
 
 /** The 14 keys in order, unset ones as null. */
 export class FridgeDishList extends defineRecord({
-  dish_id: z.number(),
-  dish_name: text,
-  /** The card's picture. */
-  thumb_url: text,
-  flag_tag1: flag,
-  tag1_name: text,
-  tag1_bg_color: text,
-  flag_tag2: flag,
-  tag2_name: text,
-  tag2_bg_color: text,
-  flag_feedback_tag: flag,
-  feedback_type: text,
-  feedback_tag: text,
+  ...TIMELINE_DISH_SHAPE,
   /** Hexadecimal colour of the feedback tag. */
-  feedback_tag_bg_color: text,
-  /** Hexadecimal colour of the card. */
-  bg_color: text,
+  feedback_tag_bg_color: z.string(),
 }) {}
