@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BAD_KINDS, type BadKind } from '../sample-backend/bad_server';
-import { expectRoute, openApp, routes, withBrowser, type AppHandle } from './support/app';
+import { baseUrl, expectRoute, openApp, routes, withBrowser, type AppHandle } from './support/app';
 import { recordViolations, violations } from './support/csp';
 import { KNOWN_NUMBER, bridge, newAccount, noLoader, openSignIn, openSignedIn, passSplash } from './support/steps';
 
@@ -35,6 +35,12 @@ interface Row {
   then?: (page: Page) => Promise<unknown>;
   /** What the screen showed before the bad answer and must still show. */
   kept?: (page: Page) => Promise<unknown>;
+  /**
+   * A screen loaded from a sound server and then asking again: the server
+   * turns bad once `snapshot` has read what it shows, `reload` asks, and what
+   * it showed must stay as `snapshot` read it.
+   */
+  again?: { snapshot: (page: Page) => Promise<unknown>; reload: (page: Page) => Promise<unknown> };
 }
 
 const push = (id: string, args?: unknown) => (page: Page) => bridge(page, 'pushPage', id, args);
@@ -70,6 +76,24 @@ const ROWS: Row[] = [
     start: 'signed-in',
     then: (page) => page.getByRole('tab', { name: 'For Mia' }).click(),
     route: '/main',
+  },
+  {
+    name: 'feed, a chip tapped',
+    path: '/api/feed/get-neo-feed',
+    start: 'signed-in',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'For Mia' }).click();
+      await page.locator('[data-testid=feed-card][data-index="0"]').waitFor();
+      await noLoader(page);
+    },
+    route: '/main',
+    again: {
+      snapshot: async (page) => ({
+        cards: await page.getByTestId('feed-card').allInnerTexts(),
+        chips: await page.getByTestId('chip-strip').locator('button').allTextContents(),
+      }),
+      reload: (page) => page.getByTestId('chip-strip').locator('button', { hasText: /^Daily plan/ }).click(),
+    },
   },
   { name: 'dish page', path: '/api/dish/detail', start: 'signed-in', open: redirect('ACTIVITY_DETAIL', { act_id: 12 }), route: '/activityDetails' },
   { name: 'article', path: '/api/feed-post/get-post/', start: 'signed-in', open: redirect('ARTICLE_DETAIL', { post_id: 32 }), route: '/articleDetails' },
@@ -163,7 +187,9 @@ async function start(row: Row, scenarios: string[]): Promise<AppHandle> {
 
 /** What went wrong for one pair; empty when nothing did. */
 async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> {
-  const scenarios = [`run-${run}`, `bad-${kind}:${row.path}`];
+  const bad = [`run-${run}`, `bad-${kind}:${row.path}`];
+  // A screen asked again turns bad only after its first load.
+  const scenarios = row.again ? [`run-${run}`] : bad;
   const problems: string[] = [];
   let app: AppHandle | undefined;
   try {
@@ -171,7 +197,18 @@ async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> 
     const openStarted = Date.now();
     app = await start(row, scenarios);
     const { page } = app;
-    if (row.open) {
+    let before: unknown;
+    if (row.again) {
+      await row.open?.(page);
+      before = await row.again.snapshot(page);
+      await app.context.addCookies([{ name: 'nomly_scenario', value: bad.join(','), url: baseUrl() }]);
+      const asked = page.waitForRequest((r) => pathMatches(r.url(), row.path), { timeout: 20_000 });
+      const answered = kind === 'hang' ? undefined : page.waitForResponse((r) => pathMatches(r.url(), row.path), { timeout: 30_000 });
+      await row.again.reload(page);
+      await asked;
+      await answered;
+      await page.waitForTimeout(300);
+    } else if (row.open) {
       const asked = page.waitForRequest((r) => pathMatches(r.url(), row.path), { timeout: 20_000 });
       const answered = kind === 'hang' ? undefined : page.waitForResponse((r) => pathMatches(r.url(), row.path), { timeout: 30_000 });
       await row.open(page);
@@ -200,7 +237,8 @@ async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> 
     } catch {
       problems.push(`on ${(await routes(page)).join(' > ')} instead of ${wanted.join(' or ')}`);
     }
-    const crashed = page.locator('[data-testid=screen-failure], [role=alert]:has(> p:text-is("Something went wrong"))');
+    // A screen's or a dialog's view that threw (a part that could not load says so with "Retry", which is no crash).
+    const crashed = page.locator('[data-testid=screen-failure], [role=alert]:has(> p:text-is("Something went wrong")):has(> button:text-is("OK"))');
     if (await crashed.count()) problems.push(`a crash screen: ${(await crashed.first().innerText()).replace(/\s+/g, ' ')}`);
     const injected = await page.evaluate(() => ({
       ran: (window as unknown as { __nomlyInjected?: unknown }).__nomlyInjected !== undefined,
@@ -211,6 +249,10 @@ async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> 
     if (injected.ran || injected.markup || injected.scripts) problems.push(`injected: ${JSON.stringify(injected)}`);
     const seen = await violations(page);
     if (seen.length) problems.push(`policy violations: ${JSON.stringify(seen)}`);
+    if (row.again && FAILING_KINDS.has(kind)) {
+      const after = await row.again.snapshot(page);
+      if (JSON.stringify(after) !== JSON.stringify(before)) problems.push(`lost what it showed: ${JSON.stringify(before)} became ${JSON.stringify(after)}`);
+    }
     if (row.kept && FAILING_KINDS.has(kind)) {
       try {
         await row.kept(page);
