@@ -269,7 +269,7 @@ async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> 
 }
 
 /** How many pairs run at once, each in its own context. */
-const AT_ONCE = Number(process.env.BAD_SERVER_CONTEXTS ?? 10);
+const AT_ONCE = Number(process.env.BAD_SERVER_CONTEXTS ?? 6);
 
 async function inPool<T, R>(items: readonly T[], size: number, run: (item: T) => Promise<R>): Promise<R[]> {
   const out: R[] = new Array<R>(items.length);
