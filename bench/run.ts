@@ -416,6 +416,77 @@ async function varietyDetail(browser: Browser, url: string): Promise<void> {
 }
 
 /**
+ * The memory lane with 300 media in ten sections, opened by its app link:
+ * from the list's answer to its first grid painted (median of 3), and the
+ * pictures asked for once it has settled (only the cells near the view load
+ * theirs).
+ */
+async function memoryLane(browser: Browser, url: string): Promise<void> {
+  type Bridge = { deliverLink(link: string): void; routes(): string[] };
+  const open = async (): Promise<{ painted: number; pictures: number; cells: number }> => {
+    const context = await signedInContext(browser, url, 'memory-many');
+    const page = await context.newPage();
+    const pictures = new Set<string>();
+    page.on('request', (r) => {
+      if (/\/media\/memory_bench_\d+\.svg/.test(r.url())) pictures.add(r.url());
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __nomly?: Bridge }).__nomly?.routes().at(-1) === '/main', undefined, { timeout: 30_000 });
+    await page.evaluate(() => {
+      const w = window as unknown as { __painted?: Promise<number>; __nomly: Bridge };
+      w.__painted = new Promise<number>((done) => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid=memory-cell]')) return;
+          seen.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+      w.__nomly.deliverLink('https://nomly.app.link/redirections/gallery');
+    });
+    const painted = await page.evaluate(async () => {
+      const at = await (window as unknown as { __painted: Promise<number> }).__painted;
+      const answers = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/api/dish/user-memory-list')) as PerformanceResourceTiming[];
+      return at - answers.at(-1)!.responseEnd;
+    });
+    await page.waitForLoadState('networkidle');
+    const cells = await page.locator('[data-testid=memory-cell]').count();
+    await context.close();
+    return { painted, pictures: pictures.size, cells };
+  };
+  const runs = [await open(), await open(), await open()];
+  const painted = runs.map((r) => r.painted).sort((a, b) => a - b)[1];
+  const most = runs.reduce((a, b) => (b.pictures > a.pictures ? b : a));
+  row('memory lane, 300 media: first grid painted', ms(painted), '≤ 150 ms', painted <= 150);
+  row('memory lane, 300 media: pictures asked for', `${most.pictures} (${most.cells} cells drawn)`, '≤ 60 (near the view)', most.pictures <= 60);
+}
+
+/**
+ * The article list with 500 articles, paged ten at a time: the row nodes it
+ * keeps while it is scrolled to its end. Opened by the home tile of articles.
+ */
+async function articleList(browser: Browser, url: string): Promise<void> {
+  const context = await signedInContext(browser, url, 'article-list-500');
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('home-tile').filter({ hasText: 'Weaning reads' }).first().click({ timeout: 30_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=article-row]').length > 0, undefined, { timeout: 20_000 });
+  const { nodes, reachedEnd } = await page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid=post-list]')!;
+    const last = '[data-testid=paged-row][data-index="499"]';
+    let most = 0;
+    for (let i = 0; i < 1500 && !document.querySelector(last); i++) {
+      scroller.scrollTop += scroller.clientHeight;
+      await new Promise((r) => setTimeout(r, 16));
+      most = Math.max(most, document.querySelectorAll('[data-testid=article-row]').length);
+    }
+    return { nodes: most, reachedEnd: document.querySelector(last) !== null };
+  });
+  await context.close();
+  row('article list, 500 rows: row nodes', `${nodes}${reachedEnd ? ', row 500 reached' : ', row 500 not reached'}`, '≤ 30', nodes <= 30 && reachedEnd);
+}
+
+/**
  * A feed of 100 reel cards: the <video> elements it keeps while it is
  * scrolled to its end (a card that is not mounted has none), and how often
  * React commits while one card plays, over four seconds from its start (its
@@ -648,8 +719,15 @@ async function main(): Promise<void> {
   // The carousel library's option names survive minification.
   const embla = sizes.initialFiles.some((f) => readFileSync(join(PROD_OUT, f), 'utf8').includes('containScroll'));
   row('carousel library in the initial JS', embla ? 'yes' : 'no', 'no', !embla);
+  // The article list, the search and the saved items, each a chunk of its own.
+  for (const name of ['ArticlesView', 'ArticleSearchView', 'SavedItemsView']) {
+    const chunk = sizes.chunks.find((c) => c.file.startsWith(`assets/${name}-`));
+    if (chunk) row(`${name} chunk (gzip)`, kb(chunk.gzip), `≤ ${kb(BUDGETS.chunk)}`, chunk.gzip <= BUDGETS.chunk);
+  }
   const reader = sizes.chunks.find((c) => c.file.startsWith('assets/ArticleDetailsView-'));
   if (reader) row('article reader chunk (gzip)', kb(reader.gzip), `≤ ${kb(BUDGETS.chunk)}`, reader.gzip <= BUDGETS.chunk);
+  const lane = sizes.chunks.find((c) => c.file.startsWith('assets/MemoryLaneView-'));
+  if (lane) row('memory lane chunk (gzip)', kb(lane.gzip), `≤ ${kb(BUDGETS.chunk)}`, lane.gzip <= BUDGETS.chunk);
   // DOMPurify names its trusted-types policy so; only the screens that show server HTML load it.
   const purify = sizes.initialFiles.some((f) => readFileSync(join(PROD_OUT, f), 'utf8').includes('dompurify'));
   row('HTML cleaner in the initial JS', purify ? 'yes' : 'no', 'no', !purify);
@@ -674,6 +752,8 @@ async function main(): Promise<void> {
     await cardTap(browser, prod.url);
     await reelFeed(browser, prod.url);
     await varietyDetail(browser, prod.url);
+    await memoryLane(browser, test.url);
+    await articleList(browser, prod.url);
     await homeTab(browser, prod.url);
     await videoPopupHeap(browser, test.url);
     await installability(exe, prod.url);

@@ -62,12 +62,14 @@ describe('the guided chat', () => {
     expect(await chat(page).getByTestId('bot-typing').isVisible()).toBe(true);
 
     expect(await revealUntil(page, 1)).toBeLessThanOrEqual(2000);
-    await page.clock.runFor(1900);
-    expect(await botBubbles(page).count()).toBe(1);
-    await page.clock.runFor(100);
-    expect(await botBubbles(page).count()).toBe(2);
-    await page.clock.runFor(2000);
-    expect(await botBubbles(page).count()).toBe(3);
+    // Each next node 2 s after the one before, give or take the 100 ms steps the clock moves by
+    // (a node may have shown anywhere inside the step that found it).
+    const second = await revealUntil(page, 2);
+    expect(second).toBeGreaterThanOrEqual(1900);
+    expect(second).toBeLessThanOrEqual(2100);
+    const third = await revealUntil(page, 3);
+    expect(third).toBeGreaterThanOrEqual(1900);
+    expect(third).toBeLessThanOrEqual(2100);
     expect(await chat(page).getByTestId('bot-typing').count()).toBe(0);
 
     expect(await violations(page)).toEqual([]);

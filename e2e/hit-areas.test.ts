@@ -150,4 +150,22 @@ describe('hit areas on a 360 x 740 phone', () => {
     await page.getByTestId('dialog-calendar').waitFor();
     expect(await measure(page)).toEqual([]);
   });
+  it('the article list, the search and the saved items', async () => {
+    const { page } = await openSignedIn();
+    await small(page);
+    await bridge(page, 'deliverLink', 'https://nomly.app.link/redirections/feed');
+    await page.getByTestId('article-row').first().waitFor();
+    const list = await measure(page);
+    await page.getByTestId('search-box').click();
+    await page.getByTestId('search-result').first().waitFor();
+    // Before typing: the suggestion box covers the results it lists over.
+    const search = await measure(page);
+    await bridge(page, 'deliverLink', 'https://nomly.app.link/redirections/savedarticles');
+    await page.getByTestId('saved-article').first().waitFor();
+    const library = await measure(page);
+    await page.getByRole('tab', { name: 'My Foods' }).click();
+    await page.getByTestId('saved-dish').first().waitFor();
+    await noLoader(page);
+    expect({ list, search, library, foods: await measure(page) }).toEqual({ list: [], search: [], library: [], foods: [] });
+  });
 });

@@ -149,4 +149,22 @@ describe('the contrast of the app’s own text colours', () => {
       prepTypes: [],
     });
   });
+  it('the article list, the search and the saved items', async () => {
+    const { page } = await openSignedIn();
+    await bridge(page, 'deliverLink', 'https://nomly.app.link/redirections/feed');
+    await page.getByTestId('article-row').first().waitFor();
+    const list = await check(page);
+    await page.getByTestId('search-box').click();
+    await page.getByTestId('search-result').first().waitFor();
+    await page.getByTestId('search-field').fill('pu');
+    await page.getByTestId('suggestion').first().waitFor();
+    const search = await check(page);
+    await bridge(page, 'deliverLink', 'https://nomly.app.link/redirections/savedarticles');
+    await page.getByTestId('saved-article').first().waitFor();
+    const library = await check(page);
+    await page.getByRole('tab', { name: 'My Foods' }).click();
+    await page.getByTestId('saved-dish').first().waitFor();
+    await noLoader(page);
+    expect({ list, search, library, foods: await check(page) }).toEqual({ list: [], search: [], library: [], foods: [] });
+  });
 });

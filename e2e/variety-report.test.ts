@@ -203,6 +203,7 @@ describe('the variety report detail', () => {
     await expect.poll(() => pressed(page, 'food-group-chips')).toEqual(['Fruits']);
     expect(await pressed(page, 'slot-cards')).toEqual(['Apr2025']);
     expect(reports).toEqual([{ child_id: 7, label: 'Apr 2025' }]);
-    expect((await dishNames(page))[0]).toBe('Apple purée');
+    // The group's dishes come with a request of their own, after the report.
+    await expect.poll(async () => (await dishNames(page))[0]).toBe('Apple purée');
   });
 });

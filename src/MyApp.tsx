@@ -26,6 +26,8 @@ import { ChatDeepLink } from './screen/chat_bot/ChatDeepLink';
 import { FridgePlanRelease } from './screen/whats_in_your_fridge/FridgePlanRelease';
 import { ArticleDeepLink } from './screen/article_details/ArticleDeepLink';
 import { DishDeepLink } from './screen/activity_detail/DishDeepLink';
+import { ArticleListDeepLink } from './screen/articles/ArticleListDeepLink';
+import { SavedArticlesReload, SavedItemsTabs } from './screen/saved_items/SavedItemsLinks';
 import { NetworkBinding } from './screen/network_manager/NetworkBinding';
 import { preloadNetworkErrorScreen } from './screen/network_manager/NetworkStatusService';
 import { Constants } from './screen/utils/Constants';
@@ -119,6 +121,10 @@ export class MyApp {
     locator.aliasDeclared(ArticleDeepLink);
     // The router switches whichever dish page is open.
     locator.aliasDeclared(DishDeepLink);
+    // The router hands category links to a live article list and tab links to live saved items.
+    locator.aliasDeclared(ArticleListDeepLink);
+    locator.aliasDeclared(SavedItemsTabs);
+    locator.aliasDeclared(SavedArticlesReload);
     NetworkBinding.dependencies();
     nav.start(PageRoutes.splash);
   }

@@ -87,6 +87,8 @@ export const MilestoneDetailViewPage = definePage<{ index?: number | null; facul
 export const GrowthMilestoneProgressFacultyViewPage = definePage<{ mile_id?: number | null; progress_type: string }, ActionParam>('GrowthMilestoneProgressFacultyView', () => import('./screen/growth_milestone/GrowthMilestoneProgressFacultyView'));
 export const GrowthMilestoneProgressMonthViewPage = definePage<{ mile_id?: number | null; progress_type: string; flag_all_completed?: boolean | null }>('GrowthMilestoneProgressMonthView', () => import('./screen/growth_milestone/GrowthMilestoneProgressMonthView'));
 export const ArticlesViewPage = definePage<{ category?: string | null; catId?: number | null } | undefined>('ArticlesView', () => import('./screen/articles/ArticlesView'));
+/** The article search, pushed by the list's search box (no named route). */
+export const ArticleSearchViewPage = definePage('ArticleSearchView', () => import('./screen/article_search/ArticleSearchView'));
 /** The map of `ArticleDetailsArguments`; an article link adds `handle_back_action`. */
 export const ArticleDetailsViewPage = definePage<{ post_id?: number | null; source?: string | null; handle_back_action?: boolean }>('ArticleDetailsView', () => import('./screen/article_details/ArticleDetailsView'));
 export const SavedItemsViewPage = definePage<{ tab_index?: number } | undefined>('SavedItemsView', () => import('./screen/saved_items/SavedItemsView'));
@@ -98,7 +100,10 @@ export const ChatBotViewPage = definePage<{
   chat_id?: number | null;
   source?: string | null;
 }>('ChatBotView', () => import('./screen/chat_bot/ChatBotView'));
-export const MemoryLaneViewPage = definePage('MemoryLaneView', () => import('./screen/memory_lane/MemoryLaneView'));
+/** `handle_back_action`: the back icon leaves the app (the screen was the app's way in). */
+export const MemoryLaneViewPage = definePage<{ handle_back_action?: boolean } | undefined>('MemoryLaneView', () => import('./screen/memory_lane/MemoryLaneView'));
+/** One photo or video of the memory lane, by its section, dish entry and media indexes. */
+export const MemoryLaneDescriptionViewPage = definePage<{ sectionIndex: number; entryIndex: number; mediaIndex: number }>('MemoryLaneDescriptionView', () => import('./screen/memory_lane/MemoryLaneDescriptionView'));
 export const FridgeWelcomeViewPage = definePage('FridgeWelcomeView', () => import('./screen/whats_in_your_fridge/FridgeWelcomeView'));
 export const FridgeFoodPreferenceViewPage = definePage('FridgeFoodPreferenceView', () => import('./screen/whats_in_your_fridge/FridgeFoodPreferenceView'));
 /** The picked foods, in the order of their first pick. */

@@ -5,6 +5,7 @@ import { PageRoutes } from './routes';
 import { ArticleDetailsController } from './screen/article_details/ArticleDetailsController';
 import { MonthlyActivityController } from './screen/activity_step_1/MonthlyActivityController';
 import { BottomNavTabController } from './screen/bottom_bar_navigation/BottomNavTabController';
+import { MemoryLaneController } from './screen/memory_lane/MemoryLaneController';
 
 describe('PageRoutes', () => {
   it('names the 21 routes in order', () => {
@@ -27,6 +28,21 @@ describe('PageRoutes', () => {
     nav.pop();
     expect(locator.isRegistered(BottomNavTabController)).toBe(false);
     expect(locator.isRegistered(MonthlyActivityController)).toBe(false);
+  });
+
+  it('"/memoryLane" registers the lane\'s controller lazily for the life of its route, and a tab controller only when no shell has one', async () => {
+    nav.setRoutes(PageRoutes.routes);
+    nav.start(PageRoutes.main);
+    nav.push(PageRoutes.memoryLane);
+    await nav.current?.binding;
+    expect([locator.isRegistered(MemoryLaneController), locator.isRegistered(BottomNavTabController)]).toEqual([true, true]);
+    nav.pop();
+    expect([locator.isRegistered(MemoryLaneController), locator.isRegistered(BottomNavTabController)]).toEqual([false, false]);
+    const shell = locator.put(BottomNavTabController, () => new BottomNavTabController(), nav.current);
+    nav.push(PageRoutes.memoryLane);
+    await nav.current?.binding;
+    nav.pop();
+    expect(locator.find(BottomNavTabController)).toBe(shell);
   });
 
   it('"/articleDetails" registers a reader lazily, built with its route\'s arguments, for the life of its route', async () => {

@@ -16,6 +16,8 @@ const tabControllerModule = lazyModule('the tab controller', () => import('./scr
 const readerControllerModule = lazyModule('the article reader controller', () => import('./screen/article_details/ArticleDetailsController'));
 const varietyReportModule = lazyModule('the variety report controller', () => import('./screen/activity_step_1/MonthlyActivityController'));
 const dishControllerModule = lazyModule('the dish page controller', () => import('./screen/activity_detail/ActivityDetailController'));
+const memoryLaneModule = lazyModule('the memory lane controller', () => import('./screen/memory_lane/MemoryLaneController'));
+const articleListModule = lazyModule('the article list controller', () => import('./screen/articles/ArticlesController'));
 
 type Namespaces<L> = { [K in keyof L]: L[K] extends LazyModule<infer M> ? M : never };
 
@@ -86,11 +88,16 @@ export function routeTable(): RouteTable {
     route(R.growthMilestoneProgressFaculty, P.GrowthMilestoneProgressFacultyViewPage),
     route(R.growthMilestoneProgressMonth, P.GrowthMilestoneProgressMonthViewPage),
     route(R.homeSubMenu, P.HomeSubMenuViewPage),
-    // The article list's own controller joins this binding when the list lands.
-    route(R.articles, P.ArticlesViewPage, lazyFeed),
-    // Binding: lazy MemoryLaneController, then a tab controller registered at once
-    // (it looks up the home screen's HomeController).
-    route(R.memoryLane, P.MemoryLaneViewPage),
+    // The list's controller reads the route's arguments; a list opened above a live one shares it, which the router then hands the link.
+    route(R.articles, P.ArticlesViewPage, bindingFrom([feedControllerModule, articleListModule] as const, ([feed, { ArticlesController }]) => {
+      registerFeed(feed);
+      locator.lazyPut(ArticlesController, () => new ArticlesController());
+    })),
+    // The lane's controller, and a tab controller for when no shell is alive (a live shell's stays).
+    route(R.memoryLane, P.MemoryLaneViewPage, bindingFrom([tabControllerModule, memoryLaneModule] as const, ([{ BottomNavTabController }, { MemoryLaneController }]) => {
+      locator.lazyPut(BottomNavTabController, () => new BottomNavTabController());
+      locator.lazyPut(MemoryLaneController, () => new MemoryLaneController());
+    })),
   ]);
 }
 

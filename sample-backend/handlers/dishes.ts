@@ -9,7 +9,8 @@
 // the page close on back, as 12, 101 and 5 do. Dish 101 has no picture
 // (`thumb_url` "") and its try-later names no next dish (so the page asks for
 // dish 0, which is unknown). Dish 5 is a short one whose react popup offers
-// two options. Any other id answers `isOK` false.
+// two options. Dishes 201 to 207 are plain ones of the saved dishes. Any
+// other id answers `isOK` false.
 //
 // The feedback needs a known bearer token and a `feedback_type` that one of
 // the dish's popups offers; anything else is refused with `isOK` false and a
@@ -282,6 +283,14 @@ const DISHES = new Map<number, Json>([
       later_popup_data: later(12),
     }),
   ],
+  // Plain dishes, among the saved dishes.
+  [201, dish(201, { dish_name: 'Avocado toast strips', food_group1: 'Fruits', food1: 'Avocado', prep_type: 'Finger food', meal_time: 'Breakfast', react_popup_data: react('avocado toast strips'), later_popup_data: later(12) })],
+  [202, dish(202, { dish_name: 'Sweet potato wedges', food_group1: 'Vegetables', food1: 'Sweet potato', prep_type: 'Finger food', meal_time: 'Snack', react_popup_data: react('sweet potato wedges'), later_popup_data: later(12) })],
+  [203, dish(203, { dish_name: 'Pea and mint purée', food_group1: 'Vegetables', food1: 'Peas', prep_type: 'Purée', meal_time: 'Lunch', react_popup_data: react('pea and mint purée'), later_popup_data: later(12) })],
+  [204, dish(204, { dish_name: 'Oat and pear pancakes', food_group1: 'Grains', food1: 'Oats', prep_type: 'Finger food', meal_time: 'Breakfast', react_popup_data: react('oat and pear pancakes'), later_popup_data: later(12) })],
+  [205, dish(205, { dish_name: 'Beetroot hummus', food_group1: 'Vegetables', food1: 'Beetroot', prep_type: 'Dip', meal_time: 'Snack', react_popup_data: react('beetroot hummus'), later_popup_data: later(12) })],
+  [206, dish(206, { dish_name: 'Mango yoghurt', food_group1: 'Dairy', food1: 'Mango', prep_type: 'Mash', meal_time: 'Snack', react_popup_data: react('mango yoghurt'), later_popup_data: later(12) })],
+  [207, dish(207, { dish_name: 'Broccoli cheese bites', food_group1: 'Vegetables', food1: 'Broccoli', prep_type: 'Finger food', meal_time: 'Dinner', react_popup_data: react('broccoli cheese bites'), later_popup_data: later(12) })],
 ]);
 
 /** The dish ids the sample knows. */

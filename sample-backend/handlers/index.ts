@@ -18,6 +18,8 @@ import { varietyReportEndpoints } from './variety_report.ts';
 import { milestoneEndpoints } from './milestones.ts';
 import { dishEndpoints } from './dishes.ts';
 import { settingsEndpoints } from './settings.ts';
+import { memoryLaneEndpoints } from './memory_lane.ts';
+import { savedItemEndpoints } from './saved_items.ts';
 
 export function createSampleBackend(): SampleBackend {
   return new SampleBackend([
@@ -31,6 +33,7 @@ export function createSampleBackend(): SampleBackend {
     // Before the pictures' own /media/* handler.
     uploadEndpoints,
     dishEndpoints,
+    memoryLaneEndpoints,
     mediaEndpoints(),
     feedEndpoints,
     homeEndpoints,
@@ -40,5 +43,6 @@ export function createSampleBackend(): SampleBackend {
     varietyReportEndpoints,
     milestoneEndpoints,
     settingsEndpoints,
+    savedItemEndpoints,
   ]);
 }

@@ -14,6 +14,7 @@ import { ActivitiesController } from './ActivitiesController';
 import ActivitiesView from './ActivitiesView';
 import { CARD_VIEWS, cardSwitcher } from './components/cardSwitcher';
 import { FeedService } from './FeedService';
+import { waitUntil } from '../../test/wait';
 
 const ok = (result: unknown): ResultMap => ({ success: 1, result });
 const feed = (extra: Record<string, unknown> = {}) =>
@@ -158,7 +159,7 @@ describe('ActivitiesView and the carousel after a failed load', () => {
     load.mockResolvedValue(ok({ isOK: false, message: 'We could not load the feed.' }));
     await act(() => c.refresh());
     expect([c.feedCards, screen.queryByTestId('feed-failure')]).toEqual([cards, null]);
-    expect(nav.snackbars.map((s) => s.message)).toEqual(['We could not load the feed.']);
+    await waitUntil(() => expect(nav.snackbars.map((s) => s.message)).toEqual(['We could not load the feed.']));
   });
 });
 

@@ -220,7 +220,8 @@ export function reviewPopupBody(): { flag_review_popup: true } {
 
 // ---- upload forms ----------------------------------------------------------------
 
-function filePart(file: Blob, name: string): File {
+/** A file part of an upload form: the bytes under `name`, typed as plain octets. */
+export function filePart(file: Blob, name: string): File {
   return new File([file], name, { type: 'application/octet-stream' });
 }
 

@@ -11,6 +11,7 @@ import { PageRoutes } from '../../routes';
 import { recordRequests } from '../../test/fetchers';
 import { sampleSession, withSampleBackend } from '../../test/sample_backend';
 import { flushPromises, waitUntil } from '../../test/wait';
+import { SavedArticlesReload, SavedItemsTabs } from '../saved_items/SavedItemsLinks';
 import { ArticleDetailsController, handlesBack, LATER_INFO_MS, readerArgs } from './ArticleDetailsController';
 import { ARTICLE_PATHS, ArticleDetailsService } from './ArticleDetailsService';
 
@@ -303,6 +304,27 @@ describe('ArticleDetailsController', () => {
     expect(leave).toHaveBeenCalledTimes(leaves ? 1 : 0);
     expect(nav.routeNames).toEqual(stack);
     if (!leaves) expect(nav.current?.args).toEqual({ tab_index: 1 });
+  });
+
+  it('"View My Reads" drops a saved items screen open below and starts its saved articles again from the first page', async () => {
+    const c = await loaded({ post_id: 31, source: 'ARTICLE_VIEW_FORYOU' });
+    const tabs = { moveTab: vi.fn(), onClose: vi.fn() };
+    const list = { reloadFromFirstPage: vi.fn() };
+    class LiveTabs {
+      static readonly serves = [SavedItemsTabs];
+    }
+    class LiveList {
+      static readonly serves = [SavedArticlesReload];
+    }
+    locator.aliasDeclared(SavedItemsTabs);
+    locator.aliasDeclared(SavedArticlesReload);
+    locator.put(LiveTabs, () => tabs as unknown as LiveTabs);
+    locator.put(LiveList, () => list as unknown as LiveList);
+    c.viewMyReads(vi.fn());
+    expect(tabs.onClose).toHaveBeenCalledOnce();
+    expect(locator.isRegistered(LiveTabs)).toBe(false);
+    expect(list.reloadFromFirstPage).toHaveBeenCalledOnce();
+    expect(nav.currentRoute).toBe('/SavedItemsView');
   });
 
   it('the play icon opens the video with its title, category and the screen name', async () => {

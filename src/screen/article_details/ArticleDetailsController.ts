@@ -18,6 +18,7 @@ import { device } from '../../platform/device';
 import { isJsonObject } from '../../platform/define_record';
 import { parseResult } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
+import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
 import { ArticleDetailsViewPage, SavedItemsViewPage, VideoPlayerScreenPage } from '../../pages';
@@ -25,6 +26,7 @@ import { withLoader } from '../global_components/LoaderDialog';
 import { ensureConnectionTypeManager } from '../network_manager/ConnectionTypeManager';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { showSnackbarIfNone } from '../signup/components/PreferenceChoices';
+import { SavedArticlesReload, SavedItemsTabs } from '../saved_items/SavedItemsLinks';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty, NO_PROPS, type EventProps } from '../utils/EventUtilityProperty';
 import { fileFromImageUrl } from '../utils/fileFromImageUrl';
@@ -336,14 +338,20 @@ export class ArticleDetailsController implements Lifecycle {
     this.life.timeout(() => runInAction(() => (this.showLaterInfo = false)), LATER_INFO_MS);
   }
 
-  /** "View My Reads": back to the saved articles when the reader came from them, else the saved articles. */
+  /**
+   * "View My Reads": back to the saved articles when the reader came from
+   * them; else the saved articles on a screen of their own (one open below
+   * is dropped first), whose live list starts again from its first page.
+   */
   viewMyReads(leave: () => void): void {
     EventUtilityProperty.eventWithProp('article_view_my_reads', this.articleProperties);
     if (this.args.source === SAVED_ITEM_SOURCE) {
       leave();
       return;
     }
+    locator.deleteServing(SavedItemsTabs);
     void nav.push(SavedItemsViewPage, { tab_index: 1 });
+    locator.tryFind(SavedArticlesReload)?.reloadFromFirstPage();
   }
 
   /** A tap on option `n` marks it (nothing is sent yet); a missing option does nothing. */

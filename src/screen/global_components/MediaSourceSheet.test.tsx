@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Overlays } from '../../platform/navigation/Overlays';
-import { showMediaSourceSheet, type MediaChoice } from './MediaSourceSheet';
+import { KEEP_SHEET_OPEN, showMediaSourceSheet, type MediaChoice } from './MediaSourceSheet';
 
 const CHOICES: MediaChoice<'video' | 'photo'>[] = [
   { key: 'video', label: 'Record a video', icon: '/v.svg' },
@@ -44,5 +44,29 @@ describe('MediaSourceSheet', () => {
     fireEvent.click(document.querySelector('[data-dialog="media-source"]')!);
     await expect(second.result).resolves.toBeUndefined();
     expect(ran).toEqual([]);
+  });
+
+  it('a choice with an inert label takes taps on its picture only, and one answering KEEP_SHEET_OPEN leaves the sheet up for another try', async () => {
+    render(<Overlays />);
+    const ran: string[] = [];
+    let picks = 0;
+    let handle!: ReturnType<typeof showMediaSourceSheet<'video' | 'photo'>>;
+    act(() => {
+      handle = showMediaSourceSheet({
+        choices: [CHOICES[0]!, { ...CHOICES[1]!, inertLabel: true }],
+        onChoose: (key) => {
+          ran.push(key);
+          picks += 1;
+          return picks === 1 ? KEEP_SHEET_OPEN : undefined;
+        },
+      });
+    });
+    fireEvent.click(screen.getByText('Take a photo'));
+    expect(ran).toEqual([]);
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Take a photo' })));
+    expect([ran, handle.isOpen]).toEqual([['photo'], true]);
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Take a photo' })));
+    await expect(handle.result).resolves.toBe('photo');
+    expect(ran).toEqual(['photo', 'photo']);
   });
 });

@@ -13,6 +13,7 @@ import { ParentSettingsViewPage, type PreferenceArgs } from '../../pages';
 import { PageRoutes } from '../../route_names';
 import { FeedReload } from '../activities/FeedReload';
 import { ArticleDeepLink } from '../article_details/ArticleDeepLink';
+import { ArticleListDeepLink } from '../articles/ArticleListDeepLink';
 import { DishDeepLink } from '../activity_detail/DishDeepLink';
 import { BottomNavTabController, type BottomNavArgs } from '../bottom_bar_navigation/BottomNavTabController';
 import { ChatDeepLink } from '../chat_bot/ChatDeepLink';
@@ -20,6 +21,7 @@ import { ChatBotArguments } from '../chat_bot/models/ChatBotArguments';
 import { MilestoneDetailArguments } from '../growth_milestone/models/MilestoneDetailArguments';
 import { ActionNaviParams } from '../home/models/ActionNaviParams';
 import { Actions } from '../home/models/Actions';
+import { SavedItemsTabs } from '../saved_items/SavedItemsLinks';
 import type { NotificationData } from './NotificationData';
 import { integerOf } from './parseAppLink';
 
@@ -74,7 +76,8 @@ function articleRow(source: (r: NotificationData) => { source: string | null; ha
 function savedItemsRow(tabIndex: number): Row {
   return () => {
     void nav.pushNamed(PageRoutes.savedItems, { tab_index: tabIndex });
-    // The open saved-items screen moves to the tab (SavedItemsController.moveTab) once that screen exists.
+    // A screen already open (the push above it was ignored, or it lies below) moves to the tab.
+    locator.tryFind(SavedItemsTabs)?.moveTab(tabIndex);
   };
 }
 
@@ -167,9 +170,11 @@ export const PATH_CODES: ReadonlyMap<string, Row> = new Map<string, Row>([
   [
     'feed',
     (r) => {
+      // Looked up before the push: a list that the push itself registers reads its own arguments.
+      const live = locator.tryFind(ArticleListDeepLink);
       if (r.category === undefined) void nav.pushNamed(PageRoutes.articles);
       else void nav.pushNamed(PageRoutes.articles, { category: r.category, catId: r.cat_id ?? null });
-      // The open article list is handed category and catId (ArticlesController.initDeepLink) once that list exists.
+      if (live) void live.initDeepLink({ category: r.category ?? null, catId: r.cat_id ?? null });
     },
   ],
   ['B_FEED', feedCardRow(false)],
