@@ -5,7 +5,10 @@
 // A test chooses its scenario per browser context or per request, with the
 // cookie `nomly_scenario` or the header `x-nomly-scenario` (comma-separated
 // names such as "config-update,slow-config"), so tests running side by side
-// do not affect each other.
+// do not affect each other. A `bad-<kind>:<path>` scenario answers one path
+// badly (sample-backend/bad_server.ts).
+
+import { badAnswerAfter, badAnswerBefore, badKindFor } from './bad_server.ts';
 
 export interface SampleRequest {
   readonly method: string;
@@ -110,13 +113,23 @@ export class SampleBackend {
       form,
       scenarios: scenariosOf(request),
     };
+    const bad = badKindFor(req.scenarios, req.path);
     let answer: SampleResponse;
-    try {
-      answer = await endpoint.handler(req);
-    } catch (error) {
-      answer = { status: 500, body: { isOK: false, message: String(error) } };
+    const early = bad && badAnswerBefore(bad);
+    if (early) answer = early;
+    else {
+      try {
+        answer = await endpoint.handler(req);
+      } catch (error) {
+        answer = { status: 500, body: { isOK: false, message: String(error) } };
+      }
+      if (bad) answer = badAnswerAfter(bad, answer);
     }
-    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+    if (answer.delayMs) {
+      const ms = answer.delayMs;
+      // A held answer does not keep the server's process alive once its tests are done.
+      await new Promise((r) => (setTimeout(r, ms) as { unref?: () => void }).unref?.());
+    }
     if (answer.bytes !== undefined) {
       return new Response(answer.bytes, { status: answer.status ?? 200, headers: answer.headers });
     }

@@ -25,6 +25,15 @@ export async function feedCall(path: string, { token = SEEDED_SESSION.token, bod
   const response = await backend.handle(new Request(`${TEST_ORIGIN}${path}`, init));
   const bytes = new Uint8Array(await response.arrayBuffer());
   const isJson = (response.headers.get('content-type') ?? '').includes('json') && bytes.length > 0;
-  const answer = (isJson ? JSON.parse(new TextDecoder().decode(bytes)) : undefined) as Record<string, unknown>;
+  const answer = (isJson ? parsedOrUndefined(new TextDecoder().decode(bytes)) : undefined) as Record<string, unknown>;
   return { status: response.status, headers: response.headers, body: answer, bytes };
+}
+
+/** A JSON text's value, or undefined for a broken one (a cut-off answer of a bad-server scenario). */
+function parsedOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }

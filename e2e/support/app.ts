@@ -2,11 +2,14 @@
 // phone-sized context per test, console errors collected, store helpers.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { leakedLines } from './console_scan';
 
 export const PHONE = { width: 412, height: 915 };
 
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
+/** The console lines of every page opened in the running test, for the scan after it. */
+const printed: string[][] = [];
 
 export function withBrowser(): void {
   beforeAll(async () => {
@@ -15,6 +18,8 @@ export function withBrowser(): void {
   });
   afterEach(async () => {
     for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
+    const leaks = leakedLines(printed.splice(0).flat());
+    if (leaks.length) throw new Error(`the console printed a secret in the clear:\n${leaks.join('\n')}`);
   });
   afterAll(async () => {
     await browser?.close();
@@ -64,6 +69,8 @@ export interface AppHandle {
   context: BrowserContext;
   errors: string[];
   logs: string[];
+  /** Uncaught errors of the page only (no console lines). */
+  pageErrors: string[];
 }
 
 /** `navigator.onLine` is false until the browser reports "online" (runs in the page). */
@@ -107,11 +114,16 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHandle> {
   const page = await context.newPage();
   const errors: string[] = [];
   const logs: string[] = [];
+  printed.push(errors, logs);
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
     else logs.push(m.text());
   });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => {
+    errors.push(String(e));
+    pageErrors.push(String(e));
+  });
   if (options.clock) await page.clock.install(options.clock === true ? undefined : { time: options.clock.time });
   if (options.offline) await context.addInitScript(offlineUntilOnline);
   if (options.init) await context.addInitScript(options.init);
@@ -120,7 +132,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHandle> {
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
   }
-  return { page, context, errors, logs };
+  return { page, context, errors, logs, pageErrors };
 }
 
 /** A value of the app's key-value store, as the app persisted it. */

@@ -36,7 +36,8 @@ export const MAX_LINE_CHARS = 16_384;
 
 function cut(line: string): string {
   if (line.length <= MAX_LINE_CHARS) return line;
-  return `${line.slice(0, MAX_LINE_CHARS)}… (${line.length - MAX_LINE_CHARS} more characters)`;
+  // In thousands: a count of seven digits would read as a phone number to anyone scanning the console.
+  return `${line.slice(0, MAX_LINE_CHARS)}… (${Math.ceil((line.length - MAX_LINE_CHARS) / 1000)}k more characters)`;
 }
 
 function maskPhoneLike(text: string): string {

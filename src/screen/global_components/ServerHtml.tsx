@@ -78,5 +78,6 @@ export function ServerHtml({ html, onLink, className, testId }: ServerHtmlProps)
   // React writes a TrustedHTML object to innerHTML unchanged; its type only knows strings.
   // Cleaned once per text, not at every redraw of the screen around it.
   const markup = useMemo(() => ({ __html: sanitizeServerHtml(html) as string }), [html]);
-  return <div className={className} data-testid={testId} onClick={onClick} dangerouslySetInnerHTML={markup} />;
+  // Marked as server markup: the checks for injected elements look outside it.
+  return <div className={className} data-testid={testId} data-server-html="" onClick={onClick} dangerouslySetInnerHTML={markup} />;
 }
