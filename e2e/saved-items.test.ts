@@ -63,7 +63,10 @@ describe('the saved items', () => {
       .toEqual([0, 10]);
     await noLoader(page);
     await page.getByTestId('saved-dishes').evaluate((el) => el.scrollTo(0, 0));
-    await rows.first().click();
+    // The list swaps its rows as it scrolls: tap the first dish once it is drawn again.
+    const first = page.locator('[data-testid=paged-row][data-index="0"] [data-testid=saved-dish]');
+    await first.waitFor();
+    await first.click();
     await expectRoute(page, '/activityDetails');
     expect(await bridge(page, 'routeArgs')).toEqual({ activityId: 12, source: 'SAVED_ITEM' });
     await page.goBack();
