@@ -128,7 +128,7 @@ describe('the guided chat', () => {
     const typed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/chat/get-response');
     await chat(page).getByRole('textbox').fill('Pear');
     await chat(page).getByRole('button', { name: 'Send' }).click();
-    expect((await bubbles(page)).slice(-4)).toEqual(['> Tell me more', 'Offer soft p', 'Which food d', '> Pear']);
+    await expect.poll(async () => (await bubbles(page)).slice(-4)).toEqual(['> Tell me more', 'Offer soft p', 'Which food d', '> Pear']);
     await typed;
     await revealUntil(page, 6);
     expect((await bubbles(page)).slice(-2)).toEqual(['> Pear', 'Thank you! K']);
