@@ -1,0 +1,213 @@
+// The runner of the bad-server suites: opens each screen or dialog of a
+// table against a server that answers badly in each way the sample backend
+// knows, and checks the parent is never stranded. For each pair: no page
+// error and no crash screen, no loader or busy button once the interactive
+// time-out has passed, nothing the server sent runs or becomes markup, no
+// policy violation, the screen still shows (a 401 on the home layout signs
+// out), what it showed is kept, and it says what its failure message says.
+// The pairs run side by side, each in its own context and run.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { BAD_KINDS, type BadKind } from '../../sample-backend/bad_server';
+import { baseUrl, expectRoute, openApp, routes, type AppHandle } from './app';
+import { recordViolations, violations } from './csp';
+import { bridge, newAccount, noLoader, openSignIn, openSignedIn, passSplash } from './steps';
+
+export const KINDS = Object.keys(BAD_KINDS) as BadKind[];
+/** The kinds no screen may take for an answer: what it showed stays as it was. */
+export const FAILING_KINDS: ReadonlySet<BadKind> = new Set(['401', 'error-500', 'ok-500', 'hang', 'truncated', 'empty', 'html', 'nulls']);
+/** Past the interactive time-out. */
+const PAST_TIMEOUT_MS = 31_000;
+
+export type Start = 'signed-in' | 'new-account' | 'sign-in' | 'launch';
+
+export interface Row {
+  name: string;
+  /** The path answered badly (a "*" at the end: a prefix). */
+  path: string;
+  start: Start;
+  /** Opens the screen or the dialog and makes it send its request. */
+  open?: (page: Page) => Promise<unknown>;
+  /** The route on top afterwards (any of a list); a 401 or an answer taken for a success may name its own. */
+  route: string | string[] | ((kind: BadKind) => string | string[]);
+  /** A step once the answer is in and the time-out has passed (a tab to look at). */
+  then?: (page: Page) => Promise<unknown>;
+  /** What the screen showed before the bad answer and must still show (checked for the failing kinds). */
+  kept?: (page: Page) => Promise<unknown>;
+  /**
+   * What the screen says once the answer failed (checked for the failing
+   * kinds; a function may answer nothing for a kind that says nothing, such
+   * as a 401 that signs out): a text that must be visible.
+   */
+  failure?: string | RegExp | ((kind: BadKind) => string | RegExp | undefined);
+  /**
+   * A screen loaded from a sound server and then asking again: the server
+   * turns bad once `snapshot` has read what it shows, `reload` asks, and what
+   * it showed must stay as `snapshot` read it.
+   */
+  again?: { snapshot: (page: Page) => Promise<unknown>; reload: (page: Page) => Promise<unknown> };
+}
+
+export const push = (id: string, args?: unknown) => (page: Page) => bridge(page, 'pushPage', id, args);
+export const redirect = (key: string, params?: Record<string, unknown>) => (page: Page) => bridge(page, 'redirect', key, params);
+
+function pathMatches(url: string, path: string): boolean {
+  const p = new URL(url).pathname;
+  return path.endsWith('*') ? p.startsWith(path.slice(0, -1)) : p === path;
+}
+
+async function start(row: Row, scenarios: string[]): Promise<AppHandle> {
+  switch (row.start) {
+    case 'launch':
+      return openApp({ scenarios, clock: true, init: recordViolations });
+    case 'sign-in':
+      return openSignIn({ scenarios, init: recordViolations });
+    case 'signed-in':
+      return openSignedIn({ scenarios, init: recordViolations });
+    case 'new-account': {
+      const record = await newAccount();
+      const app = await openApp({ clock: true, scenarios, init: recordViolations, store: { IS_LOGIN: true, USER_DATA: record, AUTH_TOKEN: record.active_token } });
+      await passSplash(app.page);
+      await expectRoute(app.page, '/main');
+      return app;
+    }
+  }
+}
+
+/** What went wrong for one pair; empty when nothing did. */
+async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> {
+  const bad = [`run-${run}`, `bad-${kind}:${row.path}`];
+  // A screen asked again turns bad only after its first load.
+  const scenarios = row.again ? [`run-${run}`] : bad;
+  const problems: string[] = [];
+  let app: AppHandle | undefined;
+  try {
+    // Opened with the scenario from the start: a path such as the home layout is asked for at once.
+    const openStarted = Date.now();
+    app = await start(row, scenarios);
+    const { page } = app;
+    let before: unknown;
+    if (row.again) {
+      await row.open?.(page);
+      before = await row.again.snapshot(page);
+      await app.context.addCookies([{ name: 'nomly_scenario', value: bad.join(','), url: baseUrl() }]);
+      const asked = page.waitForRequest((r) => pathMatches(r.url(), row.path), { timeout: 20_000 });
+      const answered = kind === 'hang' ? undefined : page.waitForResponse((r) => pathMatches(r.url(), row.path), { timeout: 30_000 });
+      await row.again.reload(page);
+      await asked;
+      await answered;
+      await page.waitForTimeout(300);
+    } else if (row.open) {
+      const asked = page.waitForRequest((r) => pathMatches(r.url(), row.path), { timeout: 20_000 });
+      const answered = kind === 'hang' ? undefined : page.waitForResponse((r) => pathMatches(r.url(), row.path), { timeout: 30_000 });
+      await row.open(page);
+      await asked;
+      await answered;
+      await page.waitForTimeout(300);
+    } else {
+      // Asked while the app started: its answer is in or on its way.
+      await page.waitForTimeout(1_500);
+    }
+    await page.clock.fastForward(PAST_TIMEOUT_MS);
+    await page.waitForTimeout(300);
+    if (Date.now() - openStarted > 55_000) problems.push('too slow');
+    await row.then?.(page);
+
+    try {
+      await noLoader(page, 10_000);
+    } catch {
+      problems.push('a loader stays');
+    }
+    const busy = await page.locator('[aria-busy=true]').count();
+    if (busy) problems.push(`${busy} busy button(s) stay`);
+    const wanted = [typeof row.route === 'function' ? row.route(kind) : row.route].flat();
+    try {
+      await expect.poll(async () => wanted.includes((await routes(page)).at(-1) ?? ''), { timeout: 10_000 }).toBe(true);
+    } catch {
+      problems.push(`on ${(await routes(page)).join(' > ')} instead of ${wanted.join(' or ')}`);
+    }
+    // A screen's or a dialog's view that threw (a part that could not load says so with "Retry", which is no crash).
+    const crashed = page.locator('[data-testid=screen-failure], [role=alert]:has(> p:text-is("Something went wrong")):has(> button:text-is("OK"))');
+    if (await crashed.count()) problems.push(`a crash screen: ${(await crashed.first().innerText()).replace(/\s+/g, ' ')}`);
+    const injected = await page.evaluate(() => ({
+      ran: (window as unknown as { __nomlyInjected?: unknown }).__nomlyInjected !== undefined,
+      // Server HTML may draw the bold text; nothing else may become markup, and nothing may carry a handler.
+      markup: [...document.querySelectorAll('[data-nomly-injected]')].filter((el) => !el.closest('[data-server-html]')).length + document.querySelectorAll('[onerror]').length,
+      scripts: [...document.scripts].filter((s) => s.text.includes('__nomlyInjected')).length,
+    }));
+    if (injected.ran || injected.markup || injected.scripts) problems.push(`injected: ${JSON.stringify(injected)}`);
+    const seen = await violations(page);
+    if (seen.length) problems.push(`policy violations: ${JSON.stringify(seen)}`);
+    if (row.again && FAILING_KINDS.has(kind)) {
+      const after = await row.again.snapshot(page);
+      if (JSON.stringify(after) !== JSON.stringify(before)) problems.push(`lost what it showed: ${JSON.stringify(before)} became ${JSON.stringify(after)}`);
+    }
+    const failure = typeof row.failure === 'function' ? row.failure(kind) : row.failure;
+    if (failure !== undefined && FAILING_KINDS.has(kind)) {
+      try {
+        await page.getByText(failure).first().waitFor({ timeout: 5_000 });
+      } catch {
+        problems.push(`does not say ${String(failure)}`);
+      }
+    }
+    if (row.kept && FAILING_KINDS.has(kind)) {
+      try {
+        await row.kept(page);
+      } catch (error) {
+        problems.push(`lost what it showed: ${String(error).split('\n')[0]}`);
+      }
+    }
+  } catch (error) {
+    problems.push(`could not run: ${String(error).split('\n')[0]}`);
+  }
+  if (app?.pageErrors.length) problems.push(...app.pageErrors.map((e) => `page error: ${e.split('\n')[0]}`));
+  await app?.context.close().catch(() => undefined);
+  return problems;
+}
+
+/** How many pairs run at once, each in its own context. */
+const AT_ONCE = Number(process.env.BAD_SERVER_CONTEXTS ?? 6);
+
+async function inPool<T, R>(items: readonly T[], size: number, run: (item: T) => Promise<R>): Promise<R[]> {
+  const out: R[] = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const at = next++;
+      out[at] = await run(items[at]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(size, items.length) }, worker));
+  return out;
+}
+
+function printTable(title: string, rows: readonly Row[], results: ReadonlyMap<string, ReadonlyMap<BadKind, string[]>>): void {
+  const width = Math.max(...rows.map((r) => r.name.length));
+  const head = `${''.padEnd(width)} | ${KINDS.join(' | ')}`;
+  const lines = rows.map((r) => {
+    const cells = KINDS.map((k) => {
+      const problems = results.get(r.name)?.get(k);
+      return (problems === undefined ? '-' : problems.length ? 'FAIL' : 'ok').padEnd(k.length);
+    });
+    return `${r.name.padEnd(width)} | ${cells.join(' | ')}`;
+  });
+  process.stdout.write(`${[title, head, ...lines].join('\n')}\n`);
+}
+
+/** One test over every row of `rows` and every bad kind; prints the table of rows × kinds. */
+export function badServerSuite(title: string, rows: readonly Row[]): void {
+  describe(title, () => {
+    it('keeps the parent going, whatever the server answers', async () => {
+      const pairs = rows.flatMap((row, index) => KINDS.map((kind) => ({ row, kind, index })));
+      const stamp = Date.now().toString(36);
+      const problems = await inPool(pairs, AT_ONCE, ({ row, kind, index }) => runPair(row, kind, `bad-${index}-${kind}-${stamp}`));
+      const results = new Map<string, Map<BadKind, string[]>>();
+      pairs.forEach(({ row, kind }, i) => {
+        if (!results.has(row.name)) results.set(row.name, new Map());
+        results.get(row.name)!.set(kind, problems[i]!);
+      });
+      printTable(`${title}: rows × bad answers`, rows, results);
+      expect(pairs.flatMap(({ row, kind }, i) => problems[i]!.map((p) => `${row.name}, ${kind}: ${p}`))).toEqual([]);
+    }, 900_000);
+  });
+}
