@@ -87,7 +87,7 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     this.life.add(() => (this.popups.stopped = true));
   }
 
-  // ---- the selection: the chip strip, the day bar and the scroll requests ----------
+  // ---- the selection: the chip strip, the day bar and the scroll requests -----------
 
   get selectedFbKey(): string { return this.selection.selectedFbKey; }
   set selectedFbKey(key: string) { this.selection.selectedFbKey = key; }
@@ -186,87 +186,37 @@ export class ActivitiesController implements Lifecycle, FeedReload {
     return this.userData;
   }
 
-  // ---- reached through the feed -----------------------------------------------------
+  // ---- reached through the feed: each name answers from its collaborator -------------
 
-  getFeedPopupList(): Promise<void> {
-    return this.popups.getFeedPopupList();
-  }
+  // The popup chain.
+  getFeedPopupList(): Promise<void> { return this.popups.getFeedPopupList(); }
+  get_feed_popup_detail(fbKey: string, onShown?: () => void): Promise<void> { return this.popups.get_feed_popup_detail(fbKey, onShown); }
+  updateReviewPopup(): Promise<void> { return this.popups.updateReviewPopup(); }
 
-  get_feed_popup_detail(fbKey: string, onShown?: () => void): Promise<void> {
-    return this.popups.get_feed_popup_detail(fbKey, onShown);
-  }
+  // The survey answers.
+  surveyState(card: FeedList): SurveyState { return this.surveys.surveyState(card); }
+  submitQuizAnswer(card: FeedList): void { this.surveys.submitQuizAnswer(card); }
+  getSubmitQuizAnswer(card: FeedList): Promise<void> { return this.surveys.getSubmitQuizAnswer(card); }
 
-  updateReviewPopup(): Promise<void> {
-    return this.popups.updateReviewPopup();
-  }
-
-  surveyState(card: FeedList): SurveyState {
-    return this.surveys.surveyState(card);
-  }
-
-  submitQuizAnswer(card: FeedList): void {
-    this.surveys.submitQuizAnswer(card);
-  }
-
-  getSubmitQuizAnswer(card: FeedList): Promise<void> {
-    return this.surveys.getSubmitQuizAnswer(card);
-  }
-
-  get childPicUrl(): string {
-    return this.uploads.childPicUrl;
-  }
-
-  get childPicUploaded(): boolean {
-    return this.uploads.childPicUploaded;
-  }
-
-  uploadFiles(photo: Blob): Promise<UploadChildProfileModel> {
-    return this.uploads.uploadFiles(photo);
-  }
-
-  submitQuizUploadFiles(photo: Blob, card: FeedList): Promise<UploadChildProfileModel> {
-    return this.uploads.submitQuizUploadFiles(photo, this.surveyState(card));
-  }
-
+  // The uploads; a survey's photo goes into that card's answer.
+  get childPicUrl(): string { return this.uploads.childPicUrl; }
+  get childPicUploaded(): boolean { return this.uploads.childPicUploaded; }
+  uploadFiles(photo: Blob): Promise<UploadChildProfileModel> { return this.uploads.uploadFiles(photo); }
+  submitQuizUploadFiles(photo: Blob, card: FeedList): Promise<UploadChildProfileModel> { return this.uploads.submitQuizUploadFiles(photo, this.surveyState(card)); }
   uploadFileActivity(file: Blob, recType: 'image' | 'video', actionParams: string, thumb: Blob | undefined, progress?: DialogHandle, cancel?: AbortController): Promise<ActivityUploadResponseModel> {
     return this.uploads.uploadFileActivity(file, recType, actionParams, thumb, progress, cancel);
   }
 
-  getSubmitMileResponse(...a: Parameters<CardActions['getSubmitMileResponse']>): Promise<string> {
-    return this.cards.getSubmitMileResponse(...a);
-  }
-
-  removeItem(...a: Parameters<CardActions['removeItem']>): Promise<void> {
-    return this.cards.removeItem(...a);
-  }
-
-  isCardPending(card: FeedList | undefined): boolean {
-    return this.cards.isCardPending(card);
-  }
-
-  holdCard(card: FeedList | undefined): (() => void) | undefined {
-    return this.cards.holdCard(card);
-  }
-
-  replaceCard(pressed: FeedList, answer: FeedList): boolean {
-    return this.cards.replaceCard(pressed, answer);
-  }
-
-  lowerSelectedChipCount(): void {
-    this.cards.lowerSelectedChipCount();
-  }
-
-  getFeedTrack(...a: Parameters<CardActions['getFeedTrack']>): ReturnType<CardActions['getFeedTrack']> {
-    return this.cards.getFeedTrack(...a);
-  }
-
-  onSelected(...a: Parameters<CardActions['onSelected']>): ReturnType<CardActions['onSelected']> {
-    return this.cards.onSelected(...a);
-  }
-
-  getFeedMenuItem(...a: Parameters<CardActions['getFeedMenuItem']>): ReturnType<CardActions['getFeedMenuItem']> {
-    return this.cards.getFeedMenuItem(...a);
-  }
+  // The card actions.
+  getSubmitMileResponse(...a: Parameters<CardActions['getSubmitMileResponse']>): Promise<string> { return this.cards.getSubmitMileResponse(...a); }
+  removeItem(...a: Parameters<CardActions['removeItem']>): Promise<void> { return this.cards.removeItem(...a); }
+  isCardPending(card: FeedList | undefined): boolean { return this.cards.isCardPending(card); }
+  holdCard(card: FeedList | undefined): (() => void) | undefined { return this.cards.holdCard(card); }
+  replaceCard(pressed: FeedList, answer: FeedList): boolean { return this.cards.replaceCard(pressed, answer); }
+  lowerSelectedChipCount(): void { this.cards.lowerSelectedChipCount(); }
+  getFeedTrack(...a: Parameters<CardActions['getFeedTrack']>): ReturnType<CardActions['getFeedTrack']> { return this.cards.getFeedTrack(...a); }
+  onSelected(...a: Parameters<CardActions['onSelected']>): ReturnType<CardActions['onSelected']> { return this.cards.onSelected(...a); }
+  getFeedMenuItem(...a: Parameters<CardActions['getFeedMenuItem']>): ReturnType<CardActions['getFeedMenuItem']> { return this.cards.getFeedMenuItem(...a); }
 
   /** Routes what the app kept while it was starting: the pending push record, then the app link the splash stored. */
   handleNotificationAndDeeplink(): void {
