@@ -10,7 +10,7 @@ import { t } from '../../localize/TranslationService';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import { ParentSettingsController } from '../parent/ParentSettingsController';
 import { ChildProfileController, MAX_NAME, MAX_WEIGHT } from './ChildProfileController';
-import { showChildProfileDialogCalendar } from './ChildProfileDialogCalendar';
+import { showChildProfileDialogCalendar } from './ChildProfileCalendar';
 import styles from './BabyProfileView.module.css';
 
 /** One segment of the gender control: 0 boy, 1 girl. */
