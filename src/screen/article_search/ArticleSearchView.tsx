@@ -10,6 +10,7 @@ import { useRoute } from '../../platform/navigation/RouteContext';
 import { PagedListView } from '../../platform/paging/PagedListView';
 import { useController } from '../../platform/useController';
 import { ArticleThumb } from '../articles/components/ArticleThumb';
+import rowStyles from '../articles/components/ArticleRow.module.css';
 import { t } from '../localize/TranslationService';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { ArticleSearchController } from './ArticleSearchController';
@@ -34,7 +35,7 @@ const ResultRow = observer(function ResultRow({ c, row }: { c: ArticleSearchCont
   return (
     <button type="button" className={styles.result} onClick={() => c.openResult(row)} data-testid="search-result">
       <ArticleThumb src={row.media_thumb_url} video={row.media_type === 'video'} />
-      <span className={styles.resultTexts}>
+      <span className={rowStyles.texts}>
         <span className={styles.resultTitle}>{row.post_title ?? ''}</span>
         <span className={styles.resultBase}>{row.base_text ?? ''}</span>
       </span>

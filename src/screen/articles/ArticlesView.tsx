@@ -15,6 +15,7 @@ import { t } from '../localize/TranslationService';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { ArticlesController, SAVED_SNACKBAR_MS } from './ArticlesController';
 import { ArticleThumb } from './components/ArticleThumb';
+import rowStyles from './components/ArticleRow.module.css';
 import type { ArticleListResult } from './models/ArticleListResult';
 import styles from './ArticlesView.module.css';
 
@@ -67,7 +68,7 @@ const ArticleRow = observer(function ArticleRow({ c, row }: { c: ArticlesControl
     <article className={styles.card} data-testid="article-row">
       <button type="button" className={styles.open} onClick={() => c.openArticle(row)}>
         <ArticleThumb src={row.media_thumb_url} video={row.media_type === 'video'} />
-        <span className={styles.texts}>
+        <span className={rowStyles.texts}>
           <span className={styles.title}>{row.post_title ?? ''}</span>
           <span className={styles.base}>{row.base_text ?? ''}</span>
         </span>

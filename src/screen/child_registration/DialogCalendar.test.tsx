@@ -4,11 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { engagement } from '../../platform/engagement';
 import { store, StoreKeys } from '../../platform/store';
 import type { DateParams } from './DateParams';
-import { DialogCalendar } from './DialogCalendar';
+import { birthDateOpening, DialogCalendar } from './DialogCalendar';
 
 function open(onSelect = vi.fn<(p: DateParams) => void>()) {
   const close = vi.fn();
-  render(<DialogCalendar onSelect={onSelect} limitPast limitFuture={false} close={close} />);
+  render(<DialogCalendar onSelect={onSelect} opening={birthDateOpening(true, false)} close={close} />);
   return { onSelect, close, column: (name: string) => screen.getByRole('listbox', { name }) };
 }
 

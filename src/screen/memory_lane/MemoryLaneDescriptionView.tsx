@@ -17,6 +17,7 @@ import { BackIcon } from './components/BackIcon';
 import { showDeleteDialog } from './components/DeleteDialog';
 import { IMAGE_LOADING_ERROR } from './components/GridItem';
 import { deleteIds, MemoryLaneController } from './MemoryLaneController';
+import frame from './MemoryLaneFrame.module.css';
 import styles from './MemoryLaneDescriptionView.module.css';
 
 export default observer(function MemoryLaneDescriptionView() {
@@ -32,7 +33,7 @@ export default observer(function MemoryLaneDescriptionView() {
   const { list, entry, item } = shown;
   if (list.isOK !== true || !entry || !item) {
     return (
-      <div className={styles.blank} data-testid="memory-detail-blank">
+      <div className={frame.blank} data-testid="memory-detail-blank">
         <BackIcon dark onClick={back} />
       </div>
     );
@@ -45,12 +46,12 @@ export default observer(function MemoryLaneDescriptionView() {
     else void nav.push(ZoomImageScreenPage, { url, title });
   };
   return (
-    <div className={styles.screen} data-testid="memory-detail">
+    <div className={frame.screen} data-testid="memory-detail">
       <header className={styles.band}>
         <BackIcon onClick={back} />
-        <div className={styles.titles}>
-          <h1 className={styles.title}>{list.title ?? ''}</h1>
-          <p className={styles.subtitle}>{list.sub_title ?? ''}</p>
+        <div className={frame.titles}>
+          <h1 className={frame.title}>{list.title ?? ''}</h1>
+          <p className={frame.subtitle}>{list.sub_title ?? ''}</p>
         </div>
         <img className={styles.trailing} src="/assets/images/ic_memory_lane_trailing2.svg" alt="" width={100} height={100} />
       </header>

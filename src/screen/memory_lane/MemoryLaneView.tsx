@@ -16,6 +16,7 @@ import { BackIcon } from './components/BackIcon';
 import { EmptyGallery } from './components/EmptyGallery';
 import { GalleryItem } from './components/GalleryItem';
 import { MemoryLaneController } from './MemoryLaneController';
+import frame from './MemoryLaneFrame.module.css';
 import styles from './MemoryLaneView.module.css';
 
 /** Sections drawn before the list has measured itself: the first one fills the screen. */
@@ -34,19 +35,19 @@ export default observer(function MemoryLaneView() {
   const list = c.memoryList;
   if (list.isOK !== true) {
     return (
-      <div className={styles.blank} data-testid="memory-lane-blank">
+      <div className={frame.blank} data-testid="memory-lane-blank">
         <BackIcon dark onClick={back} />
       </div>
     );
   }
   const sections = list.result ?? [];
   return (
-    <div className={styles.screen} data-testid="memory-lane">
+    <div className={frame.screen} data-testid="memory-lane">
       <header className={styles.band}>
         <BackIcon onClick={back} />
-        <div className={styles.titles}>
-          <h1 className={styles.title}>{list.title ?? ''}</h1>
-          <p className={styles.subtitle}>{list.sub_title ?? ''}</p>
+        <div className={frame.titles}>
+          <h1 className={frame.title}>{list.title ?? ''}</h1>
+          <p className={frame.subtitle}>{list.sub_title ?? ''}</p>
         </div>
         <img className={styles.trailing} src="/assets/images/ic_memory_lane_trailing2.svg" alt="" width={100} height={100} />
       </header>

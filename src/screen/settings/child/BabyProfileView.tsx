@@ -10,7 +10,8 @@ import { t } from '../../localize/TranslationService';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import { ParentSettingsController } from '../parent/ParentSettingsController';
 import { ChildProfileController, MAX_NAME, MAX_WEIGHT } from './ChildProfileController';
-import { showChildProfileDialogCalendar } from './ChildProfileDialogCalendar';
+import { showChildProfileDialogCalendar } from './ChildProfileCalendar';
+import form from '../SettingsForm.module.css';
 import styles from './BabyProfileView.module.css';
 
 /** One segment of the gender control: 0 boy, 1 girl. */
@@ -50,10 +51,10 @@ export const BabyProfileView = observer(function BabyProfileView() {
       <label className={styles.label} htmlFor="baby-name">
         {t('babys_name')}
       </label>
-      <div className={styles.field}>
+      <div className={form.field}>
         <input
           id="baby-name"
-          className={styles.input}
+          className={form.input}
           value={c.name}
           maxLength={MAX_NAME}
           placeholder={t('babys_name')}
@@ -71,7 +72,7 @@ export const BabyProfileView = observer(function BabyProfileView() {
         {t('our_mealplans_are_relevant')}
       </p>
       <div
-        className={styles.field + ' ' + styles.dateRow}
+        className={form.field + ' ' + styles.dateRow}
         role="button"
         tabIndex={0}
         aria-labelledby="baby-dob-label"
@@ -92,10 +93,10 @@ export const BabyProfileView = observer(function BabyProfileView() {
       <label className={styles.label} htmlFor="baby-weight">
         {t('child_weight')}
       </label>
-      <div className={styles.field}>
+      <div className={form.field}>
         <input
           id="baby-weight"
-          className={styles.input}
+          className={form.input}
           inputMode="decimal"
           maxLength={MAX_WEIGHT}
           value={c.weight}

@@ -136,7 +136,7 @@ describe('saving', () => {
   it('a name with blanks is sent as typed, and the picked date with its day and month', async () => {
     const c = await opened();
     c.setName(' Mia R ');
-    c.setDate({ dayText: '5', monthText: 'Mar', yearText: '2023', monthNumber: 3, date: new Date(2023, 2, 5) });
+    c.setDate({ dayText: '5', monthText: 'Mar', yearText: '2023', monthNumber: 3, pickedDate: new Date(2023, 2, 5) });
     await c.save();
     expect((await saves())[0]).toMatchObject({ child_name: ' Mia R ', dob: '2023-03-05', dob_expected: '2023-03-05' });
   });
@@ -183,7 +183,7 @@ describe('saving', () => {
   it('an index with no child behind it fills nothing and sends nothing', async () => {
     const c = await opened({ index: 5 });
     c.setName('Mira');
-    c.setDate({ dayText: '5', monthText: 'Mar', yearText: '2023', monthNumber: 3, date: new Date(2023, 2, 5) });
+    c.setDate({ dayText: '5', monthText: 'Mar', yearText: '2023', monthNumber: 3, pickedDate: new Date(2023, 2, 5) });
     expect([c.child, await c.save(), await saves()]).toEqual([undefined, false, []]);
   });
 });

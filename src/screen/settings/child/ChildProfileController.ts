@@ -21,7 +21,7 @@ import { LoginDataModel, readSession, writeSession } from '../../signup/model/Lo
 import { stringInYYYYMMDD } from '../../utils/DateUtils';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import { whileBusy } from '../../utils/whileBusy';
-import type { ChildProfileDateParams } from './ChildProfileDateParams';
+import type { DateParams } from '../../child_registration/DateParams';
 import { ChildProfileService, type UpdateChildBody } from './ChildProfileService';
 import { ChildProfileApiResponseModel } from './models/ChildProfileApiResponseModel';
 import type { ChildDetails } from './models/ChildDetails';
@@ -154,7 +154,7 @@ export class ChildProfileController implements Lifecycle {
     const dob = dobOf(child.dob);
     if (dob) {
       void store.write(StoreKeys.SELECTED_DOB, format(dob, 'yyyy-MM-dd'));
-      this.setDate({ dayText: format(dob, 'd'), monthText: format(dob, 'MMM'), yearText: format(dob, 'y'), monthNumber: dob.getMonth() + 1, date: dob });
+      this.setDate({ dayText: format(dob, 'd'), monthText: format(dob, 'MMM'), yearText: format(dob, 'y'), monthNumber: dob.getMonth() + 1, pickedDate: dob });
     } else {
       this.setDate(undefined);
     }
@@ -175,11 +175,11 @@ export class ChildProfileController implements Lifecycle {
   }
 
   /** The date row shows the date, or nothing. */
-  setDate(params: ChildProfileDateParams | undefined): void {
+  setDate(params: DateParams | undefined): void {
     this.monthText = params?.monthText ?? '';
     this.dayText = params?.dayText ?? '';
     this.yearText = params?.yearText ?? '';
-    this.dateOfBirth = params?.date;
+    this.dateOfBirth = params?.pickedDate;
   }
 
   toggleGender(): void {

@@ -14,6 +14,7 @@ import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
 import { BabyProfileView } from './BabyProfileView';
 import { ChildProfileController } from './ChildProfileController';
 import { GO_HOME, showSuccessRedirectHomeDialog } from './SuccessRedirectHomeDialog';
+import form from '../SettingsForm.module.css';
 import styles from './ChildProfileView.module.css';
 
 export default observer(function ChildProfileView() {
@@ -49,8 +50,8 @@ export default observer(function ChildProfileView() {
         </header>
         <BabyProfileView />
       </div>
-      <footer className={styles.footer}>
-        <button type="button" className={styles.save} aria-busy={c.busy} onClick={() => void save()}>
+      <footer className={form.footer}>
+        <button type="button" className={form.save} aria-busy={c.busy} onClick={() => void save()}>
           {t('save_changes')}
         </button>
       </footer>

@@ -14,6 +14,7 @@ import { showLogoutDialog } from '../logout/LogoutDialogView';
 import { ChildCardItem } from './ChildCardItem';
 import { ParentSettingsController } from './ParentSettingsController';
 import { showUpdatePinDialog } from './UpdatePinDialog';
+import form from '../SettingsForm.module.css';
 import styles from './ParentSettingsView.module.css';
 
 const digits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
@@ -78,10 +79,10 @@ export default observer(function ParentSettingsView() {
         <label className={styles.label} htmlFor="settings-first-name">
           {t('your_name')}
         </label>
-        <div className={styles.field}>
+        <div className={form.field}>
           <input
             id="settings-first-name"
-            className={styles.input}
+            className={form.input}
             value={c.firstName}
             placeholder={t('enter_your_name')}
             autoComplete="given-name"
@@ -94,7 +95,7 @@ export default observer(function ParentSettingsView() {
           Mobile Number
         </span>
         <div className={styles.phoneRow} role="group" aria-labelledby="settings-phone-label">
-          <span className={styles.field + ' ' + styles.codeBox}>
+          <span className={form.field + ' ' + styles.codeBox}>
             <span aria-hidden="true">+</span>
             <input
               className={styles.code}
@@ -104,9 +105,9 @@ export default observer(function ParentSettingsView() {
               onChange={(e) => c.setField('countryCode', digits(e.target.value, 3))}
             />
           </span>
-          <span className={styles.field + ' ' + styles.mobileBox}>
+          <span className={form.field + ' ' + styles.mobileBox}>
             <input
-              className={styles.input}
+              className={form.input}
               type="tel"
               inputMode="numeric"
               aria-label={t('mobile_number')}
@@ -120,10 +121,10 @@ export default observer(function ParentSettingsView() {
         <label className={styles.label} htmlFor="settings-email">
           Email Id
         </label>
-        <div className={styles.field}>
+        <div className={form.field}>
           <input
             id="settings-email"
-            className={styles.input}
+            className={form.input}
             type="email"
             inputMode="email"
             autoComplete="email"
@@ -160,8 +161,8 @@ export default observer(function ParentSettingsView() {
           {t('i_want_to_delete_my_account')}
         </button>
       </main>
-      <footer className={styles.footer}>
-        <button type="button" className={styles.save} aria-busy={c.saveButton.busy} onClick={() => void c.saveChanges()}>
+      <footer className={form.footer}>
+        <button type="button" className={form.save} aria-busy={c.saveButton.busy} onClick={() => void c.saveChanges()}>
           {t('save_changes')}
         </button>
       </footer>

@@ -18,7 +18,7 @@ import { Disposers, type Lifecycle } from '../../../platform/lifecycle';
 import { nav, type DialogHandle } from '../../../platform/navigation/navigator';
 import { PageRoutes } from '../../../route_names';
 import type { DateParams } from '../../child_registration/DateParams';
-import { showDialogCalendar } from '../../child_registration/DialogCalendar';
+import { birthDateOpening, showDialogCalendar } from '../../child_registration/DialogCalendar';
 import { CustomViews } from '../../global_components/CustomViews';
 import { withLoader } from '../../global_components/LoaderDialog';
 import { t } from '../../localize/TranslationService';
@@ -173,7 +173,7 @@ export class ChildSignUpController implements Lifecycle {
   openCalendar(): void {
     if (this.busy || this.calendar?.isOpen) return;
     EventUtilityProperty.eventWithProp(this.eventName('calender_selected'), { '': '', source: this.source });
-    this.calendar = showDialogCalendar({ limitPast: true, limitFuture: false, onSelect: (params) => this.onDatePicked(params) });
+    this.calendar = showDialogCalendar({ opening: birthDateOpening(true, false), onSelect: (params) => this.onDatePicked(params) });
   }
 
   /** The fields show the picked date itself, whatever texts the wheel kept. */

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { store, StoreKeys } from '../../../platform/store';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
-import { ChildProfileDialogCalendar, dialogDates } from './ChildProfileDialogCalendar';
+import { DialogCalendar } from '../../child_registration/DialogCalendar';
+import { childProfileCalendar, dialogDates } from './ChildProfileCalendar';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -25,13 +26,14 @@ describe('the child editor’s date dialog', () => {
     const events = vi.spyOn(EventUtilityProperty, 'eventWithProp');
     const onSelect = vi.fn();
     const close = vi.fn();
-    const { unmount } = render(<ChildProfileDialogCalendar onSelect={onSelect} close={close} />);
+    const { unmount } = render(<DialogCalendar {...childProfileCalendar(onSelect)} close={close} />);
     fireEvent.click(screen.getByRole('button', { name: 'Select' }));
-    expect(onSelect.mock.calls).toEqual([[{ dayText: '5', monthText: 'Mar', yearText: '2023', monthNumber: 3, date: day(2023, 3, 5) }]]);
+    expect(onSelect.mock.calls).toEqual([[{ dayText: '5', monthText: 'Mar', yearText: '2023', monthNumber: 3, pickedDate: day(2023, 3, 5) }]]);
+    expect(screen.getByTestId('child-profile-calendar')).toBeTruthy();
     expect(events.mock.calls).toEqual([['calendar_action', { action: 'selected', DOB: '2023-3-5', source: 'child_settings' }]]);
     expect([store.read(StoreKeys.SELECTED_DOB), close.mock.calls.length]).toEqual(['2023-03-05', 1]);
     unmount();
-    render(<ChildProfileDialogCalendar onSelect={onSelect} close={close} />);
+    render(<DialogCalendar {...childProfileCalendar(onSelect)} close={close} />);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect([onSelect.mock.calls.length, events.mock.calls[1], close.mock.calls.length]).toEqual([1, ['calendar_action', { action: 'canceled', DOB: '2023-3-5', source: 'child_settings' }], 2]);
   });
