@@ -14,7 +14,7 @@ export interface PolicyOptions {
    * the app limits to that one address (`platform/google_sign_in.ts`).
    */
   googleSignIn: boolean;
-  /** The vendor SDKs a configured production build loads (`vendorSdks` of `src/config.ts`, over the same settings). */
+  /** The vendor SDKs a configured production build loads (the `…_SDK` flags of `src/config.ts`, over the same settings). */
   productAnalytics?: boolean;
   cloudAnalytics?: boolean;
   push?: boolean;

@@ -90,18 +90,24 @@ export const config = {
  * the recording adapters unless `VITE_REAL_VENDORS=1` asks for the real ones.
  * Only settings the deployment gave count: the sample values never do.
  */
-// Written out with `import.meta.env` so that a build without vendor settings
-// compiles the vendor paths away.
+// Each flag is a constant written out with `import.meta.env`, which the build
+// replaces by the given values: without a vendor's settings its flag folds to
+// false, and the code behind it (the start-up hand-over, the SDK's loading)
+// leaves the first script.
 const realVendorsAllowed = import.meta.env.MODE === 'production' || import.meta.env.VITE_REAL_VENDORS === '1';
 
-/** Which adapters forward to their vendor's SDK in this build. */
-export const vendorSdks = {
-  productAnalytics: realVendorsAllowed && !!import.meta.env.VITE_PRODUCT_ANALYTICS_KEY,
-  cloud: realVendorsAllowed && !!import.meta.env.VITE_FIREBASE_API_KEY && !!import.meta.env.VITE_FIREBASE_APP_ID && !!import.meta.env.VITE_FIREBASE_PROJECT_ID,
-  push: realVendorsAllowed && !!import.meta.env.VITE_PUSH_APP_ID,
-  engagement: realVendorsAllowed && !!import.meta.env.VITE_ENGAGEMENT_LICENSE,
-  appEvents: realVendorsAllowed && !!import.meta.env.VITE_APP_EVENTS_ID,
-} as const;
+/** The product analytics adapter forwards to its SDK in this build. */
+export const PRODUCT_ANALYTICS_SDK = realVendorsAllowed && !!import.meta.env.VITE_PRODUCT_ANALYTICS_KEY;
+/** The cloud (analytics) adapter forwards to its SDK in this build. */
+export const CLOUD_SDK = realVendorsAllowed && !!import.meta.env.VITE_FIREBASE_API_KEY && !!import.meta.env.VITE_FIREBASE_APP_ID && !!import.meta.env.VITE_FIREBASE_PROJECT_ID;
+/** The push adapter forwards to its SDK in this build. */
+export const PUSH_SDK = realVendorsAllowed && !!import.meta.env.VITE_PUSH_APP_ID;
+/** The engagement adapter forwards to its SDK in this build. */
+export const ENGAGEMENT_SDK = realVendorsAllowed && !!import.meta.env.VITE_ENGAGEMENT_LICENSE;
+/** The app-events adapter forwards to its SDK in this build. */
+export const APP_EVENTS_SDK = realVendorsAllowed && !!import.meta.env.VITE_APP_EVENTS_ID;
+/** Some adapter forwards to its vendor's SDK in this build. */
+export const ANY_VENDOR_SDK = PRODUCT_ANALYTICS_SDK || CLOUD_SDK || PUSH_SDK || ENGAGEMENT_SDK || APP_EVENTS_SDK;
 
 export type Vendor = 'push' | 'product analytics' | 'cloud' | 'engagement';
 
@@ -116,7 +122,7 @@ export function vendorsOff(c: Pick<typeof config, 'pushAppId' | 'productAnalytic
   if (!c.pushAppId) off.push('push');
   if (!c.productAnalyticsKey) off.push('product analytics');
   if (!c.firebase.apiKey || !c.firebase.appId || !c.firebase.projectId) off.push('cloud');
-  if (c.mode === 'production' && !vendorSdks.engagement) off.push('engagement');
+  if (c.mode === 'production' && !ENGAGEMENT_SDK) off.push('engagement');
   return off;
 }
 

@@ -5,7 +5,7 @@ import '@fontsource/noto-sans/600.css';
 import '@fontsource/noto-sans/700.css';
 import './theme.css';
 import './startup_failure.css';
-import { config, vendorSdks, vendorsOff } from './config';
+import { ANY_VENDOR_SDK, APP_EVENTS_SDK, CLOUD_SDK, config, ENGAGEMENT_SDK, PRODUCT_ANALYTICS_SDK, PUSH_SDK, vendorsOff } from './config';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './MyApp';
 import * as Pages from './pages';
@@ -154,18 +154,18 @@ async function main(): Promise<void> {
  * to hand them to their SDK once it is in.
  */
 function awaitVendorSdks(): void {
-  if (vendorSdks.productAnalytics) productAnalytics.getInstance(config.productAnalyticsInstance).record.awaitSink();
-  if (vendorSdks.cloud) firebase.record.awaitSink();
-  if (vendorSdks.push) push.record.awaitSink();
-  if (vendorSdks.engagement) engagement.record.awaitSink();
-  if (vendorSdks.appEvents) appEvents.record.awaitSink();
+  if (PRODUCT_ANALYTICS_SDK) productAnalytics.getInstance(config.productAnalyticsInstance).record.awaitSink();
+  if (CLOUD_SDK) firebase.record.awaitSink();
+  if (PUSH_SDK) push.record.awaitSink();
+  if (ENGAGEMENT_SDK) engagement.record.awaitSink();
+  if (APP_EVENTS_SDK) appEvents.record.awaitSink();
 }
 
 const vendorModule = lazyModule('the vendor SDKs', () => import('./platform/vendors/start_vendors'));
 
 /** The SDKs load once the first screen has painted, never with the first script; without settings, not at all. */
 function startVendorSdksAfterPaint(): void {
-  if (!Object.values(vendorSdks).some(Boolean)) return;
+  if (!ANY_VENDOR_SDK) return;
   requestAnimationFrame(() =>
     setTimeout(() => {
       vendorModule

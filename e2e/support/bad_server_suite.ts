@@ -112,6 +112,9 @@ async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> 
       await app.context.addCookies([{ name: 'nomly_scenario', value: bad.join(','), url: baseUrl() }]);
       const asked = page.waitForRequest((r) => pathMatches(r.url(), row.path), { timeout: 20_000 });
       const answered = kind === 'hang' ? undefined : page.waitForResponse((r) => pathMatches(r.url(), row.path), { timeout: 30_000 });
+      // A step that throws first leaves these unawaited; their rejection when the context closes is no second fault.
+      asked.catch(() => undefined);
+      answered?.catch(() => undefined);
       await row.again.reload(page);
       await asked;
       await answered;
@@ -119,6 +122,9 @@ async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> 
     } else if (row.open) {
       const asked = page.waitForRequest((r) => pathMatches(r.url(), row.path), { timeout: 20_000 });
       const answered = kind === 'hang' ? undefined : page.waitForResponse((r) => pathMatches(r.url(), row.path), { timeout: 30_000 });
+      // A step that throws first leaves these unawaited; their rejection when the context closes is no second fault.
+      asked.catch(() => undefined);
+      answered?.catch(() => undefined);
       await row.open(page);
       await asked;
       await answered;

@@ -121,17 +121,20 @@ describe('prints of the vendor adapters', () => {
   afterEach(() => logRecord.setPrintBodies(null));
 
   it('print nothing in a production build while their vendor is off', () => {
+    // Whether its vendor is on is read when an adapter is made.
     const key = config.productAnalyticsKey;
     Object.assign(config, { productAnalyticsKey: '' });
+    let off: ReturnType<typeof productAnalytics.getInstance>;
     try {
-      logRecord.setPrintBodies(false);
-      productAnalytics.getInstance('test').logEvent('feed_rendered', { title: 'Mia' });
-      Object.assign(config, { productAnalyticsKey: key });
-      productAnalytics.getInstance('test').logEvent('feed_rendered', { title: 'Mia' });
+      off = productAnalytics.getInstance('off');
     } finally {
       Object.assign(config, { productAnalyticsKey: key });
     }
-    expect(printed).toEqual(['[product-analytics:test] logEvent']);
+    const on = productAnalytics.getInstance('on');
+    logRecord.setPrintBodies(false);
+    off.logEvent('feed_rendered', { title: 'Mia' });
+    on.logEvent('feed_rendered', { title: 'Mia' });
+    expect(printed).toEqual(['[product-analytics:on] logEvent']);
   });
 
   it('name the call only in a production build, and the masked arguments elsewhere', () => {

@@ -17,11 +17,18 @@ export class CallRecord {
   readonly calls: Call[] = [];
   private sink: CallSink | undefined;
   private pending: Call[] | undefined;
-  /** `vendor`: the vendor whose settings switch this adapter on; an adapter that is off prints nothing in production. */
+  /** Whether a production print names this adapter's calls: an adapter that is off prints nothing. */
+  private readonly namesCalls: boolean;
+  /**
+   * `vendor`: the vendor whose settings switch this adapter on. The settings
+   * are the build's, so whether it is on is read once, here.
+   */
   constructor(
     private readonly name: string,
-    private readonly vendor?: Vendor,
-  ) {}
+    vendor?: Vendor,
+  ) {
+    this.namesCalls = vendor === undefined || vendorOn(vendor);
+  }
 
   /**
    * A real service will take this adapter's calls once its code is in:
@@ -68,7 +75,7 @@ export class CallRecord {
     }
     // A production print names the call only: its arguments carry the parent's data.
     if (printsBodies()) log(`[${this.name}]`, method, ...args);
-    else if (this.vendor === undefined || vendorOn(this.vendor)) log(`[${this.name}]`, method);
+    else if (this.namesCalls) log(`[${this.name}]`, method);
   }
 
   named(method: string): Call[] {

@@ -2,7 +2,7 @@
 // screen has painted. Each adapter kept its calls since start-up
 // (`awaitVendorSdks`); a binding that loads hands them over in order, and one
 // that fails leaves its adapter a recorder, with the app working as before.
-import { config, vendorSdks } from '../../config';
+import { APP_EVENTS_SDK, CLOUD_SDK, config, ENGAGEMENT_SDK, PRODUCT_ANALYTICS_SDK, PUSH_SDK } from '../../config';
 import { DEFAULT_VENDOR_SCRIPTS } from '../../vendor_scripts';
 import { appEvents } from '../app_events';
 import { engagement } from '../engagement';
@@ -29,6 +29,15 @@ export const vendorSettings = {
   appEventsSdkUrl: setting('VITE_APP_EVENTS_SDK_URL', DEFAULT_VENDOR_SCRIPTS.appEvents),
   /** Empty: the analytics SDK's own server. */
   productAnalyticsServerUrl: setting('VITE_PRODUCT_ANALYTICS_SERVER_URL', ''),
+} as const;
+
+/** Which adapters forward to their vendor's SDK in this build. */
+export const vendorSdks = {
+  productAnalytics: PRODUCT_ANALYTICS_SDK,
+  cloud: CLOUD_SDK,
+  push: PUSH_SDK,
+  engagement: ENGAGEMENT_SDK,
+  appEvents: APP_EVENTS_SDK,
 } as const;
 
 interface Binding {

@@ -1,80 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { closeController } from '../../platform/lifecycle';
-import { config } from '../../config';
 import { nav } from '../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../platform/store';
 import { PageRoutes } from '../../routes';
-import { NotificationData } from '../utils/NotificationData';
 import type { ResultMap } from '../../platform/http';
 import { locator } from '../../platform/locator';
 import { runReadyOnce } from '../../platform/useController';
-import { BottomNavTabController } from '../bottom_bar_navigation/BottomNavTabController';
 import { FeedList } from '../feed/models/FeedList';
 import { FilterButton } from '../feed/models/FilterButton';
-import { NeoFeedModel } from '../feed/models/NeoFeedModel';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { waitUntil } from '../../test/wait';
-import { ActivitiesController, chipIndexFor, type ChipChoice } from './ActivitiesController';
+import { ActivitiesController } from './ActivitiesController';
 import type { ActionBody, FeedBody } from './feed_requests';
 import { FeedService } from './FeedService';
 
-const EMPTY_RECORD = new NotificationData().toJson();
-
-describe('ActivitiesController.handleNotificationAndDeeplink', () => {
-  let opened: ReturnType<typeof vi.fn>;
-
-  beforeEach(() => {
-    nav.setRoutes(PageRoutes.routes);
-    nav.start(PageRoutes.splash);
-    nav.offAll(PageRoutes.main);
-    void store.write(StoreKeys.IS_LOGIN, true);
-    opened = vi.fn();
-    vi.stubGlobal('window', { open: opened });
-  });
-
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('routes the record kept while the app was starting, and leaves none pending', () => {
-    void store.write(StoreKeys.NOTIFICATION_DATA, new NotificationData({ path_code: 'ACTIVITY_DETAIL', act_id: '12' }).toJson());
-    new ActivitiesController().handleNotificationAndDeeplink();
-    expect(nav.routeNames).toEqual(['/main', '/activityDetails']);
-    expect(nav.current?.args).toEqual({ activityId: 12 });
-    expect(store.read(StoreKeys.NOTIFICATION_DATA)).toEqual(EMPTY_RECORD);
-  });
-
-  it.each([
-    ['an empty path code', { path_code: '' }],
-    ['a value that is not a record', { path_code: 'ACTIVITY_DETAIL', act_id: 12 }],
-  ])('with %s clears the card and filter keys and opens nothing', (_case, stored) => {
-    void store.write(StoreKeys.NOTIFICATION_DATA, stored);
-    void store.write(StoreKeys.cardUid, 'c1');
-    void store.write(StoreKeys.fbkey, 'MEALS');
-    new ActivitiesController().handleNotificationAndDeeplink();
-    expect([store.read(StoreKeys.cardUid), store.read(StoreKeys.fbkey)]).toEqual(['', '']);
-    expect(nav.routeNames).toEqual(['/main']);
-  });
-
-  it('then routes the app link the splash kept, and forgets it', () => {
-    void store.write(StoreKeys.DEEPLINK, `https://${config.linkHost}/redirections/gallery`);
-    new ActivitiesController().handleNotificationAndDeeplink();
-    expect(nav.routeNames).toEqual(['/main', '/memoryLane']);
-    expect(store.read(StoreKeys.DEEPLINK)).toBeNull();
-  });
-
-  it.each([
-    ['a link without a path', 'https://example.com', 'https://example.com'],
-    ['a text that is not a link', 'not a link', 'not a link'],
-  ])('keeps %s and routes nothing', (_case, kept, after) => {
-    void store.write(StoreKeys.DEEPLINK, kept);
-    new ActivitiesController().handleNotificationAndDeeplink();
-    expect(store.read(StoreKeys.DEEPLINK)).toBe(after);
-    expect(opened).not.toHaveBeenCalled();
-    expect(nav.routeNames).toEqual(['/main']);
-  });
-});
-
-// ---- loading, chips, days and the lifecycle -------------------------------------------
+// The feed controller as the views, the router and the cards reach it: a load
+// through to the chip selected after it, the taps and loads together, the
+// lifecycle and the card actions. Each collaborator's own rules are tested
+// beside it (feed_loading, feed_selection, survey_answers, feed_uploads, ...).
 
 const CHIPS = [
   { text: 'For you', fbutton_key: 'FOR_YOU', track_id: 300 },
@@ -151,40 +95,6 @@ describe('ActivitiesController loads', () => {
     expect(named('feed_rendered')).toHaveLength(2);
   });
 
-  it('without the loader when asked, and with the session read again for every load', async () => {
-    const { service, pending, reply } = fakeService();
-    const c = new ActivitiesController(service);
-    const load = c.getFeedList('', false);
-    expect(nav.dialogs).toEqual([]);
-    await reply(0, ok(feedOf('FOR_YOU')));
-    await load;
-    signIn(8);
-    void c.getFeedList('');
-    await vi.waitFor(() => expect(pending[1]?.body.child_id).toBe(8));
-  });
-
-  it.each([
-    ['a failed request', FAILED],
-    ['an answer that is not OK', ok({ isOK: false, message: 'No' })],
-    ['an answer of the wrong shape', ok(feedOf('MEAL', { feed_list: [{ layout_id: '5' }] }))],
-    ['an answer that is no object', ok('<html>')],
-  ])('after %s closes the loader and changes nothing', async (_case, failure) => {
-    const { service, reply } = fakeService();
-    const c = new ActivitiesController(service);
-    const popupList = vi.spyOn(c, 'getFeedPopupList');
-    const failing = c.getFeedList('');
-    await reply(0, failure);
-    expect(await failing).toBeInstanceOf(NeoFeedModel);
-    expect(nav.dialogs).toEqual([]);
-    expect([c.isFeedLoaded, c.isFirstLoad, c.feedCards, c.filterButtonList]).toEqual([false, true, [], []]);
-    expect([popupList.mock.calls.length, named('feed_rendered').length]).toEqual([0, 0]);
-    // The next load is the first successful one, and asks for the popup list.
-    const next = c.getFeedList('');
-    await reply(1, ok(feedOf('FOR_YOU')));
-    await next;
-    expect([c.isFirstLoad, popupList.mock.calls.length]).toEqual([false, 1]);
-  });
-
   it('applies only the newest answer when an older one arrives after it; the older only closes its loader', async () => {
     const { service, reply } = fakeService();
     const c = new ActivitiesController(service);
@@ -204,110 +114,11 @@ describe('ActivitiesController loads', () => {
     expect(popupDetail.mock.calls).toEqual([['MEAL']]);
     expect(named('feed_rendered')).toHaveLength(2);
   });
-
-  it('undoes a chip tap or a day move whose load fails, so the highlight and the day match the cards', async () => {
-    const { service, reply } = fakeService();
-    const c = new ActivitiesController(service);
-    const initial = c.getFeedList('');
-    await reply(0, ok(feedOf('FOR_YOU')));
-    await initial;
-    const tap = c.onChipTap(2)!;
-    expect(c.selectedFbLabel).toBe('Meal ideas');
-    await reply(1, FAILED);
-    await tap;
-    expect([c.selectedFbLabel, c.selectedFbKey, c.selectedChipIndex, c.feedCards[0]!.title]).toEqual(['For you', 'FOR_YOU', 0, 'FOR_YOU 0']);
-    const day = c.selDate;
-    const label = c.displayDate;
-    const move = c.onNextDay();
-    expect(c.selDate).not.toBe(day);
-    await reply(2, FAILED);
-    await move;
-    expect([c.selDate, c.displayDate]).toEqual([day, label]);
-  });
-
-  it('sends the chip events and loads the tapped chip’s key', async () => {
-    const { service, pending, reply } = fakeService();
-    const c = new ActivitiesController(service);
-    const initial = c.getFeedList('');
-    await reply(0, ok(feedOf('FOR_YOU')));
-    await initial;
-    void c.onChipTap(3);
-    await vi.waitFor(() => expect(pending[1]?.body.fbutton_key).toBe('MEAL'));
-    expect(named('block_selected')).toEqual([['block_selected', { category_name: 'Meal', track_id: 303 }]]);
-    expect(named('feed_screen_interaction')).toEqual([['feed_screen_interaction', { feature: 'Meal' }]]);
-    expect(named('app_interaction')).toEqual([['app_interaction', { feature: 'Meal' }]]);
-  });
 });
 
-describe('ActivitiesController chip choice after a load', () => {
-  const chips = CHIPS.map((c) => FilterButton.fromJson(c));
-  const choice = (o: Partial<ChipChoice>): ChipChoice => ({ storedKey: '', selectedKey: '', selectedLabel: '', kept: 0, ...o });
-
-  it.each([
-    ['a stored key that starts a chip’s key', { storedKey: 'MEAL_I' }, 2],
-    ['a stored key that is a prefix of two keys (the first wins)', { storedKey: 'MEAL' }, 2],
-    ['a stored key no chip has', { storedKey: 'SLEEP', selectedKey: 'MEAL' }, 0],
-    ['the selected key, exactly, over an earlier label it begins', { selectedKey: 'MEAL', selectedLabel: 'Meal' }, 3],
-    ['the exact label when the key is gone', { selectedKey: 'OLD', selectedLabel: 'Meal' }, 3],
-    ['the first label the selected one begins', { selectedLabel: 'Daily' }, 1],
-    ['a label no chip begins with', { selectedLabel: 'Sleep' }, 0],
-    ['nothing selected: the kept index', { kept: 2 }, 2],
-    ['nothing selected: a kept index past the end', { kept: 9 }, 0],
-  ])('%s', (_case, o, index) => {
-    expect(chipIndexFor(chips, choice(o))).toBe(index);
-  });
-
-  it('never matches a chip without a key to a stored key', () => {
-    expect(chipIndexFor([FilterButton.fromJson({ text: 'Keyless' }), ...chips], choice({ storedKey: 'M' }))).toBe(3);
-  });
-});
-
-describe('ActivitiesController after a load', () => {
+describe('ActivitiesController home resources', () => {
   beforeEach(() => signIn());
   afterEach(() => vi.restoreAllMocks());
-
-  async function loaded(answer: unknown, before?: (c: ActivitiesController) => void) {
-    const { service, reply } = fakeService();
-    const c = new ActivitiesController(service);
-    before?.(c);
-    const load = c.getFeedList('');
-    await reply(0, ok(answer));
-    await load;
-    return c;
-  }
-
-  it('uses a pushed chip key and card uid once, scrolls to both and shows the day bar for chip 1', async () => {
-    const tabs = locator.put(BottomNavTabController, () => new BottomNavTabController());
-    void store.write(StoreKeys.fbkey, 'DAILY');
-    void store.write(StoreKeys.cardUid, 'daily_plan-2');
-    const c = await loaded(feedOf('DAILY_PLAN'));
-    expect([c.selectedFbKey, c.selectedChipIndex]).toEqual(['DAILY_PLAN', 1]);
-    expect([c.autoScrollControllerForCatg.request?.index, c.autoScrollControllerForCards.request?.index]).toEqual([1, 2]);
-    expect([store.read(StoreKeys.fbkey), store.read(StoreKeys.cardUid), store.read(StoreKeys.FB_LAST_INDEX)]).toEqual(['', '', 1]);
-    expect(tabs.isFeedTab).toBe(true);
-  });
-
-  it('scrolls to the first card when the stored uid names none', async () => {
-    void store.write(StoreKeys.cardUid, 'gone');
-    const c = await loaded(feedOf('FOR_YOU'));
-    expect(c.autoScrollControllerForCards.request?.index).toBe(0);
-    expect(store.read(StoreKeys.cardUid)).toBe('');
-  });
-
-  it('keeps the selection and scrolls no chip when an OK answer has no chips', async () => {
-    const c = await loaded(feedOf('FOR_YOU', { filter_button: undefined }), (ctrl) => {
-      ctrl.selectedFbLabel = 'Meal';
-      ctrl.selectedFbKey = 'MEAL';
-    });
-    expect([c.selectedFbLabel, c.selectedFbKey, c.filterButtonList]).toEqual(['Meal', 'MEAL', []]);
-    expect(c.autoScrollControllerForCatg.request).toBeUndefined();
-    expect(c.feedCards).toHaveLength(3);
-  });
-
-  it('empties a list the answer leaves out', async () => {
-    const c = await loaded({ isOK: true, filter_button: CHIPS });
-    expect([c.feedCards, c.headerCards]).toEqual([[], []]);
-  });
 
   it('keeps and stores the home resources of an OK answer, and nothing of a failed one', async () => {
     const { service } = fakeService();
@@ -319,41 +130,6 @@ describe('ActivitiesController after a load', () => {
     vi.mocked(service.getResources).mockResolvedValue(FAILED);
     const empty = await c.getResources();
     expect([empty.isOK, c.homeResource]).toEqual([undefined, record]);
-  });
-});
-
-describe('ActivitiesController days', () => {
-  const zone = process.env.TZ;
-  beforeEach(() => {
-    process.env.TZ = 'Europe/London';
-  });
-  afterEach(() => {
-    process.env.TZ = zone;
-    vi.useRealTimers();
-  });
-
-  it.each([
-    ['into summer time (a 23-hour day)', '2025-03-29', ['2025-03-30', '2025-03-31', '2025-04-01'], 'Mar 30'],
-    ['out of summer time (a 25-hour day)', '2025-10-25', ['2025-10-26', '2025-10-27', '2025-10-28'], 'Oct 26'],
-    ['over the end of a year', '2025-12-30', ['2025-12-31', '2026-01-01', '2026-01-02'], 'Dec 31'],
-  ])('move one calendar day at a time %s', (_case, start, forward, firstLabel) => {
-    const c = new ActivitiesController();
-    c.selDate = start;
-    const seen = forward.map(() => c.getIncrementDate());
-    expect(seen).toEqual(forward);
-    expect(c.selDate).toBe(forward.at(-1));
-    const back = forward.slice(0, -1).reverse().concat(start).map(() => c.getDecrementDate());
-    expect(back).toEqual([...forward.slice(0, -1).reverse(), start]);
-    c.selDate = start;
-    c.getIncrementDate();
-    expect(c.displayDate).toBe(firstLabel);
-  });
-
-  it('start on today, with the label of today', () => {
-    vi.useFakeTimers({ now: new Date(2025, 5, 7, 10, 0), toFake: ['Date'] });
-    const c = new ActivitiesController();
-    c.onInit();
-    expect([c.selDate, c.displayDate]).toEqual(['2025-06-07', 'Jun 07']);
   });
 });
 
@@ -406,8 +182,10 @@ describe('ActivitiesController lifecycle', () => {
   it('created by a route’s lazy binding, runs its ready step once after the lookup', async () => {
     nav.setRoutes(PageRoutes.routes);
     nav.start(PageRoutes.splash);
-    void nav.pushNamed(PageRoutes.activityDetails, { activityId: 1, source: '' });
     const ready = vi.spyOn(ActivitiesController.prototype, 'onReady').mockImplementation(() => undefined);
+    void nav.pushNamed(PageRoutes.activityDetails, { activityId: 1, source: '' });
+    // The binding registers once the route's modules are in (at once when an earlier test brought them in).
+    await vi.waitFor(() => expect(locator.isRegistered(ActivitiesController)).toBe(true));
     const c = locator.find(ActivitiesController);
     expect(ready).not.toHaveBeenCalled();
     await settle();

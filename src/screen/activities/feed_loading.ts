@@ -1,12 +1,11 @@
-// The feed's loads and the rules they apply to their answer: which chip is
-// selected after it, which card is scrolled to, and what a card-shaped answer
-// is. The feed controller keeps the loaded state; `FeedLoader` fills it.
+// The feed's loads and what a card-shaped answer is. The feed controller
+// keeps the loaded state; `FeedLoader` fills it, and the selection
+// (`feed_selection.ts`) chooses the chip and the card after it.
 //
 // Loads are numbered: only the newest answer changes the lists, so a slow
 // answer for one chip never lands under another chip's highlight. An older
 // answer only closes its own loader.
 
-import { addDays, lightFormat, startOfToday } from 'date-fns';
 import { runInAction } from 'mobx';
 import { parseAnswer, parseResult, type Parsed, type ResultMap } from '../../platform/http';
 import { log } from '../../platform/log';
@@ -16,70 +15,14 @@ import { NeoFeedModel } from '../feed/models/NeoFeedModel';
 import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
 import type { LoginDataModel } from '../signup/model/LoginDataModel';
-import { dayLabel, parseDay } from '../utils/DateUtils';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { shownMessage } from '../utils/shownMessage';
 import { notificationPermissionGranted } from './feed_popups';
 import { feedBody } from './feed_requests';
 import type { FeedService } from './FeedService';
 
-/** The day as the backend takes it. */
-export const DAY_PATTERN = 'yyyy-MM-dd';
-
-/** The chip whose selection shows the day bar. */
-export const DAY_BAR_CHIP = 1;
-
-/** A day as the backend takes it and as the day bar shows it. */
-export function dayOf(date: Date): { selDate: string; displayDate: string } {
-  return { selDate: lightFormat(date, DAY_PATTERN), displayDate: dayLabel(date) };
-}
-
-/** `days` calendar days from the day `selDate` (today when it is no day), not 24-hour steps: a day of 23 or 25 hours is still one day. */
-export function shiftedDay(selDate: string, days: number): Date {
-  return addDays(parseDay(selDate) ?? startOfToday(), days);
-}
-
 /** How a load ended: its answer applied, it failed, or a newer load took over. */
 export type LoadOutcome = 'applied' | 'failed' | 'superseded';
-
-/** What the chip choice after a load works from. */
-export interface ChipChoice {
-  /** The key a push or link named ("fbkey"), used once. */
-  storedKey: string;
-  selectedKey: string;
-  selectedLabel: string;
-  /** The index of the previous load, for a load with nothing selected yet. */
-  kept: number;
-}
-
-/**
- * The chip to select after a load. A key named by a push or link picks the
- * first chip whose key starts with it. Otherwise the selected chip is found
- * again by its exact key, then its exact label, then the first label that
- * starts with the selected one; a chip named "Meal" after "Meal ideas" thus
- * stays "Meal". Nothing found gives the first chip.
- */
-export function chipIndexFor(chips: readonly FilterButton[], choice: ChipChoice): number {
-  const found = (i: number) => (i < 0 ? 0 : i);
-  if (choice.storedKey !== '') return found(chips.findIndex((c) => c.fbutton_key?.startsWith(choice.storedKey) === true));
-  if (choice.selectedKey !== '') {
-    const byKey = chips.findIndex((c) => c.fbutton_key === choice.selectedKey);
-    if (byKey >= 0) return byKey;
-  }
-  if (choice.selectedLabel !== '') {
-    const byLabel = chips.findIndex((c) => (c.text ?? '') === choice.selectedLabel);
-    if (byLabel >= 0) return byLabel;
-    return found(chips.findIndex((c) => (c.text ?? '').startsWith(choice.selectedLabel)));
-  }
-  return choice.kept < chips.length ? choice.kept : 0;
-}
-
-/** The first card whose uid starts with `uid`, or the first card. */
-export function cardIndexFor(cards: readonly FeedList[], uid: string): number {
-  if (uid === '') return 0;
-  const at = cards.findIndex((c) => c.card_uid?.startsWith(uid) === true);
-  return at < 0 ? 0 : at;
-}
 
 /**
  * The card a card action or a survey answer brought, or its failure. An

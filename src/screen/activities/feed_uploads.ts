@@ -1,7 +1,8 @@
 // The feed's uploads: the baby's photo of the home carousel's profile card,
 // a survey answer's photo, and a recording card's photo or video, with the
-// recording's whole flow (the checks, the thumbnail, "File Uploading...",
-// what the parent is told and the card that takes the recording card's place).
+// recording's whole flow (the capture sheet, the checks, the thumbnail, "File
+// Uploading...", what the parent is told and the card that takes the
+// recording card's place). The cards only open their sheets through here.
 
 import { makeAutoObservable, runInAction } from 'mobx';
 import { parseAnswer } from '../../platform/http';
@@ -14,6 +15,7 @@ import type { FeedList } from '../feed/models/FeedList';
 import { CustomViews } from '../global_components/CustomViews';
 import { withLoader } from '../global_components/LoaderDialog';
 import { showLoaderWithText } from '../global_components/LoaderWithTextDialog';
+import { PHOTO_SOURCES, showMediaSourceSheet, type MediaChoice, type SheetResult } from '../global_components/MediaSourceSheet';
 import type { LoginDataModel } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { shownMessage } from '../utils/shownMessage';
@@ -188,8 +190,50 @@ export async function uploadPicked(feed: RecordingFeed, card: FeedList, file: Fi
   await uploadFile(feed, card, file, recType, thumb);
 }
 
+export type CaptureChoice = 'video' | 'camera' | 'gallery';
+
+const IMAGES = '/assets/images';
+
+/** The recording card's capture sheet's choices, in their order. */
+export const CAPTURE_SOURCES: readonly MediaChoice<CaptureChoice>[] = [
+  { key: 'video', label: 'Take Video', icon: `${IMAGES}/video_img.svg` },
+  { key: 'camera', label: 'Take Photo', icon: `${IMAGES}/ic_camera.svg` },
+  { key: 'gallery', label: 'Choose from gallery', icon: `${IMAGES}/gallery_img.svg` },
+];
+
+/**
+ * The recording card's capture sheet: a video from the rear camera (a
+ * browser's picker cannot cap its length; the size limit stands in), a photo
+ * from the camera, or one from the gallery. The sheet closes as soon as the
+ * picker is back; the checks and the upload come after.
+ */
+export function openCaptureSheet(feed: RecordingFeed, card: FeedList): DialogHandle<SheetResult<CaptureChoice>> {
+  let picked: { file: File; recType: UploadKind } | undefined;
+  const sheet = showMediaSourceSheet<CaptureChoice>({
+    choices: CAPTURE_SOURCES,
+    label: 'Add a recording',
+    onChoose: async (choice) => {
+      const file = choice === 'video' ? await media.pickVideo('camera') : await media.pickImage(choice);
+      if (file) picked = { file, recType: choice === 'video' ? 'video' : 'image' };
+    },
+  });
+  void sheet.result.then(() => {
+    if (picked) void uploadPicked(feed, card, picked.file, picked.recType);
+  });
+  return sheet;
+}
+
 /** The baby's photo from the camera or the gallery, then its upload; a picker closed without one sends nothing. */
 export async function pickChildPhoto(feed: Pick<FeedUploads, 'uploadFiles'>, source: 'camera' | 'gallery'): Promise<void> {
   const file = await media.pickImage(source, { quality: PHOTO_QUALITY });
   if (file) await feed.uploadFiles(file);
+}
+
+/** The profile card's photo sheet: camera or gallery at the photo quality, then the upload; the sheet closes after. */
+export function openChildPhotoSheet(feed: Pick<FeedUploads, 'uploadFiles'>): DialogHandle<SheetResult<'camera' | 'gallery'>> {
+  return showMediaSourceSheet({
+    choices: PHOTO_SOURCES,
+    label: "Baby's photo",
+    onChoose: (source) => pickChildPhoto(feed, source),
+  });
 }

@@ -1,73 +1,33 @@
 // Progress of a month after a milestone was marked: the server's record as it
 // came, one call-to-action that shares the screen as a picture, and one
-// button that closes the screen.
+// button that closes the screen. The loading and the share are the progress
+// screens' own (`GrowthMilestoneProgressController`).
 
-import { makeAutoObservable, runInAction } from 'mobx';
-import { device } from '../../platform/device';
-import { parseResult } from '../../platform/http';
-import { Disposers, type Lifecycle } from '../../platform/lifecycle';
-import { log } from '../../platform/log';
+import { action, computed, makeObservable } from 'mobx';
 import { nav, type RouteEntry } from '../../platform/navigation/navigator';
 import type { PageArgs } from '../../platform/navigation/page';
 import type { GrowthMilestoneProgressMonthViewPage } from '../../pages';
-import { withLoader } from '../global_components/LoaderDialog';
-import { NetworkStatusService } from '../network_manager/NetworkStatusService';
-import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
-import { EventUtilityProperty } from '../utils/EventUtilityProperty';
-import { mileIdOf, visibleAt } from './GrowthMilestoneProgressFacultyController';
-import { MilestoneProgressService } from './MilestoneProgressService';
+import { GrowthMilestoneProgressController, visibleAt } from './GrowthMilestoneProgressController';
+import type { ProgressBody } from './MilestoneProgressService';
 import type { CtaActions } from './models/CtaActions';
-import { MilestoneProgressResponseModel } from './models/MilestoneProgressResponseModel';
 import type { NaviActions } from './models/NaviActions';
-import { shareProgressPicture } from './shareProgressPicture';
 
 export type ProgressMonthArgs = PageArgs<typeof GrowthMilestoneProgressMonthViewPage>;
 
-export class GrowthMilestoneProgressMonthController implements Lifecycle {
-  user = new LoginDataModel();
-  mile_id = 0;
-  progress_type = '';
-  flag_all_completed = false;
-  progress = new MilestoneProgressResponseModel();
-  /** The picture last captured for sharing. */
-  capturedImage: Blob | undefined = undefined;
-  /** The part of the screen the share captures; the view binds it. */
-  shareArea: HTMLElement | null = null;
-  readonly life = new Disposers();
-
-  constructor(
-    private readonly args: ProgressMonthArgs | undefined,
-    /** The screen's own route, which its button closes. */
-    private readonly route: RouteEntry | undefined,
-  ) {
-    makeAutoObservable<this, 'args' | 'route'>(this, { args: false, route: false, shareArea: false, capturedImage: false });
+export class GrowthMilestoneProgressMonthController extends GrowthMilestoneProgressController<ProgressMonthArgs> {
+  constructor(args: ProgressMonthArgs | undefined, route: RouteEntry | undefined) {
+    super(args, route);
+    makeObservable(this, { cta: computed, navi: computed, onCta: action, onNavi: action });
   }
 
-  onInit(): void {
-    this.mile_id = mileIdOf(this.args?.mile_id);
-    this.progress_type = typeof this.args?.progress_type === 'string' ? this.args.progress_type : '';
+  /** Whether every milestone of the month is done, as the route said; false unless it said so. */
+  get flag_all_completed(): boolean {
     const all = this.args?.flag_all_completed;
-    if (typeof all === 'boolean') this.flag_all_completed = all;
-    this.user = readSession();
+    return typeof all === 'boolean' ? all : false;
   }
 
-  onReady(): void {
-    this.life.add(NetworkStatusService.checkInternet(() => void this.getMilestoneProgress()));
-    void this.getMilestoneProgress();
-  }
-
-  /** Loads the record behind the loader and shows it as it came; a failed or malformed answer keeps what shows. */
-  async getMilestoneProgress(): Promise<MilestoneProgressResponseModel> {
-    const body = { child_id: this.user.child_id ?? '', mile_id: this.mile_id, progress_type: this.progress_type, flag_all_completed: this.flag_all_completed };
-    const answer = await withLoader(() => new MilestoneProgressService().getMilestoneProgress(body, this.user.active_token ?? ''));
-    const model = parseResult(answer, MilestoneProgressResponseModel);
-    if (!model) {
-      log('milestone progress not loaded:', answer.success === 0 ? (answer.reason ?? answer.message) : 'unexpected shape');
-      return this.progress;
-    }
-    log('milestone progress:', model.message ?? null);
-    runInAction(() => (this.progress = model));
-    return model;
+  protected override progressBody(): ProgressBody {
+    return { ...super.progressBody(), flag_all_completed: this.flag_all_completed };
   }
 
   /** The one call-to-action this screen shows: the third. */
@@ -78,10 +38,6 @@ export class GrowthMilestoneProgressMonthController implements Lifecycle {
   /** The one navigation button this screen shows: the third. */
   get navi(): NaviActions | undefined {
     return visibleAt(this.progress.navi_actions, 2);
-  }
-
-  private track(name: string, button: CtaActions | NaviActions): void {
-    EventUtilityProperty.eventWithProp(name, { progress_type: this.progress_type, mile_id: this.mile_id, action_key: button.action_key ?? null, action_text: button.action_text ?? null });
   }
 
   /** Shares the screen, whatever the button's key. */
@@ -98,20 +54,5 @@ export class GrowthMilestoneProgressMonthController implements Lifecycle {
     if (!button) return;
     this.track('milestone_status_navi_click', button);
     if (this.route) nav.remove(this.route);
-  }
-
-  /** Captures the share area and shares it with the button's texts; a failed capture shares nothing. */
-  async share(): Promise<void> {
-    const area = this.shareArea;
-    if (!area) return;
-    let picture: Blob;
-    try {
-      picture = await device.captureView(area);
-    } catch (error) {
-      log('progress picture not captured:', error instanceof Error ? error.message : error);
-      return;
-    }
-    this.capturedImage = picture;
-    await shareProgressPicture(picture, this.progress.cta_actions?.[2]?.action_param);
   }
 }

@@ -3,56 +3,21 @@
 // its own; back here, the list loads again from its first page, so an
 // article whose bookmark was taken off there is gone.
 
-import { makeAutoObservable } from 'mobx';
-import { Disposers, type Lifecycle } from '../../platform/lifecycle';
-import { locator } from '../../platform/locator';
+import { openArticle } from '../../openers';
 import { ArticleDeepLink } from '../article_details/ArticleDeepLink';
-import { NetworkStatusService } from '../network_manager/NetworkStatusService';
-import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { BookmarkListService } from './BookmarkListService';
 import { PostSavedItemModel } from './models/PostSavedItemModel';
 import type { ResultArticles } from './models/ResultArticles';
 import { SavedList } from './SavedList';
+import { SAVED_ITEM_SOURCE, SavedListController } from './SavedListController';
 import { SavedArticlesReload } from './SavedItemsLinks';
-import { openArticle } from '../../openers';
 
-/** The source of a reader opened from the saved articles. */
-export const SAVED_ITEM_SOURCE = 'SAVED_ITEM';
-
-export class BookMarkListController implements Lifecycle {
+export class BookMarkListController extends SavedListController<ResultArticles> {
   /** The reader's "View My Reads" reloads a live list as `SavedArticlesReload`. */
   static readonly serves = [SavedArticlesReload];
 
-  readonly list: SavedList<ResultArticles>;
-  readonly life = new Disposers();
-
   constructor(service: () => BookmarkListService = () => new BookmarkListService()) {
-    this.list = new SavedList((body, token, signal) => service().getPostList(body, token, signal), PostSavedItemModel);
-    makeAutoObservable(this, { list: false });
-  }
-
-  get pagingController() {
-    return this.list.pagingController;
-  }
-
-  onInit(): void {
-    this.list.start();
-  }
-
-  onReady(): void {
-    this.life.add(NetworkStatusService.checkInternet(() => this.list.reconnected()));
-  }
-
-  onClose(): void {
-    this.list.dispose();
-  }
-
-  fetchPage(key: number): Promise<void> {
-    return this.list.fetchPage(key);
-  }
-
-  getPostList(key: number): Promise<ResultArticles[] | undefined> {
-    return this.list.getPostList(key);
+    super(new SavedList((body, token, signal) => service().getPostList(body, token, signal), PostSavedItemModel));
   }
 
   reloadFromFirstPage(): void {
@@ -60,19 +25,7 @@ export class BookMarkListController implements Lifecycle {
   }
 
   /** A row: the reader with a controller of its own, then the list again from its first page. */
-  async openArticle(row: ResultArticles): Promise<void> {
-    EventUtilityProperty.eventWithProp('saved_item_clicked', {
-      block_selected: 'My Reads',
-      card_type: 'ACTIVITY_COMPACT',
-      navi_key: 'SAVED_ITEMS',
-      navi_param: { act_id: row.post_id ?? null },
-      title: row.post_title ?? null,
-      status: row.feedback_string ?? null,
-    });
-    locator.deleteServing(ArticleDeepLink);
-    const closed = openArticle(row.post_id, SAVED_ITEM_SOURCE);
-    if (!closed) return;
-    await closed;
-    this.list.reload();
+  openArticle(row: ResultArticles): Promise<void> {
+    return this.openRow({ act_id: row.post_id, title: row.post_title, status: row.feedback_string }, ArticleDeepLink, () => openArticle(row.post_id, SAVED_ITEM_SOURCE));
   }
 }

@@ -2,66 +2,21 @@
 // server's empty state. A row opens the dish page with a controller of its
 // own; back here, the list loads again from its first page.
 
-import { makeAutoObservable } from 'mobx';
-import { Disposers, type Lifecycle } from '../../platform/lifecycle';
-import { locator } from '../../platform/locator';
+import { openDish } from '../../openers';
 import { DishDeepLink } from '../activity_detail/DishDeepLink';
-import { NetworkStatusService } from '../network_manager/NetworkStatusService';
-import { EventUtilityProperty } from '../utils/EventUtilityProperty';
-import { SAVED_ITEM_SOURCE } from './BookMarkListController';
 import { FoodListService } from './FoodListService';
 import { DishSavedItemModel } from './models/DishSavedItemModel';
 import type { ResultDishItems } from './models/ResultDishItems';
 import { SavedList } from './SavedList';
-import { openDish } from '../../openers';
+import { SAVED_ITEM_SOURCE, SavedListController } from './SavedListController';
 
-export class FoodListController implements Lifecycle {
-  readonly list: SavedList<ResultDishItems>;
-  readonly life = new Disposers();
-
+export class FoodListController extends SavedListController<ResultDishItems> {
   constructor(service: () => FoodListService = () => new FoodListService()) {
-    this.list = new SavedList((body, token, signal) => service().getPostList(body, token, signal), DishSavedItemModel);
-    makeAutoObservable(this, { list: false });
-  }
-
-  get pagingController() {
-    return this.list.pagingController;
-  }
-
-  onInit(): void {
-    this.list.start();
-  }
-
-  onReady(): void {
-    this.life.add(NetworkStatusService.checkInternet(() => this.list.reconnected()));
-  }
-
-  onClose(): void {
-    this.list.dispose();
-  }
-
-  fetchPage(key: number): Promise<void> {
-    return this.list.fetchPage(key);
-  }
-
-  getPostList(key: number): Promise<ResultDishItems[] | undefined> {
-    return this.list.getPostList(key);
+    super(new SavedList((body, token, signal) => service().getPostList(body, token, signal), DishSavedItemModel));
   }
 
   /** A row: the dish page with a controller of its own, then the list again from its first page. */
-  async openDish(row: ResultDishItems): Promise<void> {
-    EventUtilityProperty.eventWithProp('saved_item_clicked', {
-      block_selected: 'My Reads',
-      card_type: 'ACTIVITY_COMPACT',
-      navi_key: 'SAVED_ITEMS',
-      navi_param: { act_id: row.dish_id ?? null },
-      title: row.dish_name ?? null,
-      status: row.feedback_string ?? null,
-    });
-    locator.deleteServing(DishDeepLink);
-    const closed = openDish(row.dish_id, SAVED_ITEM_SOURCE);
-    if (!closed) return;
-    await closed;
-    this.list.reload();
+  openDish(row: ResultDishItems): Promise<void> {
+    return this.openRow({ act_id: row.dish_id, title: row.dish_name, status: row.feedback_string }, DishDeepLink, () => openDish(row.dish_id, SAVED_ITEM_SOURCE));
   }
 }

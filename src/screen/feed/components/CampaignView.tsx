@@ -5,19 +5,16 @@
 // in the feed controller's state for this card (`surveyState(card)`), so an
 // answer the feed puts back after a failed request shows as it was left.
 //
-// Submitting checks the answer ("Hi" / "Please provide a response" when a
-// required part is missing), reports it and hands the card to the feed,
-// which takes it out at once and sends the answer after its pause.
+// The card only draws: its taps (an option, the submit with its check, the
+// photo sheet) go to the feed's survey answers (`controller.surveys`).
 
 import { observer } from 'mobx-react-lite';
-import { media } from '../../../platform/media';
 import type { DialogHandle } from '../../../platform/navigation/navigator';
 import type { ActivitiesController } from '../../activities/ActivitiesController';
 import type { CardViewProps } from '../../activities/components/cardSwitcher';
-import { OPTION_NUMBERS, optionOf, type OptionNumber } from '../../activities/SurveyState';
+import { OPTION_NUMBERS, optionOf } from '../../activities/SurveyState';
 import { CustomViews } from '../../global_components/CustomViews';
-import { PHOTO_SOURCES, showMediaSourceSheet, type SheetResult } from '../../global_components/MediaSourceSheet';
-import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
+import type { SheetResult } from '../../global_components/MediaSourceSheet';
 import type { FeedList } from '../models/FeedList';
 import type { QData } from '../models/QData';
 import { CardButton } from './card/CardButton';
@@ -26,49 +23,11 @@ import { CardShell } from './card/CardShell';
 import { CARD_DARK_BLUE, fillColour, shown, textColour, textOf } from './card/display_rules';
 import { ProgressLine } from './card/ProgressLine';
 import { TagRow } from './card/TagRow';
-import { PHOTO_QUALITY } from './NewHomeCarouselCard';
 import own from './CampaignView.module.css';
 
-export const SURVEY_OPTION_EVENT = 'survey_option';
-export const SURVEY_SUBMITTED_EVENT = 'survey_submitted';
-export const SURVEY_INCOMPLETE = ['Hi', 'Please provide a response'] as const;
-
-/** A tap on option `n`: the answer's state takes it, and "survey_option" reports it. */
-export function onOptionTap(controller: ActivitiesController, card: FeedList, n: OptionNumber): void {
-  const q = card.q_data;
-  if (!q) return;
-  const state = controller.surveyState(card);
-  EventUtilityProperty.eventWithProp(SURVEY_OPTION_EVENT, state.optionProps(card, state.tap(q, n)));
-}
-
-/** The submit: refused with "Hi" while incomplete; otherwise reported and handed to the feed. */
-export function onSubmit(controller: ActivitiesController, card: FeedList): void {
-  const state = controller.surveyState(card);
-  if (!state.isComplete(card.q_data)) {
-    CustomViews.showDefaultSnackBar(...SURVEY_INCOMPLETE);
-    return;
-  }
-  EventUtilityProperty.eventWithProp(SURVEY_SUBMITTED_EVENT, state.submittedProps(card));
-  controller.submitQuizAnswer(card);
-}
-
-/**
- * The photo sheet of a survey: the camera or the gallery, at the photo
- * quality of the app's photos, then the upload behind the feed's loader; the
- * sheet closes when that is done. A camera photo that was taken is reported
- * as a "survey_option" without a label.
- */
+/** The photo source sheet: the feed's survey answers open it and upload the photo. */
 export function bottomMediaSelectionPopUp(controller: ActivitiesController, card: FeedList): DialogHandle<SheetResult<'camera' | 'gallery'>> {
-  return showMediaSourceSheet({
-    choices: PHOTO_SOURCES,
-    label: 'Survey photo',
-    onChoose: async (source) => {
-      const file = await media.pickImage(source, { quality: PHOTO_QUALITY });
-      if (!file) return;
-      const answer = await controller.submitQuizUploadFiles(file, card);
-      if (answer.isOK === true && source === 'camera') EventUtilityProperty.eventWithProp(SURVEY_OPTION_EVENT, controller.surveyState(card).optionProps(card, ''));
-    },
-  });
+  return controller.surveys.openPhotoSheet(card);
 }
 
 const OptionRows = observer(function OptionRows({ controller, card, q }: { controller: ActivitiesController; card: FeedList; q: QData }) {
@@ -90,7 +49,7 @@ const OptionRows = observer(function OptionRows({ controller, card, q }: { contr
             aria-checked={on}
             className={own.option}
             data-testid={`survey-option${n}`}
-            onClick={() => onOptionTap(controller, card, n)}
+            onClick={() => controller.surveys.onOptionTap(card, n)}
           >
             <img src={on ? onIcon : '/assets/images/ic_radio_btn_check_disabled.svg'} alt="" width={20} height={20} />
             {CustomViews.normalTextLines(label, 14, CARD_DARK_BLUE, 2)}
@@ -160,7 +119,7 @@ export const CampaignView = observer(function CampaignView({ controller, card }:
       {q && shown(q.flag_ask_text) ? <RemarkField controller={controller} card={card} q={q} /> : null}
       {q && shown(q.flag_ask_image) ? <PhotoArea controller={controller} card={card} q={q} /> : null}
       <div className={own.submitRow}>
-        <CardButton card={card} button={1} fallbackFill="A88ADA" textSize={14} busy={controller.surveyState(card).submitting} onTap={() => onSubmit(controller, card)} />
+        <CardButton card={card} button={1} fallbackFill="A88ADA" textSize={14} busy={controller.surveyState(card).submitting} onTap={() => controller.surveys.onSubmit(card)} />
       </div>
       <ProgressLine value={card.prog1_value} total={card.prog1_total} track="rgba(168, 138, 218, 0.2)" />
     </CardShell>

@@ -13,7 +13,6 @@ import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
 import { CommonFunctionRedirection } from '../../../common_class_for_redirection/CommonFunctionRedirection';
 import type { ActivitiesController } from '../../activities/ActivitiesController';
-import { showMediaSourceSheet, PHOTO_SOURCES } from '../../global_components/MediaSourceSheet';
 import { OctoBlurHashFix } from '../../global_components/OctoBlurHashFix';
 import { ServerPicture } from '../../global_components/ServerPicture';
 import { EventUtilityProperty } from '../../utils/EventUtilityProperty';
@@ -22,11 +21,10 @@ import { webImageSrc } from '../../utils/WebImage';
 import type { FeedList } from '../models/FeedList';
 import { ProgressRing } from './ProgressRing';
 import styles from './NewHomeCarouselCard.module.css';
-import { pickChildPhoto } from '../../activities/feed_uploads';
+import { openChildPhotoSheet } from '../../activities/feed_uploads';
 
 /** Text colours the server leaves out. */
 const NAVY = '#06184B';
-export { PHOTO_QUALITY } from '../../activities/feed_uploads';
 
 export interface NewHomeCarouselCardProps {
   card: FeedList;
@@ -51,15 +49,9 @@ export function onCarouselCardTap(card: FeedList, anchor: Element | null): void 
   }
 }
 
-/** The photo sheet: camera or gallery at quality 50, then the upload; the sheet closes after. */
-export function openPhotoRoad(controller: ActivitiesController): void {
-  showMediaSourceSheet({
-    choices: PHOTO_SOURCES,
-    label: "Baby's photo",
-    onChoose: async (source) => {
-      await pickChildPhoto(controller, source);
-    },
-  });
+/** The photo sheet of the profile card: the feed's uploads open it and upload the photo. */
+export function bottomMediaSelectionPopUp(controller: ActivitiesController): void {
+  openChildPhotoSheet(controller);
 }
 
 /** A whole-card tap target. */
@@ -167,7 +159,7 @@ const ProfileCard: Layout = observer(function ProfileCard({ card, controller }: 
           aria-label="Change baby's photo"
           onClick={(e) => {
             e.stopPropagation();
-            openPhotoRoad(controller);
+            bottomMediaSelectionPopUp(controller);
           }}
         >
           <ServerPicture src={photo} size={65} round fit="cover" eager testId="child-photo" />

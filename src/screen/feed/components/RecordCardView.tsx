@@ -4,20 +4,18 @@
 // reload of the feed, or opens the capture sheet; button 2 navigates at once
 // or acts after the feed's pause.
 //
-// The capture sheet records a video or takes or picks a photo. The picked
-// file is checked at once (a photo or video type we take, within its size),
-// so a refused file opens no dialog and sends nothing; a video gets its first
-// frame as its thumbnail, drawn in memory from the file itself. The upload
-// runs behind "File Uploading..."; on success the server's next card takes
-// this card's place, and on a failure the card stays.
+// The capture sheet records a video or takes or picks a photo; the feed's
+// uploads (`feed_uploads.ts`) open it, check the picked file at once (a
+// refused file opens no dialog and sends nothing), make a video's thumbnail
+// and run the upload behind "File Uploading..."; on success the server's
+// next card takes this card's place, and on a failure the card stays.
 
 import { observer } from 'mobx-react-lite';
-import { media, type UploadKind } from '../../../platform/media';
 import type { DialogHandle } from '../../../platform/navigation/navigator';
 import type { ActivitiesController } from '../../activities/ActivitiesController';
 import type { CardViewProps } from '../../activities/components/cardSwitcher';
-import { uploadPicked } from '../../activities/feed_uploads';
-import { showMediaSourceSheet, type MediaChoice, type SheetResult } from '../../global_components/MediaSourceSheet';
+import { openCaptureSheet, type CaptureChoice } from '../../activities/feed_uploads';
+import type { SheetResult } from '../../global_components/MediaSourceSheet';
 import type { FeedList } from '../models/FeedList';
 import { CardButtonRow } from './card/CardButtonRow';
 import { CardPicture } from './card/CardPicture';
@@ -31,38 +29,10 @@ import { TagRow } from './card/TagRow';
 import own from './RecordCardView.module.css';
 
 const KIND = 'RecordCardView';
-const IMAGES = '/assets/images';
 
-
-export type CaptureChoice = 'video' | 'camera' | 'gallery';
-
-/** The capture sheet's choices, in their order. */
-export const CAPTURE_SOURCES: readonly MediaChoice<CaptureChoice>[] = [
-  { key: 'video', label: 'Take Video', icon: `${IMAGES}/video_img.svg` },
-  { key: 'camera', label: 'Take Photo', icon: `${IMAGES}/ic_camera.svg` },
-  { key: 'gallery', label: 'Choose from gallery', icon: `${IMAGES}/gallery_img.svg` },
-];
-
-/**
- * The capture sheet: a video from the rear camera (a browser's picker cannot
- * cap its length; the size limit stands in), a photo from the camera, or one
- * from the gallery. The sheet closes as soon as the picker is back; the
- * checks and the upload come after.
- */
+/** The capture sheet: the feed's uploads open it, check the picked file and upload it. */
 export function bottomMediaSelectionPopUp(controller: ActivitiesController, card: FeedList): DialogHandle<SheetResult<CaptureChoice>> {
-  let picked: { file: File; recType: UploadKind } | undefined;
-  const sheet = showMediaSourceSheet<CaptureChoice>({
-    choices: CAPTURE_SOURCES,
-    label: 'Add a recording',
-    onChoose: async (choice) => {
-      const file = choice === 'video' ? await media.pickVideo('camera') : await media.pickImage(choice);
-      if (file) picked = { file, recType: choice === 'video' ? 'video' : 'image' };
-    },
-  });
-  void sheet.result.then(() => {
-    if (picked) void uploadPicked(controller, card, picked.file, picked.recType);
-  });
-  return sheet;
+  return openCaptureSheet(controller, card);
 }
 
 export const RecordCardView = observer(function RecordCardView({ controller, card, index }: CardViewProps) {

@@ -1,49 +1,42 @@
-// The feed controller's uploads and survey answers against the sample
-// backend: the forms and names as sent, what the parent is told, and what
-// the controller keeps.
-import { reaction } from 'mobx';
+// The feed's uploads against the sample backend: the forms and names as
+// sent, what the parent is told, and what is kept.
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_SESSION } from '../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { setFetcher } from '../../platform/http';
 import { MediaLimits } from '../../platform/media';
 import { nav } from '../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../platform/store';
 import { VideoCompressor, type CompressOptions } from '../../platform/video_compressor';
 import { BottomNavTabViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
-import { setFetcher } from '../../platform/http';
 import { neverAnswers, recordRequests, type SentRequest } from '../../test/fetchers';
-import { showLoaderWithText } from '../global_components/LoaderWithTextDialog';
+import { withSampleBackend } from '../../test/sample_backend';
 import { SAMPLE_BYTES, samplePhoto, sampleThumbnail, sampleVideo } from '../../test/sample_files';
-import { flushPromises, waitUntil } from '../../test/wait';
-import { FeedList } from '../feed/models/FeedList';
+import { flushPromises } from '../../test/wait';
+import { showLoaderWithText } from '../global_components/LoaderWithTextDialog';
+import { readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
-import { ActivitiesController, SURVEY_SUBMIT_DELAY_MS, UPLOAD_REFUSALS } from './ActivitiesController';
+import { FeedUploads, UPLOAD_REFUSALS } from './feed_uploads';
+import { FeedService } from './FeedService';
+import { SurveyState } from './SurveyState';
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const { server } = withSampleBackend();
+afterEach(() => vi.restoreAllMocks());
 
 const NOW = 1_717_700_000_000;
 const CHILD = SEEDED_SESSION.childId;
 
 beforeEach(() => {
-  void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
-  void store.write(StoreKeys.PREF_LANG, 'en');
   void store.write(StoreKeys.USER_DATA, { muser_id: SEEDED_SESSION.muserId, child_id: CHILD, active_token: SEEDED_SESSION.token });
   nav.setRoutes(PageRoutes.routes);
   nav.start(BottomNavTabViewPage);
 });
 
-function feed(): ActivitiesController {
-  const c = new ActivitiesController();
-  c.onInit();
-  return c;
+/** The uploads of a feed signed in as the sample account. */
+function feed(): FeedUploads {
+  return new FeedUploads({ userData: readSession(), service: new FeedService() });
 }
 
 const snackbars = () => nav.snackbars.map((s) => [s.title, s.message]);
@@ -66,15 +59,14 @@ describe('the photo uploads', () => {
     expect(nav.dialogs).toEqual([]);
   });
 
-  it('send a survey’s photo to the feed’s files and keep it for that survey card only', async () => {
+  it('send a survey’s photo to the feed’s files and keep it in that answer only', async () => {
     const sent = recordRequests();
     const c = feed();
-    const survey = new FeedList({ card_uid: 'survey-1' });
-    const other = new FeedList({ card_uid: 'survey-2' });
+    const [survey, other] = [new SurveyState(), new SurveyState()];
     const answer = await c.submitQuizUploadFiles(samplePhoto('shot.png', 'image/png'), survey);
     expect([sent[0]!.path, filesOf(sent[0]!)[0]!.name]).toEqual(['/api/feed/upload-files', `${CHILD}.png`]);
-    expect([c.surveyState(survey).surveyImageUrl, c.surveyState(survey).surveyPhotoUploaded]).toEqual([answer.pic_url, true]);
-    expect([c.surveyState(other).surveyImageUrl, c.surveyState(other).surveyPhotoUploaded]).toEqual(['', false]);
+    expect([survey.surveyImageUrl, survey.surveyPhotoUploaded]).toEqual([answer.pic_url, true]);
+    expect([other.surveyImageUrl, other.surveyPhotoUploaded]).toEqual(['', false]);
     expect(snackbars()).toEqual([['Success!', 'Photo has been uploaded. 📸']]);
   });
 
@@ -86,11 +78,11 @@ describe('the photo uploads', () => {
   ])('after %s show "Hi" with its message and keep nothing, for both photos', async (_case, given, message) => {
     given();
     const c = feed();
-    const survey = new FeedList({ card_uid: 'survey-1' });
+    const survey = new SurveyState();
     expect((await c.uploadFiles(samplePhoto())).isOK).toBe(false);
     expect((await c.submitQuizUploadFiles(samplePhoto(), survey)).isOK).toBe(false);
     expect(snackbars()).toEqual([['Hi', message]]);
-    expect([c.childPicUrl, c.childPicUploaded, c.surveyState(survey).surveyImageUrl, c.surveyState(survey).surveyPhotoUploaded]).toEqual(['', false, '', false]);
+    expect([c.childPicUrl, c.childPicUploaded, survey.surveyImageUrl, survey.surveyPhotoUploaded]).toEqual(['', false, '', false]);
     expect(nav.dialogs).toEqual([]);
   });
 
@@ -109,8 +101,7 @@ describe('the photo uploads', () => {
     const sent = recordRequests();
     const c = feed();
     const ofSize = (n: number) => new File([SAMPLE_BYTES.jpeg, new Uint8Array(n - SAMPLE_BYTES.jpeg.length)], 'big.jpg', { type: 'image/jpeg' });
-    const survey = new FeedList({ card_uid: 'survey-1' });
-    expect((await c.submitQuizUploadFiles(ofSize(MediaLimits.imageMaxBytes + 1), survey)).isOK).toBe(false);
+    expect((await c.submitQuizUploadFiles(ofSize(MediaLimits.imageMaxBytes + 1), new SurveyState())).isOK).toBe(false);
     expect([sent.length, nav.dialogs.length, snackbars()]).toEqual([0, 0, [['Hi', 'Selected image is too large (Max 5 MB)']]]);
     expect((await c.uploadFiles(ofSize(MediaLimits.imageMaxBytes))).isOK).toBe(true);
     expect(sent.length).toBe(1);
@@ -206,132 +197,5 @@ describe('the recording upload', () => {
     const progress = nav.showDialog(() => null, { name: 'file-uploading' });
     const answer = await feed().uploadFileActivity(file, recType, '', thumb, progress);
     expect([answer.isOK, answer.message, sent.length, progress.isOpen]).toEqual([false, UPLOAD_REFUSALS.recording, 0, false]);
-  });
-});
-
-describe('survey answers', () => {
-  const question = { qitem_id: 71, qcamp_id: 9, flag_ask_options: true, flag_opt_multi: false };
-  const surveyCard = (uid: string, q: Record<string, unknown> = question) => FeedList.fromJson({ card_type_name: 'SURVEY_CARD', card_uid: uid, layout_id: 118, q_data: q });
-  const plain = (title: string) => new FeedList({ card_type_name: 'WILD_CARD', title });
-
-  function withCards(...cards: FeedList[]) {
-    const c = feed();
-    c.feedCards = cards;
-    return c;
-  }
-  const titles = (c: ActivitiesController) => c.feedCards.map((card) => card.title ?? card.card_uid);
-  const surveys = (sent: SentRequest[]) => sent.filter((r) => r.path === '/api/feed/submit-survey');
-
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-
-  it('keep the card in its place and busy, post after the pause and put the server’s card in its place in one change; the card’s answer goes', async () => {
-    const sent = recordRequests();
-    const survey = surveyCard('survey-1');
-    const c = withCards(plain('first'), survey, plain('last'));
-    const state = c.surveyState(survey);
-    state.singleOptionFlags[1] = true;
-    state.surveyRemarks = 'Loved it';
-    const seen: (string | undefined)[][] = [];
-    const stop = reaction(() => titles(c), (t) => seen.push(t));
-    c.submitQuizAnswer(survey);
-    expect([c.feedCards[1], state.submitting, c.isCardPending(survey)]).toEqual([survey, true, true]);
-    await vi.advanceTimersByTimeAsync(SURVEY_SUBMIT_DELAY_MS - 1);
-    expect(surveys(sent)).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    await waitUntil(() => expect(titles(c)).toEqual(['first', 'Thank you for telling us', 'last']));
-    stop();
-    expect(seen).toEqual([['first', 'Thank you for telling us', 'last']]);
-    expect(surveys(sent)[0]!.body).toEqual({
-      child_id: CHILD,
-      muser_id: SEEDED_SESSION.muserId,
-      qitem_id: 71,
-      qcamp_id: 9,
-      layout_id: 118,
-      flag_opt1_value: false,
-      flag_opt2_value: true,
-      flag_opt3_value: false,
-      flag_opt4_value: false,
-      flag_opt5_value: false,
-      flag_opt6_value: false,
-      text_value: 'Loved it',
-      image_url: '',
-    });
-    expect(c.surveyState(survey)).not.toBe(state);
-    expect(nav.dialogs).toEqual([]);
-  });
-
-  it.each<[string, Record<string, unknown>, boolean[] | undefined]>([
-    ['single choice sends the single set', question, [true, false, false, false, false, false]],
-    ['multiple choice sends the multiple set', { ...question, flag_opt_multi: true }, [false, true, true, false, false, false]],
-    ['both flags send the multiple set', { ...question, flag_ask_options: true, flag_opt_multi: true }, [false, true, true, false, false, false]],
-    ['no options send no option keys', { ...question, flag_ask_options: false }, undefined],
-  ])('%s, with this card’s photo only', async (_case, q, options) => {
-    const sent = recordRequests();
-    const survey = surveyCard('survey-1', q);
-    const other = surveyCard('survey-2');
-    const c = withCards(survey, other);
-    Object.assign(c.surveyState(survey), { singleOptionFlags: [true, false, false, false, false, false], multiOptionFlags: [false, true, true, false, false, false] });
-    Object.assign(c.surveyState(other), { surveyImageUrl: 'https://sample.test/media/uploads/other', singleOptionFlags: [false, false, false, false, false, true] });
-    c.submitQuizAnswer(survey);
-    await vi.advanceTimersByTimeAsync(SURVEY_SUBMIT_DELAY_MS);
-    await waitUntil(() => expect(surveys(sent)).toHaveLength(1));
-    const body = surveys(sent)[0]!.body!;
-    const sentOptions = [1, 2, 3, 4, 5, 6].map((n) => body[`flag_opt${n}_value`]);
-    expect(options ? sentOptions : Object.keys(body).filter((k) => k.startsWith('flag_opt'))).toEqual(options ?? []);
-    expect(body.image_url).toBe('');
-  });
-
-  it.each<[string, () => void, string]>([
-    ['a failed request', () => recordRequests(['survey-500']), 'Something went wrong'],
-    ['a refusal with HTTP 200', () => server.use(http.post(`${SAMPLE_ORIGIN}/api/feed/submit-survey`, () => HttpResponse.json({ isOK: false, message: 'Answers are closed today.' }))), 'Answers are closed today.'],
-    ['a refusal without a message', () => server.use(http.post(`${SAMPLE_ORIGIN}/api/feed/submit-survey`, () => HttpResponse.json({ isOK: false }))), 'Something went wrong'],
-    ['a card of the wrong shape', () => server.use(http.post(`${SAMPLE_ORIGIN}/api/feed/submit-survey`, () => HttpResponse.json({ card_type_name: 'WILD_CARD', layout_id: '5' }))), 'Something went wrong'],
-  ])('after %s keep the card in its place with its answer, and show "Hi" with the message', async (_case, arrange, message) => {
-    recordRequests();
-    arrange();
-    const survey = surveyCard('survey-1');
-    const c = withCards(plain('first'), survey, plain('last'));
-    c.surveyState(survey).surveyRemarks = 'Loved it';
-    c.submitQuizAnswer(survey);
-    await vi.advanceTimersByTimeAsync(SURVEY_SUBMIT_DELAY_MS);
-    await waitUntil(() => expect(snackbars()).toEqual([['Hi', message]]));
-    expect(c.feedCards).toEqual([expect.anything(), survey, expect.anything()]);
-    expect([c.surveyState(survey).surveyRemarks, c.surveyState(survey).submitting, c.isCardPending(survey)]).toEqual(['Loved it', false, false]);
-  });
-
-  it('ignore a second submit of the card while the first runs', async () => {
-    const sent = recordRequests();
-    const survey = surveyCard('survey-1');
-    const c = withCards(survey);
-    c.submitQuizAnswer(survey);
-    c.submitQuizAnswer(survey);
-    await vi.advanceTimersByTimeAsync(SURVEY_SUBMIT_DELAY_MS);
-    await waitUntil(() => expect(titles(c)).toEqual(['Thank you for telling us']));
-    await flushPromises();
-    expect(surveys(sent)).toHaveLength(1);
-  });
-
-  it('drop an answer that comes after a reload', async () => {
-    recordRequests();
-    const survey = surveyCard('survey-1');
-    const c = withCards(plain('first'), survey);
-    c.submitQuizAnswer(survey);
-    await c.getFeedList('MEAL', false);
-    const reloaded = titles(c);
-    await vi.advanceTimersByTimeAsync(SURVEY_SUBMIT_DELAY_MS);
-    await waitUntil(() => expect(nav.dialogs).toEqual([]));
-    await flushPromises();
-    expect(titles(c)).toEqual(reloaded);
-    expect(reloaded).not.toContain('Thank you for telling us');
-  });
-
-  it('put the answer where the card is now when cards above it went meanwhile', async () => {
-    recordRequests();
-    const survey = surveyCard('survey-1');
-    const c = withCards(plain('first'), survey);
-    c.submitQuizAnswer(survey);
-    c.feedCards.splice(0, 1);
-    await vi.advanceTimersByTimeAsync(SURVEY_SUBMIT_DELAY_MS);
-    await waitUntil(() => expect(titles(c)).toEqual(['Thank you for telling us']));
   });
 });
