@@ -46,6 +46,14 @@ export interface Row {
    * it showed must stay as `snapshot` read it.
    */
   again?: { snapshot: (page: Page) => Promise<unknown>; reload: (page: Page) => Promise<unknown> };
+  /** Scenarios the row needs beside the bad answer (a popup that shows, a feed with its survey cards). */
+  scenarios?: string[];
+  /**
+   * `'answer'`: `failure` is looked for as soon as the answer is in (for
+   * `hang`, right after the time-out), for a message that hides by itself
+   * before the clock has passed the time-out.
+   */
+  failureAt?: 'answer';
 }
 
 export const push = (id: string, args?: unknown) => (page: Page) => bridge(page, 'pushPage', id, args);
@@ -74,11 +82,22 @@ async function start(row: Row, scenarios: string[]): Promise<AppHandle> {
   }
 }
 
+/** A row's failure message looked for while it shows: one that hides by itself is gone once the clock has jumped. */
+async function saysFailureSoon(row: Row, kind: BadKind, page: Page, problems: string[]): Promise<void> {
+  const failure = typeof row.failure === 'function' ? row.failure(kind) : row.failure;
+  if (failure === undefined || !FAILING_KINDS.has(kind)) return;
+  try {
+    await page.getByText(failure).first().waitFor({ timeout: 5_000 });
+  } catch {
+    problems.push(`does not say ${String(failure)} while the answer is fresh`);
+  }
+}
+
 /** What went wrong for one pair; empty when nothing did. */
 async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> {
-  const bad = [`run-${run}`, `bad-${kind}:${row.path}`];
+  const bad = [`run-${run}`, ...(row.scenarios ?? []), `bad-${kind}:${row.path}`];
   // A screen asked again turns bad only after its first load.
-  const scenarios = row.again ? [`run-${run}`] : bad;
+  const scenarios = row.again ? [`run-${run}`, ...(row.scenarios ?? [])] : bad;
   const problems: string[] = [];
   let app: AppHandle | undefined;
   try {
@@ -114,8 +133,10 @@ async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> 
       // Asked while the app started: its answer is in or on its way.
       await page.waitForTimeout(1_500);
     }
+    if (row.failureAt === 'answer' && kind !== 'hang') await saysFailureSoon(row, kind, page, problems);
     await page.clock.fastForward(PAST_TIMEOUT_MS);
     await page.waitForTimeout(300);
+    if (row.failureAt === 'answer' && kind === 'hang') await saysFailureSoon(row, kind, page, problems);
     if (Date.now() - openStarted > 55_000) problems.push('too slow');
     await row.then?.(page);
 
@@ -149,7 +170,7 @@ async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> 
       if (JSON.stringify(after) !== JSON.stringify(before)) problems.push(`lost what it showed: ${JSON.stringify(before)} became ${JSON.stringify(after)}`);
     }
     const failure = typeof row.failure === 'function' ? row.failure(kind) : row.failure;
-    if (failure !== undefined && FAILING_KINDS.has(kind)) {
+    if (failure !== undefined && FAILING_KINDS.has(kind) && row.failureAt === undefined) {
       try {
         await page.getByText(failure).first().waitFor({ timeout: 5_000 });
       } catch {

@@ -279,13 +279,17 @@ describe('ActivitiesController card actions', () => {
     await waitUntil(() => expect(sent).toHaveLength(2));
   });
 
-  it('takes an answer without a type into the list, where it shows nothing', async () => {
+  it.each([
+    ['an empty record', {}],
+    ['a record of nulls', { card_type_name: null, card_uid: null, title: null }],
+  ])('keeps the pressed card and says so for an answer without a card type (%s)', async (_case, answer) => {
     const { c, sent } = withCards();
     const done = c.getSubmitMileResponse(0, c.feedCards[0], 'K', undefined, 'Yes', c.selDate);
     await waitUntil(() => expect(sent).toHaveLength(1));
-    sent[0]!.answer(ok({}));
+    sent[0]!.answer(ok(answer));
     await done;
-    expect(titles(c.feedCards)).toEqual([undefined, 'Card 1', 'Card 2']);
+    expect(titles(c.feedCards)).toEqual(['Card 0', 'Card 1', 'Card 2']);
+    expect(nav.snackbars.map((s) => s.message)).toEqual(['Something went wrong']);
   });
 
   it('waits 700 ms before a delayed action, sends the day selected then, and sends a double press once', async () => {
@@ -362,13 +366,21 @@ describe('ActivitiesController card actions', () => {
     expect(menu.mock.calls[0]![0]).toEqual({ child_id: 7, muser_id: 41, feed_card_code: 5003, card_index: 2, cta: 'Header', flag_header: true, header_string: text });
   });
 
-  it('ignores another menu value, and a failed report changes nothing', async () => {
+  it('ignores another menu value', () => {
     const { c, menu } = withCards();
     expect(c.onSelected(3, 1, 0)).toBeUndefined();
     expect(menu).not.toHaveBeenCalled();
-    menu.mockResolvedValue(FAILED);
+  });
+
+  it.each([
+    ['failed', FAILED, 'Something went wrong'],
+    ['refused', ok({ isOK: false, message: 'Not now' }), 'Not now'],
+    ['answered with nulls', ok({ isOK: null, message: null }), 'Something went wrong'],
+  ])('a %s report changes no card and says it did not go through', async (_case, answer, message) => {
+    const { c, menu } = withCards();
+    menu.mockResolvedValue(answer);
     const cards = c.feedCards.slice();
-    expect(await c.onSelected(2, 0, 0)).toBeUndefined();
-    expect([c.feedCards, nav.dialogs]).toEqual([cards, []]);
+    await c.onSelected(2, 0, 0);
+    expect([c.feedCards, nav.dialogs, nav.snackbars.map((s) => s.message)]).toEqual([cards, [], [message]]);
   });
 });

@@ -140,13 +140,17 @@ export class CardActions {
     return this.getFeedMenuItem(cardCode, index, text);
   }
 
-  /** Reports a menu choice behind the loader; the cards stay as they are. */
+  /** Reports a menu choice behind the loader; the cards stay as they are, and a failed report says so. */
   async getFeedMenuItem(cardCode: number, index: number, text: MenuChoice): Promise<ApiResponseModel | undefined> {
     return withLoader(async () => {
       const session = this.feed.freshSession();
       const body = menuBody(session, cardCode, index, text);
       const model = parseResult(await this.feed.service.getFeedMenuResponse(body, session.active_token ?? ''), ApiResponseModel);
-      if (!model) log('card menu report failed');
+      if (model?.isOK !== true) {
+        // The parent waited behind the loader for it: a report that did not go through says so.
+        log('card menu report failed');
+        CustomViews.showSnackBar(shownMessage(model?.message));
+      }
       return model;
     });
   }

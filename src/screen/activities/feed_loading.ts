@@ -38,7 +38,10 @@ export function cardAnswer(answer: ResultMap): Parsed<FeedList> {
     const message = (raw as Record<string, unknown>).message;
     return { success: 0, message: shownMessage(message), reason: 'refused', status: answer.status };
   }
-  return parseAnswer(answer, FeedList);
+  const parsed = parseAnswer(answer, FeedList);
+  // A record without a card type is no card (every field of it may be missing): it would take the pressed card's place with nothing.
+  if (parsed.success === 1 && !parsed.result.card_type_name) return { success: 0, message: shownMessage(undefined), reason: 'parse', status: answer.status };
+  return parsed;
 }
 
 /** What a load reads and fills of the feed. */

@@ -229,9 +229,11 @@ describe('ArticleDetailsController', () => {
       c.selectReaction(2);
       await c.readNext(() => undefined);
       expect(sent.map((r) => r.path)).toEqual([ARTICLE_PATHS.updateUserFeedback]);
-      expect(flags(c)).toEqual([false, true, false, false]);
+      // Still picked: "Read next" sends it again without a new tap.
+      expect(flags(c)).toEqual([false, true, false, true]);
       expect(texts(c)[0]).toBe('Useful');
       expect(c.post?.post_id).toBe(31);
+      expect(nav.snackbars.map((s) => s.message)).toEqual(['Something went wrong']);
     });
 
     it('without a next article asks for article 0; a missing option is inert', async () => {
@@ -271,13 +273,14 @@ describe('ArticleDetailsController', () => {
     });
 
     it.each([
-      ['refused', { success: 1, result: { isOK: false, message: 'No' } } as ResultMap],
-      ['failed', { success: 0, message: 'Something went wrong' } as ResultMap],
-      ['of the wrong shape', { success: 1, result: { isOK: 'yes' } } as ResultMap],
-    ])('shows no banner when the bookmark is %s', async (_case, answer) => {
+      ['refused', { success: 1, result: { isOK: false, message: 'No' } } as ResultMap, 'No'],
+      ['failed', { success: 0, message: 'Something went wrong' } as ResultMap, 'Something went wrong'],
+      ['of the wrong shape', { success: 1, result: { isOK: 'yes' } } as ResultMap, 'Something went wrong'],
+      ['answered with nulls', { success: 1, result: { isOK: null, message: null } } as ResultMap, 'Something went wrong'],
+    ])('shows no banner, and says why, when the bookmark is %s', async (_case, answer, message) => {
       const { c } = withBookmark(answer);
       await c.readLater();
-      expect(c.showLaterInfo).toBe(false);
+      expect([c.showLaterInfo, nav.snackbars.map((s) => s.message)]).toEqual([false, [message]]);
     });
   });
 

@@ -16,7 +16,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { device } from '../../platform/device';
 import { isJsonObject } from '../../platform/define_record';
-import { parseResult } from '../../platform/http';
+import { parseResult, SOMETHING_WENT_WRONG } from '../../platform/http';
+import { showSnackBar } from '../global_components/snackbars';
+import { shownMessage } from '../utils/shownMessage';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { locator } from '../../platform/locator';
 import { log } from '../../platform/log';
@@ -328,6 +330,7 @@ export class ArticleDetailsController implements Lifecycle {
     const answer = await this.updateUserBookmark();
     if (answer?.isOK !== true) {
       log('bookmark not taken');
+      showSnackBar(shownMessage(answer?.message));
       return;
     }
     runInAction(() => (this.showLaterInfo = true));
@@ -360,8 +363,9 @@ export class ArticleDetailsController implements Lifecycle {
 
   /**
    * The dialog's button: with a reaction picked, closes the dialog, sends the
-   * reaction and, when the server took the call, opens the next article;
-   * without one, says what to do and keeps the dialog.
+   * reaction and, when the server took the call, opens the next article
+   * (a failed call says so and keeps the pick); without one, says what to do
+   * and keeps the dialog.
    */
   async readNext(close: () => void): Promise<void> {
     EventUtilityProperty.eventWithProp('article_read_next', this.articleProperties);
@@ -374,6 +378,9 @@ export class ArticleDetailsController implements Lifecycle {
     const answer = await this.updateUserFeedback();
     if (!answer) {
       log('reaction not sent');
+      // The pick stays for another "Read next", and the parent is told it did not go.
+      runInAction(() => (this.isReacted = true));
+      showSnackBar(SOMETHING_WENT_WRONG);
       return;
     }
     runInAction(() => {

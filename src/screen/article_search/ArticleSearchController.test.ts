@@ -112,6 +112,14 @@ describe('ArticleSearchController', () => {
     expect(c.pager.status).toBe('firstPageError');
   });
 
+  it('a page whose answer does not say it is one (every field null) shows the error state, not blank rows', async () => {
+    const service = new ArticleSearchService();
+    vi.spyOn(service, 'getSearchResults').mockResolvedValue({ success: 1, result: { isOK: null, message: null, totalCount: null, result: [{ post_id: null, post_title: null }] } });
+    const c = opened(() => service);
+    await settled(c);
+    expect([c.pager.status, c.pager.rows]).toEqual(['firstPageError', []]);
+  });
+
   it('a suggestion opens the reader with the search source after its event', () => {
     const c = opened();
     c.openSuggestion(new SearchSuggestionResult({ post_id: 110, post_title: 'T', category_name: 'C', media_thumb_url: 'https://x.test/a.png' }));

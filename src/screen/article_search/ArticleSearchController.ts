@@ -107,10 +107,14 @@ export class ArticleSearchController implements Lifecycle {
     return this.suggestions;
   }
 
-  /** One page of results for `prefix`; undefined when the call failed or its answer cannot be read. */
+  /**
+   * One page of results for `prefix`; undefined when the call failed, its
+   * answer cannot be read or does not say it is one (`isOK`): a list of
+   * empty records would show as blank rows.
+   */
   async getSearchResults(prefix: string, key: number, signal?: AbortSignal): Promise<ArticleSearchResult[] | undefined> {
     const answer = parseAnswer(await this.service().getSearchResults(this.body(prefix, key), this.token, signal), SearchResultModel);
-    if (answer.success !== 1) return undefined;
+    if (answer.success !== 1 || answer.result.isOK !== true) return undefined;
     const rows = answer.result.result ?? [];
     runInAction(() => (this.results = rows));
     return rows;

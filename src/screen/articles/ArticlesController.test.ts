@@ -139,11 +139,12 @@ describe('ArticlesController', () => {
     };
 
     it.each([
-      [true, { success: 1, result: { isOK: true, message: 'Saved to your library' } }, false, ['Saved to your library']],
-      [false, { success: 1, result: { isOK: true, message: 'Removed' } }, true, ['Removed']],
-      [undefined, { success: 1, result: { isOK: false, message: 'No' } }, undefined, []],
-      [false, { success: 0, message: 'Something went wrong' }, false, []],
-    ] as const)('from %s with %j ends at %s and says %j', async (before, result, after, said) => {
+      [true, { success: 1, result: { isOK: true, message: 'Saved to your library' } }, false, ['Saved to your library'], []],
+      [false, { success: 1, result: { isOK: true, message: 'Removed' } }, true, ['Removed'], []],
+      [undefined, { success: 1, result: { isOK: false, message: 'No' } }, undefined, [], ['No']],
+      [false, { success: 0, message: 'Something went wrong' }, false, [], ['Something went wrong']],
+      [false, { success: 1, result: { isOK: null, message: null } }, false, [], ['Something went wrong']],
+    ] as const)('from %s with %j ends at %s and says %j', async (before, result, after, said, told) => {
       const { service, toggle } = answer(result as ResultMap);
       const c = opened(undefined, service);
       await settled(c);
@@ -156,6 +157,8 @@ describe('ArticlesController', () => {
       expect(c.flagOf(row) ?? true).toBe(after ?? true);
       expect(saved.mock.calls.map((call) => call[0])).toEqual(said);
       expect(events('article_category_item_saved')).toHaveLength(said.length);
+      // A toggle that did not go through flips back and says why.
+      expect(nav.snackbars.map((s) => s.message)).toEqual(told);
     });
 
     it('a row without a post id has nothing to toggle', async () => {

@@ -14,6 +14,8 @@
 import { makeAutoObservable, observable, runInAction, type ObservableMap } from 'mobx';
 import { isJsonObject } from '../../platform/define_record';
 import { parseResult } from '../../platform/http';
+import { showSnackBar } from '../global_components/snackbars';
+import { shownMessage } from '../utils/shownMessage';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation/navigator';
@@ -268,7 +270,7 @@ export class ArticlesController implements Lifecycle {
 
   /**
    * The bookmark icon: flips at once; "Saved!" with the server's message when
-   * it took the toggle, else the icon flips back. A row without a post id has
+   * it took the toggle, else the icon flips back and the parent is told why. A row without a post id has
    * nothing to toggle.
    */
   async toggleBookmark(row: ArticleListResult, showSaved: (message: string) => void): Promise<void> {
@@ -279,6 +281,7 @@ export class ArticlesController implements Lifecycle {
     if (answer?.isOK !== true) {
       log('bookmark not taken');
       runInAction(() => this.flags.set(row, this.flags.get(row) === false));
+      showSnackBar(shownMessage(answer?.message));
       return;
     }
     showSaved(answer.message ?? '');

@@ -184,6 +184,15 @@ describe('ChatBotController: failures', () => {
     expect(shown(c).at(-1)).toBe('> Tell me more');
   });
 
+  it('an answer that does not say it was taken (every field null) is a failed one: the reply is free again', async () => {
+    const { c } = await started();
+    recordRequests(['bad-nulls:/api/chat/get-response']);
+    const [node, more] = reply(c, 'Tell me more');
+    c.choose(node, more);
+    await vi.waitFor(() => expect(snackbars()).toEqual([['plain', 'Something went wrong']]));
+    expect([shown(c).at(-1), c.typing, node.isSubmitted, more.isSelected]).toEqual([703, false, false, false]);
+  });
+
   it('a failed end keeps the chat and its exit reply', async () => {
     const { c } = await started();
     recordRequests(['chat-end-500']);

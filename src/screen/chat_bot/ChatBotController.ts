@@ -281,8 +281,9 @@ export class ChatBotController implements Lifecycle {
     const answer = await this.service.getResponse(this.selectionBody(selection), this.token, signal);
     if (signal.aborted) return;
     const model = parseResult(answer, ChatResponseModel);
-    if (!model) {
-      this.failed(answer, undo, bubble);
+    // An answer that does not say it was taken (`isOK`) is a failed one: the reply is free again.
+    if (model?.isOK !== true) {
+      this.failed(answer, undo, bubble, model?.message);
       return;
     }
     runInAction(() => (this.sessionKey = model.session_key ?? ''));
@@ -297,8 +298,9 @@ export class ChatBotController implements Lifecycle {
     const signal = this.requests.signal;
     const answer = await this.service.endChat(this.selectionBody(selection), this.token, signal);
     if (signal.aborted) return;
-    if (!parseResult(answer, ChatResponseModel)) {
-      this.failed(answer, undo);
+    const model = parseResult(answer, ChatResponseModel);
+    if (model?.isOK !== true) {
+      this.failed(answer, undo, undefined, model?.message);
       return;
     }
     runInAction(() => (this.typing = false));
@@ -423,11 +425,11 @@ export class ChatBotController implements Lifecycle {
     return this.requests.signal;
   }
 
-  private failed(answer: ResultMap, undo: (() => void) | undefined, bubble?: ChatNodeResult): void {
+  private failed(answer: ResultMap, undo: (() => void) | undefined, bubble?: ChatNodeResult, refusal?: string): void {
     runInAction(() => (this.typing = false));
     if (bubble) this.remove(bubble);
     undo?.();
-    showSnackBar(shownMessage(answer.success === 0 ? answer.message : undefined));
+    showSnackBar(shownMessage(refusal ?? (answer.success === 0 ? answer.message : undefined)));
   }
 
   private showRetry(answer: ResultMap, again: () => void): void {

@@ -246,6 +246,8 @@ describe('HomeController popup log', () => {
   it.each([
     ['a failed', FAILED, 'Something went wrong'],
     ['a malformed', ok({ isOK: 'yes', action: { action_navi_key: 'GROWTH_MILESTONE' } }), 'Something went wrong'],
+    ['a refused', ok({ isOK: false, message: 'We do not know this popup.' }), 'We do not know this popup.'],
+    ['an all-null', ok({ isOK: null, message: null, action: null }), 'Something went wrong'],
   ])('%s answer keeps the button’s popup, says so and runs nothing; another tap logs again; the close icon closes it all the same', async (_case, failed, message) => {
     const { c, saved, handle } = setUp(failed);
     await c.popupAction(popup({ flag_cancel: false }), handle);

@@ -257,10 +257,11 @@ export class HomeController implements Lifecycle {
       runInAction(() => (this.popupLog = undefined));
     }
     const saved = parseResult(answer, HomePopupSaveLog);
-    if (!saved) {
-      log('popup log failed:', answer.success === 1 ? 'unexpected answer' : (answer.reason ?? 'failed'));
+    // A refused log, or one whose answer says nothing (no `isOK`), is a failed log: no action is run.
+    if (saved?.isOK !== true) {
+      log('popup log failed:', answer.success === 1 ? 'refused or unexpected answer' : (answer.reason ?? 'failed'));
       // The button's popup stays for another tap: the parent is told why nothing happened.
-      if (!dismissed && !run.dropped) CustomViews.showSnackBar(shownMessage(answer.success === 1 ? undefined : answer.message));
+      if (!dismissed && !run.dropped) CustomViews.showSnackBar(shownMessage(saved?.message ?? (answer.success === 1 ? undefined : answer.message)));
       return;
     }
     if (run.dropped) return;

@@ -19,6 +19,7 @@ import { KEEP_SHEET_OPEN } from '../global_components/MediaSourceSheet';
 import { deleteIds, MemoryLaneController, UPLOAD_FAILED_TITLE, type CaptureChoice } from './MemoryLaneController';
 import { MEMORY_LANE_PATHS } from './MemoryLaneService';
 import type { MediaList } from './models/MediaList';
+import type { ResultMap } from '../../platform/http';
 
 withSampleBackend();
 const CHILD = SEEDED_SESSION.childId;
@@ -238,11 +239,17 @@ describe('delete', () => {
     expect(entry(c).dish_media_list).toHaveLength(3);
   });
 
-  it('a failed delete answers false and asks for no list', async () => {
+  it.each<[string, ResultMap, string]>([
+    ['failed', { success: 0, message: 'Something went wrong', reason: 'http', status: 500 }, 'Something went wrong'],
+    ['refused', { success: 1, result: { isOK: false, message: 'This media is not in your memory lane.' } }, 'This media is not in your memory lane.'],
+    ['unreadable', { success: 1, result: undefined }, 'Something went wrong'],
+    ['all null', { success: 1, result: { isOK: null, message: null } }, 'Something went wrong'],
+  ])('a %s delete answers false, says so and asks for no list', async (_case, answer, message) => {
     const c = await loaded();
-    const sent = recordRequests(['delete-500']);
+    const sent = recordRequests();
+    vi.spyOn(c.service, 'deleteUploadedFile').mockResolvedValueOnce(answer);
     expect(await c.deleteMedia(CHILD, MUSER, 12, 501)).toBe(false);
-    expect([sent.map((r) => r.path), dialogNames()]).toEqual([[MEMORY_LANE_PATHS.delete], []]);
+    expect([sent.map((r) => r.path), dialogNames(), nav.snackbars.map((s) => s.message)]).toEqual([[], [], [message]]);
   });
 
   it.each<[string, Partial<MediaList>, Record<string, unknown>]>([

@@ -10,7 +10,7 @@
 // the file and its thumbnail for "Retry", so a camera video is not lost.
 
 import { makeAutoObservable, runInAction } from 'mobx';
-import { parseAnswer, type ResultMap } from '../../platform/http';
+import { parseAnswer, parseResult, type ResultMap } from '../../platform/http';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { media, UPLOAD_TYPES, uploadExtension, type UploadKind } from '../../platform/media';
@@ -28,6 +28,7 @@ import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { shownMessage } from '../utils/shownMessage';
 import { recordingDonePopUp } from './components/RecordingDonePopUp';
+import { ApiResponseModel } from '../article_details/models/ApiResponseModel';
 import { MemoryLaneService } from './MemoryLaneService';
 import { DishMediaList } from './models/DishMediaList';
 import type { MediaList } from './models/MediaList';
@@ -289,13 +290,16 @@ export class MemoryLaneController implements Lifecycle {
 
   /**
    * Deletes one media behind the loader; on success reloads the list and
-   * waits for it. Answers whether the delete was taken.
+   * waits for it. Answers whether the delete was taken: a refused or
+   * unreadable answer is a failed delete, and the parent is told so.
    */
   async deleteMedia(childId: number, muserId: number, dishId: number, userMediaLogId: number): Promise<boolean> {
     const body = { child_id: Math.trunc(childId), muser_id: Math.trunc(muserId), dish_id: Math.trunc(dishId), user_media_log_id: Math.trunc(userMediaLogId) };
     const answer = await withLoader(() => this.service.deleteUploadedFile(body, this.token));
-    if (answer.success !== 1) {
-      log('media not deleted:', answer.reason ?? answer.message);
+    const model = parseResult(answer, ApiResponseModel);
+    if (model?.isOK !== true) {
+      log('media not deleted:', answer.success === 1 ? 'refused or unreadable' : (answer.reason ?? 'failed'));
+      CustomViews.showSnackBar(shownMessage(model?.message ?? (answer.success === 0 ? answer.message : undefined)));
       return false;
     }
     await this.getMediaList();

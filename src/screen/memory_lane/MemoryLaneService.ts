@@ -33,7 +33,7 @@ export class MemoryLaneService {
     return request({ path: MEMORY_LANE_PATHS.upload, form, token, headers: ALL_HEADERS, timeoutClass });
   }
 
-  /** Deletes one media; the answer's body is not read. */
+  /** Deletes one media; answers an `ApiResponseModel`. */
   deleteUploadedFile(body: DeleteMediaBody, token: string): Promise<ResultMap> {
     return request({ path: MEMORY_LANE_PATHS.delete, body, token, headers: ALL_HEADERS, timeoutClass: 'interactive' });
   }

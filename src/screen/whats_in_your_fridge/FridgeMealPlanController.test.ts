@@ -85,10 +85,14 @@ describe('FridgeMealPlanController', () => {
     expect(events('fridge_mealplan_action')).toEqual([{ header_copy: 'A day of meals for Mia', sub_header_copy: 'Made from what is in your fridge', opted: 'Save this plan' }]);
   });
 
-  it('a refused save keeps the plan for another tap', async () => {
-    const { c } = await planned(['fridge-save-refuse']);
+  it.each([
+    ['refused', ['fridge-save-refuse'], 'We could not save your plan.'],
+    ['failed', ['bad-error-500:/api/fridge/save-fridge-plan'], 'Something went wrong'],
+  ])('a %s save keeps the plan for another tap and says it was not saved', async (_case, scenarios, message) => {
+    const { c } = await planned(scenarios);
     await c.primary();
     expect([nav.currentRoute, c.busy, locator.isRegistered(FridgeMealPlanController)]).toEqual([FridgeMealPlanViewPage.id, false, true]);
+    expect(nav.snackbars.map((s) => s.message)).toEqual([message]);
   });
 
   it('the secondary action never saves and, with the empty key, leaves the parent where the planner opened', async () => {

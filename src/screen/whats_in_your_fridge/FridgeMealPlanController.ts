@@ -16,10 +16,12 @@ import type { PageArgs } from '../../platform/navigation/page';
 import type { FridgeMealPlanViewPage } from '../../pages';
 import type { button_standard } from '../feed/models/button_standard';
 import { showRetrySnackBar } from '../global_components/RetrySnackBar';
+import { showSnackBar } from '../global_components/snackbars';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import type { FoodList } from '../signup/food_preference/models/FoodList';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
+import { shownMessage } from '../utils/shownMessage';
 import { whileBusy } from '../utils/whileBusy';
 import { FridgeMealPlanService, fridgePlanBody, saveFridgePlanBody } from './FridgeMealPlanService';
 import { FridgePlanRelease } from './FridgePlanRelease';
@@ -109,12 +111,16 @@ export class FridgeMealPlanController implements Lifecycle, FridgePlanRelease {
     return parseResult(await this.service.saveFridgePlan(body, this.token), SaveFridgePlanResponseModel) ?? new SaveFridgePlanResponseModel();
   }
 
-  /** The primary action: save, then the plan's action key. A refused save changes nothing. */
+  /** The primary action: save, then the plan's action key. A refused or failed save changes nothing and says so. */
   async primary(): Promise<void> {
     if (!this.hasPlan || this.busy) return;
     this.actionEvent(this.plan.action_text);
     const saved = await whileBusy(this, () => this.saveSampleMealList());
-    if (saved.isOK !== true) return;
+    if (saved.isOK !== true) {
+      // The plan stays to save again; the parent is told it was not saved.
+      showSnackBar(shownMessage(saved.message));
+      return;
+    }
     this.leave(this.plan.action_navi_key, this.plan.action_navi_params_obj);
   }
 

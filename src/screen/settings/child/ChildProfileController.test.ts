@@ -160,6 +160,18 @@ describe('saving', () => {
     expect(c.name).toBe('Mira');
   });
 
+  it.each([
+    ['refused', () => HttpResponse.json({ isOK: false, Message: 'That name is too long.' }), 'That name is too long.'],
+    ['failed', () => HttpResponse.json({}, { status: 500 }), 'Something went wrong'],
+    ['answered with nulls', () => HttpResponse.json({ isOK: null, Message: null }), 'Something went wrong'],
+  ])('a %s save keeps the form as typed and says why', async (_case, reply, message) => {
+    backend.server.use(http.post(backend.url('/api/profile/update-child'), reply));
+    const c = await opened();
+    c.setName('Mira');
+    expect(await c.save()).toBe(false);
+    expect([c.name, nav.snackbars.map((s) => s.message)]).toEqual(['Mira', [message]]);
+  });
+
   it('ignores "Save Changes" while the save is out; after it the form loads again and the event carries the saved child', async () => {
     const events = vi.spyOn(EventUtilityProperty, 'eventWithProp');
     const c = await opened();

@@ -14,6 +14,7 @@ import type { Disposer, Lifecycle } from '../../../platform/lifecycle';
 import { log } from '../../../platform/log';
 import { store, StoreKeys } from '../../../platform/store';
 import { CustomViews } from '../../global_components/CustomViews';
+import { shownMessage } from '../../utils/shownMessage';
 import { withLoader } from '../../global_components/LoaderDialog';
 import { t } from '../../localize/TranslationService';
 import { NetworkStatusService } from '../../network_manager/NetworkStatusService';
@@ -255,7 +256,10 @@ export class ChildProfileController implements Lifecycle {
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
     try {
       const model = await whileBusy(this, () => this.updateChild());
-      return model.isOK === true && !this.closed;
+      if (this.closed) return false;
+      // A refused or failed save keeps the form as typed and says why.
+      if (model.isOK !== true) CustomViews.showSnackBar(shownMessage(model.Message));
+      return model.isOK === true;
     } catch (error) {
       log('child save failed:', error);
       return false;

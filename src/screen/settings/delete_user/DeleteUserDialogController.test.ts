@@ -35,15 +35,16 @@ describe('deleting the account', () => {
   });
 
   it.each([
-    ['refused', () => HttpResponse.json({ isOK: false, message: 'Not now' })],
-    ['failed', () => HttpResponse.json({}, { status: 500 })],
-  ])('%s: the dialog stays, nothing changes, and "Confirm" tries again', async (_case, reply) => {
+    ['refused', () => HttpResponse.json({ isOK: false, message: 'Not now' }), 'Not now'],
+    ['failed', () => HttpResponse.json({}, { status: 500 }), 'Something went wrong'],
+    ['answered with nulls', () => HttpResponse.json({ isOK: null, message: null }), 'Something went wrong'],
+  ])('%s: the dialog stays, nothing changes but the message, and "Confirm" tries again', async (_case, reply, message) => {
     backend.server.use(http.post(backend.url('/api/profile/remove'), reply));
     const before = store.read(StoreKeys.USER_DATA);
     const { c, close, done } = confirmed();
     await c.confirm(close);
     await done;
-    expect([close.mock.calls.length, store.read(StoreKeys.IS_LOGIN), store.read(StoreKeys.USER_DATA), nav.routeNames, nav.snackbars]).toEqual([0, true, before, ['/main', ParentSettingsViewPage.id], []]);
+    expect([close.mock.calls.length, store.read(StoreKeys.IS_LOGIN), store.read(StoreKeys.USER_DATA), nav.routeNames, nav.snackbars.map((m) => m.message)]).toEqual([0, true, before, ['/main', ParentSettingsViewPage.id], [message]]);
     await c.confirm(close);
     expect(await backend.bodies('/api/profile/remove')).toHaveLength(2);
   });

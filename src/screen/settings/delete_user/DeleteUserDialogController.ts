@@ -4,6 +4,8 @@
 
 import { makeAutoObservable, observableRef } from 'mobx';
 import { parseResult } from '../../../platform/http';
+import { showSnackBar } from '../../global_components/snackbars';
+import { shownMessage } from '../../utils/shownMessage';
 import type { Lifecycle } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../../platform/store';
@@ -39,7 +41,11 @@ export class DeleteUserDialogController implements Lifecycle {
   async confirm(close: () => void): Promise<void> {
     if (this.busy) return;
     const model = await whileBusy(this, () => this.deleteUser());
-    if (model.isOK !== true) return;
+    if (model.isOK !== true) {
+      // The dialog stays for another try; the parent is told it did not go through.
+      showSnackBar(shownMessage(model.message));
+      return;
+    }
     EventUtilityProperty.eventWithProp('account_deleted');
     await endLocalSession();
     close();

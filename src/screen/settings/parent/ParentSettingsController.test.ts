@@ -248,11 +248,14 @@ describe('the children', () => {
     expect(eventsNamed('settings_add_another_baby')).toEqual([{ source: 'settings' }]);
   });
 
-  it.each([['create-child-not-ok'], ['create-child-500']])('%s stores and opens nothing', async (scenario) => {
+  it.each([
+    ['create-child-not-ok', 'We could not add a child just now.'],
+    ['create-child-500', 'Something went wrong'],
+  ])('%s stores and opens nothing, and says why', async (scenario, message) => {
     withScenario(scenario);
     await controller().addChild();
     await flushPromises();
-    expect([store.has(StoreKeys.TEMP_USER_DATA), nav.routeNames]).toEqual([false, ['/main']]);
+    expect([store.has(StoreKeys.TEMP_USER_DATA), nav.routeNames, snackbars()]).toEqual([false, ['/main'], [message]]);
   });
 
   it('the first action opens the child’s editor; "Go to Home" closes the settings too, any other close loads the profile again', async () => {

@@ -294,7 +294,11 @@ export class ParentSettingsController implements Lifecycle {
     if (this.addButton.busy) return;
     EventUtilityProperty.eventWithProp('settings_add_another_baby', { source: 'settings' });
     const record = await whileBusy(this.addButton, () => this.createChild());
-    if (this.closed || record?.isOK !== true) return;
+    if (this.closed) return;
+    if (record?.isOK !== true) {
+      CustomViews.showSnackBar(shownMessage(record?.message));
+      return;
+    }
     void nav.push(SignupObjectiveViewPage, { addChild: true });
   }
 

@@ -1,0 +1,493 @@
+// Every dialog and in-screen tap that asks the server something, against a
+// server that answers badly in each way the sample backend knows: the parent
+// is never stranded, keeps what was typed or chosen, and is told when it did
+// not go through. The checks of each pair are in the suite's runner.
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { BadKind } from '../sample-backend/bad_server';
+import { expectRoute, withBrowser } from './support/app';
+import { FAILING_KINDS, badServerSuite, redirect, type Row } from './support/bad_server_suite';
+import { bridge, feedCardAt, noLoader } from './support/steps';
+
+withBrowser();
+
+const WRONG = 'Something went wrong';
+/** A route for the failing kinds, another (or either) for the answers a screen may take for a success. */
+const unlessFailed = (stays: string, onSuccess: string | string[]) => (kind: BadKind) => (FAILING_KINDS.has(kind) ? stays : [stays, onSuccess].flat());
+
+// ---- settings ---------------------------------------------------------------
+
+const settings = (page: Page) => page.getByTestId('parent-settings');
+
+async function openSettings(page: Page): Promise<void> {
+  await noLoader(page);
+  await page.getByRole('button', { name: 'Settings' }).first().click();
+  await settings(page).getByTestId('child-card').nth(1).waitFor();
+  await noLoader(page);
+}
+
+async function openChildEditor(page: Page): Promise<Locator> {
+  await openSettings(page);
+  await settings(page).getByTestId('child-card').nth(0).getByRole('button', { name: 'Edit Profile' }).click();
+  const editor = page.getByTestId('child-profile');
+  await editor.getByText('Child Profile', { exact: true }).waitFor();
+  await noLoader(page);
+  return editor;
+}
+
+// ---- the dish page, the chat, the milestones -----------------------------------
+
+const feedbackOptions = (page: Page) => page.getByTestId('dish-feedback').getByTestId('feedback-option');
+
+async function openDishFeedback(page: Page): Promise<void> {
+  await redirect('ACTIVITY_DETAIL', { act_id: 12 })(page);
+  await expectRoute(page, '/activityDetails');
+  await page.getByTestId('dish-page').getByRole('heading', { level: 1 }).waitFor();
+  await noLoader(page);
+  await page.getByRole('button', { name: 'I made it' }).click();
+  await feedbackOptions(page).first().click();
+  // The confirm takes taps a second after the popup opened.
+  await page.clock.fastForward(1100);
+  await page.getByTestId('feedback-confirm').click();
+}
+
+const chat = (page: Page) => page.getByTestId('chat-bot');
+
+/** The "Feeding tips" chat with its first `nodes` nodes shown (they show 2 s apart on the clock). */
+async function openChat(page: Page, nodes = 3): Promise<void> {
+  await redirect('CHATBOT', { topic_id: 7, menu_name: 'Feeding tips' })(page);
+  await expectRoute(page, '/chat');
+  const bubbles = chat(page).getByTestId('bot-bubble');
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return bubbles.count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(nodes);
+}
+
+// ---- articles -------------------------------------------------------------------
+
+const reader = (page: Page) => page.getByTestId('article-details');
+
+async function openArticle(page: Page): Promise<void> {
+  await redirect('ARTICLE_DETAIL', { post_id: 31 })(page);
+  await expectRoute(page, '/articleDetails');
+  await reader(page).getByRole('button', { name: 'React 😍' }).waitFor({ timeout: 15_000 });
+  await noLoader(page);
+}
+
+const reactions = (page: Page) => page.getByRole('dialog', { name: 'How did you find this article?' });
+
+async function openArticleList(page: Page): Promise<void> {
+  await bridge(page, 'deliverLink', 'https://nomly.app.link/redirections/feed');
+  await expectRoute(page, '/articles');
+  await page.getByTestId('article-row').first().waitFor({ timeout: 15_000 });
+  await noLoader(page);
+}
+
+const searchField = (page: Page) => page.getByTestId('search-field');
+
+async function openSearch(page: Page): Promise<void> {
+  await openArticleList(page);
+  await page.getByTestId('search-box').click();
+  await expectRoute(page, '/ArticleSearchView');
+}
+
+// ---- the memory lane ------------------------------------------------------------
+
+const lane = (page: Page) => page.getByTestId('memory-lane');
+
+async function openLane(page: Page): Promise<void> {
+  await redirect('GALLERY')(page);
+  await expectRoute(page, '/MemoryLaneView');
+  await lane(page).getByTestId('memory-entry').first().waitFor({ timeout: 15_000 });
+  await noLoader(page);
+}
+
+/** A small PNG the page draws. */
+async function smallPng(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 16;
+    canvas.height = 16;
+    canvas.getContext('2d')!.fillRect(0, 0, 8, 8);
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+    return Array.from(new Uint8Array(await blob!.arrayBuffer()));
+  });
+  return Buffer.from(bytes);
+}
+
+// ---- the feed -------------------------------------------------------------------
+
+async function openFeed(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'For Mia' }).click();
+  await page.locator('[data-testid=feed-card][data-index="0"] [data-testid=card]').waitFor({ timeout: 15_000 });
+  await noLoader(page);
+}
+
+const firstSurvey = (page: Page) => page.locator('[data-card-type=SURVEY_CARD]').filter({ hasText: 'Which first food did Mia enjoy most?' });
+
+/** Scrolls the feed until the card is drawn on screen. */
+async function scrollTo(page: Page, card: Locator): Promise<Locator> {
+  const scroller = page.getByTestId('refresh-scroller');
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) === 0) {
+          await scroller.evaluate((el) => el.scrollBy(0, 300));
+          return false;
+        }
+        return card.evaluate((el) => {
+          el.scrollIntoView({ block: 'center' });
+          const r = el.getBoundingClientRect();
+          return el.isConnected && r.bottom > 0 && r.top < innerHeight;
+        });
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  return card;
+}
+
+async function openChatNodes(page: Page, nodes: number): Promise<void> {
+  const bubbles = chat(page).getByTestId('bot-bubble');
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return (await bubbles.count()) >= nodes && (await chat(page).getByTestId('bot-typing').count()) === 0;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+const ROWS: Row[] = [
+  {
+    name: 'PIN change',
+    path: '/api/profile/update-parent',
+    start: 'new-account',
+    open: async (page) => {
+      await openSettings(page);
+      await settings(page).getByRole('button', { name: 'Tap to change PIN' }).click();
+      const dialog = page.getByTestId('update-pin-dialog');
+      await dialog.getByLabel('Enter new Pin').fill('1357');
+      await dialog.getByLabel('Confirm Pin').fill('1357');
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+    },
+    // The dialog closes on any answer (its PINs go with it), and a failure says why in a dialog of its own.
+    route: '/ParentSettingsView',
+    failure: WRONG,
+  },
+  {
+    name: 'account deletion',
+    path: '/api/profile/remove',
+    start: 'new-account',
+    open: async (page) => {
+      await openSettings(page);
+      await settings(page).getByRole('button', { name: 'I want to delete my account.' }).click();
+      await page.getByTestId('delete-user-dialog').getByRole('button', { name: 'Confirm' }).click();
+    },
+    route: unlessFailed('/ParentSettingsView', '/signup'),
+    kept: async (page) => expect(await page.getByTestId('delete-user-dialog').isVisible()).toBe(true),
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+  {
+    name: 'child editor save',
+    path: '/api/profile/update-child',
+    start: 'new-account',
+    open: async (page) => {
+      const editor = await openChildEditor(page);
+      await editor.getByLabel("Baby's Name").fill('Mia Rose');
+      await editor.getByRole('button', { name: 'Save Changes' }).click();
+    },
+    route: '/ChildProfileView',
+    kept: async (page) => expect(await page.getByTestId('child-profile').getByLabel("Baby's Name").inputValue()).toBe('Mia Rose'),
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+  {
+    name: 'add another baby',
+    path: '/api/profile/create-child',
+    start: 'new-account',
+    open: async (page) => {
+      await openSettings(page);
+      await settings(page).getByRole('button', { name: 'Add another baby' }).click();
+    },
+    route: unlessFailed('/ParentSettingsView', '/SignupObjectiveView'),
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+  {
+    name: 'dish feedback',
+    path: '/api/dish/user-feedback',
+    start: 'signed-in',
+    open: openDishFeedback,
+    route: unlessFailed('/activityDetails', '/main'),
+    kept: async (page) => expect(await feedbackOptions(page).first().getAttribute('aria-pressed')).toBe('true'),
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+  {
+    name: 'home popup: its button',
+    path: '/api/home/save-popup-log',
+    start: 'signed-in',
+    scenarios: ['home-popup'],
+    open: async (page) => {
+      await page.getByTestId('home-popup').getByRole('button', { name: 'Show me' }).click();
+    },
+    route: unlessFailed('/main', '/GrowthMilestoneSummaryView'),
+    // The popup stays for another tap (or its close icon).
+    kept: async (page) => expect(await page.getByTestId('home-popup').isVisible()).toBe(true),
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+  {
+    name: 'disclaimer: its text',
+    path: '/api/appresource/home',
+    start: 'signed-in',
+    scenarios: ['popup-disclaimer'],
+    open: (page) => page.getByTestId('disclaimer-dialogue').waitFor({ timeout: 15_000 }),
+    route: '/main',
+    kept: async (page) => expect(await page.getByTestId('disclaimer-dialogue').isVisible()).toBe(true),
+    failure: WRONG,
+  },
+  {
+    name: 'disclaimer: "Proceed"',
+    path: '/api/user/update-disclaimer',
+    start: 'signed-in',
+    scenarios: ['popup-disclaimer'],
+    open: async (page) => {
+      const disclaimer = page.getByTestId('disclaimer-dialogue');
+      await disclaimer.getByTestId('disclaimer-text').waitFor({ timeout: 15_000 });
+      await disclaimer.getByText('I agree to the Terms and Conditions and Privacy Policy').click();
+      await disclaimer.getByRole('button', { name: 'Proceed' }).click();
+    },
+    route: '/main',
+    kept: async (page) => {
+      const disclaimer = page.getByTestId('disclaimer-dialogue');
+      expect(await disclaimer.getByRole('checkbox', { name: 'I agree to the Terms and Conditions and Privacy Policy' }).isChecked()).toBe(true);
+    },
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+  {
+    name: 'fridge plan save',
+    path: '/api/fridge/save-fridge-plan',
+    start: 'signed-in',
+    open: async (page) => {
+      await openFridgePicker(page);
+      await page.getByTestId('fridge-picker').getByRole('button', { name: 'Make my plan' }).click();
+      const plan = page.getByTestId('fridge-plan');
+      await plan.getByTestId('fridge-dish').first().waitFor({ timeout: 15_000 });
+      await noLoader(page);
+      await plan.getByRole('button', { name: 'Save this plan' }).click();
+    },
+    route: unlessFailed('/FridgeMealPlanView', '/SavedItemsView'),
+    kept: async (page) => expect(await page.getByTestId('fridge-plan').getByTestId('fridge-dish').count()).toBeGreaterThan(0),
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+  {
+    name: 'chat: a tapped answer',
+    path: '/api/chat/get-response',
+    start: 'signed-in',
+    open: async (page) => {
+      await openChat(page);
+      await chat(page).getByRole('button', { name: 'Tell me more' }).click();
+    },
+    route: '/chat',
+    kept: async (page) => expect(await chat(page).getByRole('button', { name: 'Tell me more' }).getAttribute('aria-pressed')).toBe('false'),
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+  {
+    name: 'chat: a typed answer',
+    path: '/api/chat/get-response',
+    start: 'signed-in',
+    // The node that asks for text comes after a tapped answer, from a sound server.
+    open: async (page) => {
+      await openChat(page);
+      await chat(page).getByRole('button', { name: 'Tell me more' }).click();
+      // Its answer's nodes all shown: a typed answer waits for the reveal to end.
+      await openChatNodes(page, 5);
+    },
+    again: {
+      snapshot: (page) => chat(page).locator('[data-testid=sender-bubble], [data-testid=bot-bubble]').count(),
+      reload: async (page) => {
+        await chat(page).getByRole('textbox').fill('Pear, mashed');
+        await chat(page).getByRole('button', { name: 'Send' }).click();
+      },
+    },
+    route: '/chat',
+    kept: async (page) => expect(await chat(page).getByRole('textbox').inputValue()).toBe('Pear, mashed'),
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+  {
+    name: 'milestone marking',
+    path: '/api/milestone/mark-complete',
+    start: 'signed-in',
+    open: async (page) => {
+      await redirect('GM_MILE', { index: 0, faculty_id: 1, label: 'Jan 2026' })(page);
+      await expectRoute(page, '/growthMilestoneDetail');
+      const card = page.getByTestId('milestone-card').first();
+      await card.getByRole('button', { name: 'Not yet' }).waitFor({ timeout: 15_000 });
+      await noLoader(page);
+      await card.getByRole('button', { name: 'Not yet' }).click();
+    },
+    route: unlessFailed('/growthMilestoneDetail', '/GrowthMilestoneProgressFacultyView'),
+    kept: async (page) => expect(await page.getByTestId('milestone-card').count()).toBeGreaterThan(0),
+  },
+  {
+    name: 'article: "Read Later"',
+    path: '/api/feed-post/update-user-bookmark',
+    start: 'signed-in',
+    open: async (page) => {
+      await openArticle(page);
+      await reader(page).getByRole('button', { name: 'Read Later ⌚' }).click();
+    },
+    route: '/articleDetails',
+    kept: async (page) => expect(await reader(page).getByTestId('later-banner').count()).toBe(0),
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+  {
+    name: 'article: a reaction',
+    path: '/api/feed-post/update-user-feedback',
+    start: 'signed-in',
+    open: async (page) => {
+      await openArticle(page);
+      await reader(page).getByRole('button', { name: 'React 😍' }).click();
+      await reactions(page).getByRole('button', { name: 'Useful' }).click();
+      await reactions(page).getByRole('button', { name: 'Read next' }).click();
+    },
+    route: '/articleDetails',
+    kept: async (page) => expect(await reader(page).getByRole('heading', { level: 1 }).count()).toBe(1),
+    // A reaction's answer counts by its arrival alone (no `isOK` is read): one of nulls leads on to the next article.
+    failure: (kind) => (kind === 'nulls' ? undefined : WRONG),
+    failureAt: 'answer',
+  },
+  {
+    name: 'article list: a bookmark',
+    path: '/api/feed-post/update-user-bookmark',
+    start: 'signed-in',
+    open: async (page) => {
+      await openArticleList(page);
+      await page.getByTestId('article-row').first().getByTestId('bookmark').click();
+    },
+    route: '/articles',
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+  {
+    name: 'search: results',
+    path: '/api/feed-post/search-results',
+    start: 'signed-in',
+    // The first results (of no text) and the submitted text's, both against the bad server.
+    open: async (page) => {
+      await openSearch(page);
+      await searchField(page).fill('e');
+      await searchField(page).press('Enter');
+    },
+    route: '/ArticleSearchView',
+    kept: async (page) => expect(await searchField(page).inputValue()).toBe('e'),
+    failure: 'Try Again',
+  },
+  {
+    name: 'memory lane: an upload',
+    path: '/api/dish/upload-files',
+    start: 'signed-in',
+    open: async (page) => {
+      await openLane(page);
+      await lane(page).getByTestId('memory-entry').nth(1).getByTestId('add-media').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('media-source-sheet').getByRole('button', { name: 'Choose from gallery' }).click();
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await smallPng(page) });
+      await page.getByTestId('upload-consent').getByRole('button', { name: 'Upload' }).click();
+    },
+    route: '/MemoryLaneView',
+    // The file waits for "Retry".
+    kept: async (page) => expect(await page.locator('[data-snackbar=upload-failed]').getByRole('button', { name: 'Retry' }).isVisible()).toBe(true),
+    failure: 'File Uploading Failed',
+  },
+  {
+    name: 'memory lane: a delete',
+    path: '/api/dish/delete-files',
+    start: 'signed-in',
+    open: async (page) => {
+      await openLane(page);
+      await lane(page).getByTestId('memory-entry').first().getByTestId('memory-cell').first().click();
+      await expectRoute(page, '/MemoryLaneDescriptionView');
+      await page.getByTestId('memory-detail').getByRole('button', { name: 'Delete' }).click();
+      await page.getByTestId('delete-dialog').getByRole('button', { name: 'Yes' }).click();
+    },
+    route: unlessFailed('/MemoryLaneDescriptionView', '/MemoryLaneView'),
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+  {
+    name: 'feed: a card button',
+    path: '/api/feed/submit-action-request',
+    start: 'signed-in',
+    open: async (page) => {
+      await openFeed(page);
+      await (await feedCardAt(page, 2)).getByRole('button', { name: 'Yes, she does' }).click();
+    },
+    route: '/main',
+    kept: async (page) => expect(await (await feedCardAt(page, 2)).getByRole('button', { name: 'Yes, she does' }).count()).toBe(1),
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+  {
+    name: 'feed: the card menu',
+    path: '/api/feed/track-news',
+    start: 'signed-in',
+    open: async (page) => {
+      await openFeed(page);
+      await (await feedCardAt(page, 2)).getByRole('button', { name: 'Card menu' }).click();
+      await page.getByRole('menuitem', { name: 'Report' }).click();
+    },
+    route: '/main',
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+  {
+    name: 'feed: a survey answer',
+    path: '/api/feed/submit-survey',
+    start: 'signed-in',
+    scenarios: ['feed-media'],
+    open: async (page) => {
+      await openFeed(page);
+      const card = await scrollTo(page, firstSurvey(page));
+      await card.getByRole('radio', { name: 'Banana' }).click();
+      await card.getByPlaceholder('Remarks').fill('Every day');
+      await card.getByRole('button', { name: 'Submit' }).click();
+    },
+    route: '/main',
+    kept: async (page) => {
+      const card = firstSurvey(page);
+      expect(await card.getByRole('radio', { checked: true }).allTextContents()).toEqual(['Banana']);
+      expect(await card.getByPlaceholder('Remarks').inputValue()).toBe('Every day');
+    },
+    failure: WRONG,
+    failureAt: 'answer',
+  },
+];
+
+async function openFridgePicker(page: Page): Promise<void> {
+  await redirect('FRIDGE')(page);
+  await expectRoute(page, '/FridgeWelcomeView');
+  await page.clock.runFor(2000);
+  await expectRoute(page, '/FridgeFoodPreferenceView');
+  const picker = page.getByTestId('fridge-picker');
+  await expect.poll(() => picker.getByTestId('fridge-foods').getByRole('button').count(), { timeout: 15_000 }).toBe(8);
+  for (const name of ['Banana', 'Paneer', 'Rice']) await picker.getByTestId('fridge-foods').getByRole('button', { name, exact: true }).click();
+}
+
+badServerSuite('every dialog against a bad server', ROWS);
