@@ -3,9 +3,9 @@
 // the controller keeps.
 import { reaction } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_SESSION } from '../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { MediaLimits } from '../../platform/media';
 import { nav } from '../../platform/navigation/navigator';
 import { store, StoreKeys } from '../../platform/store';
@@ -20,14 +20,10 @@ import { flushPromises, waitUntil } from '../../test/wait';
 import { FeedList } from '../feed/models/FeedList';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { ActivitiesController, SURVEY_SUBMIT_DELAY_MS, UPLOAD_REFUSALS } from './ActivitiesController';
+import { withSampleBackend } from '../../test/sample_backend';
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const { server } = withSampleBackend();
+afterEach(() => vi.restoreAllMocks());
 
 const NOW = 1_717_700_000_000;
 const CHILD = SEEDED_SESSION.childId;
