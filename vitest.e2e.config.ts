@@ -10,9 +10,6 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // A journey drives a real browser on a fake clock beside others on one machine: a step that
-    // lost the race to its frame gets two more tries; a real fault fails all three.
-    retry: 2,
     fileParallelism: true,
     maxWorkers: 4,
   },

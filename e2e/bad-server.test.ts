@@ -48,6 +48,19 @@ const ROWS: Row[] = [
       await page.getByRole('tab', { name: 'For Mia' }).click();
       await page.locator('[data-testid=feed-card][data-index="0"]').waitFor();
       await noLoader(page);
+      // The list draws the cards that fit as it measures them, one render after another: what the
+      // snapshot reads is there once they fill the scroller, or once the list's end is drawn.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const last = [...document.querySelectorAll('[data-testid=feed-card]')].at(-1);
+            const scroller = last?.closest('[data-testid=refresh-scroller]');
+            const list = last?.closest<HTMLElement>('[data-testid=virtuoso-item-list]');
+            if (!last || !scroller || !list) return false;
+            return last.getBoundingClientRect().bottom >= scroller.getBoundingClientRect().bottom || list.style.paddingBottom === '0px';
+          }),
+        )
+        .toBe(true);
     },
     route: '/main',
     again: {

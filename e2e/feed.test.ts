@@ -235,8 +235,8 @@ describe('the feed tab', () => {
       const card = await page.locator(`[data-testid=feed-card][data-index="${index}"]`).boundingBox();
       return card ? Math.round(card.y - top) : undefined;
     };
-    await expect.poll(offset, { timeout: 5_000 }).toBeLessThanOrEqual(10);
-    expect(await offset()).toBeGreaterThanOrEqual(0);
+    // The list corrects its scroll for some frames while it measures the cards: wait for where it ends.
+    await expect.poll(offset, { timeout: 5_000 }).toSatisfy((o: number | undefined) => o !== undefined && o >= 0 && o <= 10);
     expect(pageErrors(app)).toEqual([]);
   });
 });

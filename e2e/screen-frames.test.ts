@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, openApp, withBrowser } from './support/app';
-import { signedInStore } from './support/steps';
+import { noLoader, signedInStore } from './support/steps';
 
 withBrowser();
 
@@ -69,13 +69,20 @@ describe('frames while starting and moving between screens', () => {
     await drawn('/main');
     const tile = page.locator('[data-tab=home]').getByTestId('home-tile').filter({ hasText: 'Feeding worries' });
     const menu = page.getByTestId('home-sub-menu');
+    // The menu's loader refuses the back button: back is pressed once the menu's answer is drawn.
+    const menuIn = async () => {
+      await menu.getByTestId('symptom-item').first().waitFor();
+      await noLoader(page);
+    };
 
     await tile.click();
     await drawn('/HomeSubMenuView');
+    await menuIn();
     await menu.getByRole('button', { name: 'Back' }).click();
     await drawn('/main');
     await tile.click();
     await drawn('/HomeSubMenuView');
+    await menuIn();
     await page.goBack();
     await drawn('/main');
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.navDirection ?? null)).toBeNull();

@@ -31,8 +31,11 @@ async function openReport(scenarios: string[] = []) {
   const app = await openSignedIn({ scenarios });
   const reports = bodiesTo(app.page, REPORT);
   const pages = bodiesTo(app.page, DETAIL);
+  // The loader opens after the report's first frame: its absence before the answer says nothing.
+  const answered = app.page.waitForResponse((r) => new URL(r.url()).pathname === REPORT);
   await bridge(app.page, 'redirect', 'ACTIVITY_SUMMARY');
   await expectRoute(app.page, '/MonthlyActivityView');
+  await answered;
   await noLoader(app.page);
   return { ...app, reports, pages };
 }
@@ -57,7 +60,8 @@ async function scrollToEnd(page: Page): Promise<void> {
 describe('the variety report', () => {
   it('opens from "ACTIVITY_SUMMARY" with its title, discs, texts and cards; moves its window and shows an empty slot', async () => {
     const { page, reports, errors } = await openReport();
-    expect(await report(page).getByRole('heading', { level: 1 }).textContent()).toBe('Food variety in Jan 2025');
+    // The answer is in; its title is drawn with the rest of the report.
+    await expect.poll(() => report(page).getByRole('heading', { level: 1 }).textContent()).toBe('Food variety in Jan 2025');
     expect(await report(page).getByTestId('date-circle-disc').allInnerTexts()).toEqual(['Dec\n2024', 'Jan\n2025', 'Feb\n2025']);
     expect(await report(page).getByText('Foods tried by food group').isVisible()).toBe(true);
     expect(await report(page).getByTestId('food-group-card').filter({ hasText: 'Vegetables' }).getByText('3/7 Completed').isVisible()).toBe(true);

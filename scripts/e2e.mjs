@@ -4,6 +4,11 @@
 //   node scripts/e2e.mjs [file filters]   builds, then runs the journeys
 //   --build-only / --no-build              one half (`npm test` checks the
 //                                          production build's sizes between them)
+// Without filters the journeys run in two passes: every journey but the
+// bad-server suite, then that suite alone. The suite keeps several browser
+// contexts busy at once, and beside it the journeys that step a fake clock
+// frame by frame would lose their frames to it. With filters, one pass of the
+// files named.
 import { spawnSync } from 'node:child_process';
 import { cpSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
@@ -49,9 +54,18 @@ if (!args.includes('--no-build')) {
   cpSync('e2e/vendor-stubs', `${vendorsOutDir}/vendor-stubs`, { recursive: true });
 }
 if (args.includes('--build-only')) process.exit(0);
-run('node_modules/.bin/vitest', ['run', '--config', 'vitest.e2e.config.ts', ...filters], {
-  CHROMIUM_PATH: chromium,
-  E2E_OUT: outDir,
-  E2E_PROD_OUT: prodOutDir,
-  E2E_VENDORS_OUT: vendorsOutDir,
-});
+
+/** The bad-server suite's files (a glob for `--exclude`, a path prefix as a filter). */
+const BAD_SERVER_GLOB = 'e2e/bad-server*.test.ts';
+const BAD_SERVER_FILTER = 'e2e/bad-server';
+const passes = filters.length ? [filters] : [['--exclude', BAD_SERVER_GLOB], [BAD_SERVER_FILTER, '--passWithNoTests']];
+let failed = 0;
+for (const pass of passes) {
+  const r = spawnSync('node_modules/.bin/vitest', ['run', '--config', 'vitest.e2e.config.ts', ...pass], {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_OUT: outDir, E2E_PROD_OUT: prodOutDir, E2E_VENDORS_OUT: vendorsOutDir },
+  });
+  // Both passes run, so one run tells of every failing journey.
+  if (r.status !== 0) failed = r.status ?? 1;
+}
+process.exit(failed);

@@ -32,7 +32,7 @@ export type Owner = object;
 const slots = new Map<Type<unknown>, Slot>();
 let currentOwner: Owner | undefined;
 /** Owners whose registrations were released: a registration made for one later is refused. */
-let released = new WeakSet<Owner>();
+const released = new WeakSet<Owner>();
 
 /** Instances whose `onInit` ran: each runs it once, however many views or lookups start it. */
 let started = new WeakSet<object>();
@@ -243,11 +243,13 @@ export const locator = {
     };
   },
 
-  /** Tests only. */
+  /**
+   * Tests only. The owners released so far stay released: a binding of a
+   * closed test's route that is still importing must not register into the next test.
+   */
   resetForTests(): void {
     for (const type of [...slots.keys()]) while (locator.delete(type));
     slots.clear();
-    released = new WeakSet();
     started = new WeakSet();
     awaitingCommit = new WeakSet();
   },

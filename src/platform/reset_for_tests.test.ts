@@ -1,4 +1,4 @@
-import { expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appState } from '../app_globals';
 import { NetworkStatusService } from '../screen/network_manager/NetworkStatusService';
 import { appEvents } from './app_events';
@@ -16,6 +16,7 @@ import { productAnalytics } from './product_analytics';
 import { push } from './push';
 import { resetPlatformForTests } from './reset_for_tests';
 import { store, StoreKeys } from './store';
+import { flushPromises } from '../test/wait';
 
 class Probe {
   closed = false;
@@ -73,4 +74,44 @@ it('puts every singleton back to its state at start', async () => {
   vi.unstubAllGlobals();
   expect(fake).not.toHaveBeenCalled();
   expect(real).toHaveBeenCalledTimes(1);
+});
+
+describe('work a test left running', () => {
+  it('a route binding still importing its controllers registers nothing for the next test', async () => {
+    let imported!: () => void;
+    const importing = new Promise<void>((resolve) => (imported = resolve));
+    const Bound = definePage('ResetBound', () => Promise.resolve({ default: () => null }), () => {
+      const later = locator.ownerLater();
+      return importing.then(() => later(() => void locator.put(Probe, () => new Probe())));
+    });
+    nav.start(Bound);
+    await resetPlatformForTests();
+    imported();
+    await flushPromises();
+    expect(locator.isRegistered(Probe)).toBe(false);
+  });
+
+  it('a connection check in flight opens no no-internet screen over the next test', async () => {
+    let answer!: (online: boolean) => void;
+    const answers = [Promise.resolve(false), new Promise<boolean>((resolve) => (answer = resolve))];
+    reachability.resetForTests(() => answers.shift() ?? Promise.resolve(false));
+    NetworkStatusService.checkInternet(() => undefined);
+    await flushPromises();
+    await resetPlatformForTests();
+    // The next test: a screen with its own watch, online.
+    nav.start(Page);
+    NetworkStatusService.checkInternet(() => undefined);
+    answer(false);
+    await flushPromises();
+    expect(nav.routeNames).toEqual(['/ResetProbe']);
+  });
+
+  it('leaves the tests online without probing any real address', async () => {
+    const real = vi.fn(() => Promise.resolve(new Response('', { status: 503 })));
+    vi.stubGlobal('fetch', real);
+    await resetPlatformForTests();
+    expect(await reachability.hasInternet()).toBe(true);
+    vi.unstubAllGlobals();
+    expect(real).not.toHaveBeenCalled();
+  });
 });

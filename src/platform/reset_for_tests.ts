@@ -34,7 +34,8 @@ const RESETS: ReadonlyArray<readonly [name: string, reset: () => void | Promise<
   ['screen code cache', () => resetPageViewsForTests()],
   ['locator', () => locator.resetForTests()],
   ['connectivity watch', () => NetworkStatusService.resetForTests()],
-  ['reachability', () => reachability.resetForTests()],
+  // Online unless a test says otherwise; no test probes a real address (another program may answer there).
+  ['reachability', () => reachability.resetForTests(() => Promise.resolve(true))],
   ['push', () => push.resetForTests()],
   ['engagement', () => engagement.resetForTests()],
   ['firebase', () => firebase.resetForTests()],

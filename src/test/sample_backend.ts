@@ -1,6 +1,7 @@
 // Tests against the sample backend through msw: the server for a test file,
-// the sample data afresh at each test, every request the app sends, and a
-// signed-in sample account.
+// the sample data afresh at each test, every request the app sends during the
+// test, and a signed-in sample account. Handlers and request listeners a test
+// adds end with it.
 //
 //   const backend = withSampleBackend();
 //   beforeEach(() => ({ account } = sampleSession(SAMPLE_NUMBERS.knownPrepType)));
@@ -18,19 +19,21 @@ import { LoginDataModel, writeSession } from '../screen/signup/model/LoginDataMo
 export function withSampleBackend() {
   const server = sampleServer();
   const requests: Request[] = [];
-  beforeAll(() => {
-    server.listen({ onUnhandledRequest: 'error' });
-    server.events.on('request:start', ({ request }) => void requests.push(request.clone()));
-  });
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
     requests.length = 0;
+    server.events.on('request:start', ({ request }) => void requests.push(request.clone()));
     resetSampleBackend();
     // There is no server to probe: the connectivity watch finds the tests online.
     reachability.resetForTests(() => Promise.resolve(true));
     void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
     void store.write(StoreKeys.PREF_LANG, 'en');
   });
-  afterEach(() => server.resetHandlers());
+  // A test's own handlers and request listeners end with it.
+  afterEach(() => {
+    server.resetHandlers();
+    server.events.removeAllListeners();
+  });
   afterAll(() => server.close());
   return {
     server,

@@ -4,6 +4,7 @@ import chips from '../../../sample-backend/data/feed/chips.json';
 import type { ResultMap } from '../../platform/http';
 import { locator } from '../../platform/locator';
 import { nav } from '../../platform/navigation/navigator';
+import { Overlays } from '../../platform/navigation/Overlays';
 import { store, StoreKeys } from '../../platform/store';
 import { PageRoutes } from '../../routes';
 import { BottomNavTabController, FEED_TAB } from '../bottom_bar_navigation/BottomNavTabController';
@@ -14,7 +15,6 @@ import { ActivitiesController } from './ActivitiesController';
 import ActivitiesView from './ActivitiesView';
 import { CARD_VIEWS, cardSwitcher } from './components/cardSwitcher';
 import { FeedService } from './FeedService';
-import { CustomViews } from '../global_components/CustomViews';
 
 const ok = (result: unknown): ResultMap => ({ success: 1, result });
 const feed = (extra: Record<string, unknown> = {}) =>
@@ -154,14 +154,18 @@ describe('ActivitiesView and the carousel after a failed load', () => {
 
   it('keep the cards already drawn when a later load fails, and say what failed', async () => {
     const { c, load } = setUp();
-    await renderFeed();
+    render(
+      <>
+        <ActivitiesView />
+        <Overlays />
+      </>,
+    );
+    await screen.findByRole('button', { name: /Meal ideas/ });
     const cards = c.feedCards;
     load.mockResolvedValue(ok({ isOK: false, message: 'We could not load the feed.' }));
-    // Watched at the call: a late route change of an earlier test may close message snackbars by their rule.
-    const said = vi.spyOn(CustomViews, 'showSnackBar');
     await act(() => c.refresh());
     expect([c.feedCards, screen.queryByTestId('feed-failure')]).toEqual([cards, null]);
-    expect(said.mock.calls).toEqual([['We could not load the feed.']]);
+    expect(screen.getByText('We could not load the feed.')).toBeVisible();
   });
 });
 

@@ -1,9 +1,9 @@
 // Every feed call against the sample backend: path, method, headers, the body
 // as built, and the result map on success, refusals and failures.
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_SESSION } from '../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { store, StoreKeys } from '../../platform/store';
 import { samplePhoto, sampleThumbnail, sampleVideo } from '../../test/sample_files';
 import { FeedList } from '../feed/models/FeedList';
@@ -24,15 +24,10 @@ import {
   UPLOAD_PATHS,
 } from './feed_requests';
 import { FeedService } from './FeedService';
+import { withSampleBackend } from '../../test/sample_backend';
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
-  vi.useRealTimers();
-});
-afterAll(() => server.close());
+const { server } = withSampleBackend();
+afterEach(() => vi.useRealTimers());
 beforeEach(() => {
   void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   void store.write(StoreKeys.PREF_LANG, 'hi');

@@ -1,10 +1,10 @@
 // The feed's popups: what each key of the list does, and the chain and the
 // chip detail of the feed controller against the sample backend's scenarios.
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeController } from '../../platform/lifecycle';
 import { SEEDED_SESSION } from '../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { device } from '../../platform/device';
 import { nav } from '../../platform/navigation/navigator';
 import { push } from '../../platform/push';
@@ -17,14 +17,10 @@ import { FilterButton } from '../feed/models/FilterButton';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { ActivitiesController } from './ActivitiesController';
 import { POPUP_KEYS, type PopupFeed, type PopupOutcome } from './feed_popups';
+import { withSampleBackend } from '../../test/sample_backend';
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const { server } = withSampleBackend();
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
   void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_NUMBERS } from '../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { config } from '../../config';
 import { reachability } from '../../platform/connectivity';
 import { engagement } from '../../platform/engagement';
@@ -16,25 +16,13 @@ import { countryOf } from '../global_components/countries';
 import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { ForgotController } from './ForgotController';
 import { waitUntil } from '../../test/wait';
+import { withSampleBackend } from '../../test/sample_backend';
 
-const server = sampleServer();
+const { server, requests } = withSampleBackend();
 const SEND = `${SAMPLE_ORIGIN}/api/login/send-otp`;
-let requests: Request[] = [];
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => void requests.push(request.clone()));
-});
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
-  requests = [];
-  reachability.resetForTests(() => Promise.resolve(true));
-  void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
-  void store.write(StoreKeys.PREF_LANG, 'en');
   void store.write(StoreKeys.COUNTRY_CODE, 'IN');
   void store.write(StoreKeys.WEBENGAGE_ID, 'we-1');
   void store.write(StoreKeys.NOTIFICATION_TOKEN, 'nt-1');

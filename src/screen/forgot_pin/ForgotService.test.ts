@@ -1,8 +1,8 @@
 // The three services of the PIN reset share one convention: POST without a
 // session, the stored language, and the result map.
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { SAMPLE_NUMBERS } from '../../../sample-backend/accounts';
 import { setFetcher } from '../../platform/http';
 import { store, StoreKeys } from '../../platform/store';
@@ -12,16 +12,10 @@ import { ForgotService } from './ForgotService';
 import { PinSetUpService } from './PinSetUpService';
 import { VerifyOtpService } from './VerifyOtpService';
 import { neverAnswers } from '../../test/fetchers';
+import { withSampleBackend } from '../../test/sample_backend';
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
-});
-afterAll(() => server.close());
+const { server } = withSampleBackend();
 beforeEach(() => {
-  void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   void store.write(StoreKeys.PREF_LANG, 'hi');
   // A stored session must not leak into the reset requests.
   void writeSession(LoginDataModel.fromJson({ active_token: 'tok-secret' }));

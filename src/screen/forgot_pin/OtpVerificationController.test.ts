@@ -1,42 +1,31 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
-import { reachability } from '../../platform/connectivity';
+import { SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { engagement } from '../../platform/engagement';
 import { setFetcher } from '../../platform/http';
 import { locator } from '../../platform/locator';
 import { nav } from '../../platform/navigation/navigator';
 import { smsOtp } from '../../platform/otp';
-import { store, StoreKeys } from '../../platform/store';
 import { ForgotPinPage, OtpVerificationPage, SetNewPinViewPage } from '../../pages';
 import { PageRoutes } from '../../routes';
 import { flushPromises, waitUntil } from '../../test/wait';
 import { ForgotService } from './ForgotService';
 import type { OtpVerificationArgs } from './ForgotController';
 import { OtpVerificationController } from './OtpVerificationController';
+import { withSampleBackend } from '../../test/sample_backend';
 
-const server = sampleServer();
+const { server, requests } = withSampleBackend();
 const VERIFY = `${SAMPLE_ORIGIN}/api/login/verify-otp`;
-let requests: Request[] = [];
 /** Request URLs at the moment the app sends them (the mocked server hears of them a little later). */
 let started: string[] = [];
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => void requests.push(request.clone()));
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const mobile: string = SAMPLE_NUMBERS.known;
 
 beforeEach(async () => {
-  reachability.resetForTests(() => Promise.resolve(true));
-  void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
-  void store.write(StoreKeys.PREF_LANG, 'en');
   // The mobile step has had the code sent.
   await new ForgotService().sendOtp({ mobile, country_code: '91', amplitude_id: null, webengage_id: null, notification_token: null, app_signature_id: null });
-  requests = [];
+  requests.length = 0;
   started = [];
   setFetcher((input, init) => {
     started.push(input);

@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { findAccount, SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
-import { resetSampleBackend } from '../../../sample-backend/reset';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
-import { reachability } from '../../platform/connectivity';
+import { SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { engagement } from '../../platform/engagement';
 import { locator } from '../../platform/locator';
 import { nav } from '../../platform/navigation/navigator';
@@ -14,25 +12,14 @@ import { PageRoutes } from '../../routes';
 import { ForgotService } from './ForgotService';
 import { SetNewPinController } from './SetNewPinController';
 import { VerifyOtpService } from './VerifyOtpService';
+import { withSampleBackend } from '../../test/sample_backend';
 
-const server = sampleServer();
+const { server, requests } = withSampleBackend();
 const UPDATE = `${SAMPLE_ORIGIN}/api/login/update-pin`;
-let requests: Request[] = [];
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => void requests.push(request.clone()));
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const mobile = SAMPLE_NUMBERS.knownMealPlan;
 
 beforeEach(() => {
-  resetSampleBackend();
-  requests = [];
-  reachability.resetForTests(() => Promise.resolve(true));
-  void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
-  void store.write(StoreKeys.PREF_LANG, 'en');
   nav.setRoutes(PageRoutes.routes);
   nav.start(PageRoutes.signup);
 });
@@ -47,7 +34,7 @@ async function passCodeCheck(): Promise<void> {
   const none = { amplitude_id: null, webengage_id: null, notification_token: null, app_signature_id: null };
   await new ForgotService().sendOtp({ mobile, country_code: '91', ...none });
   await new VerifyOtpService().verifyOtp({ country_code: '91', mobile, otp: SAMPLE_OTP });
-  requests = [];
+  requests.length = 0;
 }
 
 const names = () => engagement.record.named('trackEvent').map((e) => e.args[0]);

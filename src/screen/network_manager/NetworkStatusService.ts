@@ -18,6 +18,8 @@ interface Watcher {
 const watchers: Watcher[] = [];
 let subscription: (() => void) | undefined;
 let preloaded = false;
+/** Counts test resets: a check still running from before one acts on nothing after it. */
+let epoch = 0;
 
 export const NO_INTERNET_PICTURE = '/assets/images/ic_no_internet.svg';
 
@@ -40,8 +42,9 @@ async function onStatus(status: ReachabilityStatus): Promise<void> {
     return;
   }
   log('You are disconnected from the internet.');
+  const started = epoch;
   const hasInternet = await reachability.hasInternet();
-  if (hasInternet) return;
+  if (hasInternet || started !== epoch) return;
   // A loss while the app is in the background shows nothing; the next change decides.
   if (appState.isAppPaused) return;
   const pushedFor = watchers[watchers.length - 1];
@@ -51,6 +54,7 @@ async function onStatus(status: ReachabilityStatus): Promise<void> {
   const closed = nav.push(NetworkErrorScreenPage);
   if (!closed) return;
   await closed;
+  if (started !== epoch) return;
   log('inside network callback');
   // The screen it was pushed for reloads; if that screen closed meanwhile, the
   // one that is active now does, never a closed one.
@@ -97,6 +101,7 @@ export const NetworkStatusService = {
 
   /** Tests only. */
   resetForTests(): void {
+    epoch++;
     watchers.length = 0;
     subscription?.();
     subscription = undefined;

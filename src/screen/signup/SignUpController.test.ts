@@ -1,9 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { SAMPLE_NUMBERS, SAMPLE_OTP } from '../../../sample-backend/accounts';
-import { resetSampleBackend } from '../../../sample-backend/reset';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { config } from '../../config';
 import { appEvents } from '../../platform/app_events';
 import { device } from '../../platform/device';
@@ -25,15 +24,10 @@ import { NetworkStatusService } from '../network_manager/NetworkStatusService';
 import { readDeviceFacts, SignUpController, type DeviceFacts } from './SignUpController';
 import { NEXT_SCREEN_ROUTES } from './steps/nextScreen';
 import { neverAnswers } from '../../test/fetchers';
+import { withSampleBackend } from '../../test/sample_backend';
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const { server } = withSampleBackend();
+afterEach(() => vi.restoreAllMocks());
 
 const FACTS: DeviceFacts = { notificationPermission: true, timeZone: 'Asia/Kolkata', model: 'Pixel 8', osLevel: '34', deviceId: 'dev-1' };
 const amp = productAnalytics.getInstance(config.productAnalyticsInstance);
@@ -45,9 +39,6 @@ interface Seen {
 let requests: Seen[] = [];
 
 beforeEach(async () => {
-  resetSampleBackend();
-  await store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
-  await store.write(StoreKeys.PREF_LANG, 'en');
   await store.write(StoreKeys.COUNTRY_CODE, 'IN');
   nav.setRoutes(PageRoutes.routes);
   nav.start(pages.SignupViewPage);

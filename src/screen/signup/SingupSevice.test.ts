@@ -1,21 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { store, StoreKeys } from '../../platform/store';
 import { setFetcher } from '../../platform/http';
 import { TIMEOUTS } from '../../platform/timeouts';
 import { SingupSevice, type DeviceKeys, type MobileBody } from './SingupSevice';
 import { neverAnswers } from '../../test/fetchers';
+import { withSampleBackend } from '../../test/sample_backend';
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
-});
-afterAll(() => server.close());
+const { server } = withSampleBackend();
 beforeEach(async () => {
-  await store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
   await store.write(StoreKeys.PREF_LANG, 'hi');
   // A stale session must never ride along with a sign-in call.
   await store.write(StoreKeys.AUTH_TOKEN, 'stale-token');

@@ -1,19 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../sample-backend/msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SAMPLE_ORIGIN } from '../../../sample-backend/msw';
 import { config } from '../../config';
 import { setFetcher } from '../../platform/http';
 import { TIMEOUTS } from '../../platform/timeouts';
 import { SplashService } from './SplashService';
 import { neverAnswers } from '../../test/fetchers';
+import { withSampleBackend } from '../../test/sample_backend';
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.unstubAllEnvs();
-});
-afterAll(() => server.close());
+const { server } = withSampleBackend();
+afterEach(() => vi.unstubAllEnvs());
 beforeEach(() => {
   vi.stubEnv('VITE_CONFIG_URL', SAMPLE_ORIGIN);
 });
@@ -31,7 +27,6 @@ describe('SplashService.getBaseUrl', () => {
     const headers = [...seen!.headers.keys()].sort();
     expect(headers).toEqual(['apiver', 'useragent', 'xapikey']);
     expect(seen?.headers.get('apiver')).toBe('10');
-    server.events.removeAllListeners();
   });
 
   it.each([

@@ -1,27 +1,19 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount, issueToken, SAMPLE_NUMBERS } from '../../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
+import { SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
 import { setFetcher } from '../../../platform/http';
-import { store, StoreKeys } from '../../../platform/store';
 import { TIMEOUTS } from '../../../platform/timeouts';
 import { ObjectiveSummaryService } from '../objective_summary/ObjectiveSummaryService';
 import { SignupObjectiveService } from './SignupObjectiveService';
+import { withSampleBackend } from '../../../test/sample_backend';
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
-});
-afterAll(() => server.close());
+const { server } = withSampleBackend();
 
 const account = findAccount('91', SAMPLE_NUMBERS.knownObjectiveFlow)!;
 let token = '';
 beforeEach(() => {
   token = issueToken(account);
-  void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
-  void store.write(StoreKeys.PREF_LANG, 'en');
 });
 
 const service = new SignupObjectiveService();

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount, issueToken, SAMPLE_NUMBERS } from '../../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
+import { SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
 import { engagement } from '../../../platform/engagement';
 import { setFetcher } from '../../../platform/http';
 import { TIMEOUTS } from '../../../platform/timeouts';
@@ -14,23 +14,14 @@ import { LoginDataModel, readSession, writeSession } from '../model/LoginDataMod
 import { UserSignUpController } from './UserSignUpController';
 import { writesOutsideActions } from '../../../test/actions_only';
 import { neverAnswers } from '../../../test/fetchers';
+import { withSampleBackend } from '../../../test/sample_backend';
 
-const server = sampleServer();
+const { server, requests } = withSampleBackend();
 const REGISTER = `${SAMPLE_ORIGIN}/api/signup/register-user`;
-let requests: Request[] = [];
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => void requests.push(request.clone()));
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const account = findAccount('91', SAMPLE_NUMBERS.knownRegisterUser)!;
 
 beforeEach(() => {
-  requests = [];
-  void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
-  void store.write(StoreKeys.PREF_LANG, 'en');
   void store.write(StoreKeys.MUSER_ID, account.muserId);
   void store.write(StoreKeys.IS_LOGIN, false);
   void writeSession(LoginDataModel.fromJson({ active_token: issueToken(account), muser_id: account.muserId }));

@@ -1,25 +1,17 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { findAccount, issueToken, SAMPLE_NUMBERS } from '../../../../sample-backend/accounts';
-import { sampleServer, SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
-import { store, StoreKeys } from '../../../platform/store';
+import { SAMPLE_ORIGIN } from '../../../../sample-backend/msw';
 import { LoginDataModel, writeSession } from '../model/LoginDataModel';
 import { UserSignUpService, type RegisterUserBody } from './UserSignUpService';
+import { withSampleBackend } from '../../../test/sample_backend';
 
-const server = sampleServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
-});
-afterAll(() => server.close());
+const { server } = withSampleBackend();
 
 const account = findAccount('91', SAMPLE_NUMBERS.knownRegisterUser)!;
 let token = '';
 beforeEach(() => {
   token = issueToken(account);
-  void store.write(StoreKeys.BASE_URL, SAMPLE_ORIGIN);
-  void store.write(StoreKeys.PREF_LANG, 'en');
   void writeSession(LoginDataModel.fromJson({ active_token: token }));
 });
 
