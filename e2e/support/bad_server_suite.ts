@@ -79,9 +79,10 @@ export async function topRoute(page: Page): Promise<string> {
 
 async function start(row: Row, scenarios: string[]): Promise<AppHandle> {
   const production = row.production === true;
-  const shows = async (app: AppHandle, route: string) => {
+  // A signed-in start may already be signed out again by a 401 on the home layout.
+  const shows = async (app: AppHandle, ...wanted: string[]) => {
     await passSplash(app.page);
-    await expect.poll(() => topRoute(app.page), { timeout: 15_000 }).toBe(route);
+    await expect.poll(async () => wanted.includes(await topRoute(app.page)), { timeout: 15_000 }).toBe(true);
     return app;
   };
   switch (row.start) {
@@ -93,11 +94,11 @@ async function start(row: Row, scenarios: string[]): Promise<AppHandle> {
       return app;
     }
     case 'signed-in':
-      return shows(await openApp({ scenarios, clock: true, init: recordViolations, production, store: signedInStore() }), '/main');
+      return shows(await openApp({ scenarios, clock: true, init: recordViolations, production, store: signedInStore() }), '/main', '/signup');
     case 'new-account': {
       const record = await newAccount();
       const store = { IS_LOGIN: true, USER_DATA: record, AUTH_TOKEN: record.active_token };
-      return shows(await openApp({ clock: true, scenarios, init: recordViolations, store, production }), '/main');
+      return shows(await openApp({ clock: true, scenarios, init: recordViolations, store, production }), '/main', '/signup');
     }
   }
 }
