@@ -195,7 +195,7 @@ const ROWS: Row[] = [
     route: unlessFailed('/ParentSettingsView', '/signup'),
     kept: async (page) => expect(await page.getByTestId('delete-user-dialog').isVisible()).toBe(true),
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'child editor save',
@@ -209,7 +209,7 @@ const ROWS: Row[] = [
     route: '/ChildProfileView',
     kept: async (page) => expect(await page.getByTestId('child-profile').getByLabel("Baby's Name").inputValue()).toBe('Mia Rose'),
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'add another baby',
@@ -221,7 +221,7 @@ const ROWS: Row[] = [
     },
     route: unlessFailed('/ParentSettingsView', '/SignupObjectiveView'),
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'dish feedback',
@@ -231,7 +231,7 @@ const ROWS: Row[] = [
     route: unlessFailed('/activityDetails', '/main'),
     kept: async (page) => expect(await feedbackOptions(page).first().getAttribute('aria-pressed')).toBe('true'),
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'home popup: its button',
@@ -245,7 +245,7 @@ const ROWS: Row[] = [
     // The popup stays for another tap (or its close icon).
     kept: async (page) => expect(await page.getByTestId('home-popup').isVisible()).toBe(true),
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'disclaimer: its text',
@@ -274,7 +274,7 @@ const ROWS: Row[] = [
       expect(await disclaimer.getByRole('checkbox', { name: 'I agree to the Terms and Conditions and Privacy Policy' }).isChecked()).toBe(true);
     },
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'fridge plan save',
@@ -291,7 +291,7 @@ const ROWS: Row[] = [
     route: unlessFailed('/FridgeMealPlanView', '/SavedItemsView'),
     kept: async (page) => expect(await page.getByTestId('fridge-plan').getByTestId('fridge-dish').count()).toBeGreaterThan(0),
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'chat: a tapped answer',
@@ -304,7 +304,7 @@ const ROWS: Row[] = [
     route: '/chat',
     kept: async (page) => expect(await chat(page).getByRole('button', { name: 'Tell me more' }).getAttribute('aria-pressed')).toBe('false'),
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'chat: a typed answer',
@@ -327,7 +327,7 @@ const ROWS: Row[] = [
     route: '/chat',
     kept: async (page) => expect(await chat(page).getByRole('textbox').inputValue()).toBe('Pear, mashed'),
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'milestone marking',
@@ -355,7 +355,7 @@ const ROWS: Row[] = [
     route: '/articleDetails',
     kept: async (page) => expect(await reader(page).getByTestId('later-banner').count()).toBe(0),
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'article: a reaction',
@@ -371,7 +371,7 @@ const ROWS: Row[] = [
     kept: async (page) => expect(await reader(page).getByRole('heading', { level: 1 }).count()).toBe(1),
     // A reaction's answer counts by its arrival alone (no `isOK` is read): one of nulls leads on to the next article.
     failure: (kind) => (kind === 'nulls' ? undefined : WRONG),
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'article list: a bookmark',
@@ -383,7 +383,7 @@ const ROWS: Row[] = [
     },
     route: '/articles',
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'search: results',
@@ -429,7 +429,7 @@ const ROWS: Row[] = [
     },
     route: unlessFailed('/MemoryLaneDescriptionView', '/MemoryLaneView'),
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'feed: a card button',
@@ -442,7 +442,7 @@ const ROWS: Row[] = [
     route: '/main',
     kept: async (page) => expect(await (await feedCardAt(page, 2)).getByRole('button', { name: 'Yes, she does' }).count()).toBe(1),
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'feed: the card menu',
@@ -455,7 +455,7 @@ const ROWS: Row[] = [
     },
     route: '/main',
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
   {
     name: 'feed: a survey answer',
@@ -476,7 +476,7 @@ const ROWS: Row[] = [
       expect(await card.getByPlaceholder('Remarks').inputValue()).toBe('Every day');
     },
     failure: WRONG,
-    failureAt: 'answer',
+    brief: true,
   },
 ];
 

@@ -1,11 +1,12 @@
 // Every screen that asks the server something, against a server that answers
 // badly in each way the sample backend knows: the parent is never stranded.
 // The checks of each pair are in the suite's runner.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
-import { expectRoute, withBrowser } from './support/app';
-import { FAILING_KINDS, badServerSuite, push, redirect, type Row } from './support/bad_server_suite';
-import { KNOWN_NUMBER, noLoader } from './support/steps';
+import type { BadKind } from '../sample-backend/bad_server';
+import { expectRoute, readStore, withBrowser } from './support/app';
+import { FAILING_KINDS, badServerSuite, push, redirect, topRoute, type Row } from './support/bad_server_suite';
+import { KNOWN_NUMBER, noLoader, passSplash, toPinStep } from './support/steps';
 
 withBrowser();
 
@@ -15,9 +16,80 @@ async function openSettingsFromBar(page: Page): Promise<void> {
   await page.getByTestId('parent-settings').getByTestId('child-card').nth(1).waitFor();
 }
 
+/** What most screens say when their load fails. */
+const WENT_WRONG = 'Something went wrong';
+/**
+ * The kinds a screen asked again runs: one of each way the app meets a failure
+ * (a failed status, no answer in time, an unreadable body, a blank record).
+ * The other statuses and bodies reach the same code as these, and the 401 is
+ * no different from the first load's.
+ */
+const AGAIN_KINDS: BadKind[] = ['error-500', 'hang', 'truncated', 'html', 'nulls'];
+/** The kinds a row runs on the production build: the failures, the sign-out and markup in every text (its policy). */
+const PRODUCTION_KINDS: BadKind[] = ['401', 'error-500', 'hang', 'truncated', 'nulls', 'html-strings'];
+/** The failure, except for the kinds named (a kind the screen takes for an empty answer, as its Part says). */
+const saysExcept = (text: string | RegExp, ...silent: BadKind[]) => (kind: BadKind) => (silent.includes(kind) ? undefined : text);
+
+/** The session ended on this device, and a reload of the app stays signed out. */
+async function signedOut(page: Page): Promise<void> {
+  expect(await readStore(page, 'IS_LOGIN')).toBe(false);
+  expect(await readStore(page, 'USER_DATA')).toBeUndefined();
+  expect(await readStore(page, 'AUTH_TOKEN')).toBeUndefined();
+  await page.reload();
+  await passSplash(page);
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/signup');
+}
+
+/** A 401 anywhere but the home layout is an ordinary failure: the session stays. */
+async function sessionKept(page: Page, kind: BadKind): Promise<void> {
+  if (kind !== '401') return;
+  expect(await readStore(page, 'IS_LOGIN')).toBe(true);
+  expect(await readStore(page, 'USER_DATA')).toMatchObject({ isOK: true });
+}
+
+/** Scrolls a list to its end until `done` holds. */
+async function scrollToEnd(page: Page, testId: string, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.getByTestId(testId).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return done();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** The rows a paged list draws near its top, by their titles. */
+async function topRows(page: Page, testId: string, row: string): Promise<string[]> {
+  await page.getByTestId(testId).evaluate((el) => el.scrollTo(0, 0));
+  const first = page.locator(`[data-testid=paged-row][data-index="0"] [data-testid=${row}]`);
+  await first.waitFor({ timeout: 10_000 });
+  return page.locator(`[data-testid=paged-row]:is([data-index="0"], [data-index="1"], [data-index="2"]) [data-testid=${row}]`).allInnerTexts();
+}
+
+const chat = (page: Page) => page.getByTestId('chat-bot');
+/** The foods a parent picks before "Show my meal plan". */
+const CHOSEN_FOODS = ['Carrot', 'Rice', 'Yogurt'];
+
+/** Runs the fake clock until the chat's reply `name` shows. */
+async function chatUntil(page: Page, name: string): Promise<void> {
+  const reply = chat(page).getByRole('button', { name });
+  for (let i = 0; i < 100 && !(await reply.isVisible()); i++) await page.clock.runFor(200);
+  await reply.waitFor({ timeout: 5_000 });
+}
+
 const ROWS: Row[] = [
   // A configuration that still reads (an extra field, records as lists) lets the app on to the sign-in.
-  { name: 'launch (configuration)', path: '/api/Basic/GetAPIUrl/*', start: 'launch', route: (kind) => (FAILING_KINDS.has(kind) ? '/splash' : ['/splash', '/signup']) },
+  {
+    name: 'launch (configuration)',
+    path: '/api/Basic/GetAPIUrl/*',
+    start: 'launch',
+    route: (kind) => (FAILING_KINDS.has(kind) ? '/splash' : ['/splash', '/signup']),
+    failure: WENT_WRONG,
+    // Looked for before the clock jumps: a reachability probe still out then would count as no internet.
+    brief: true,
+  },
   { name: 'sign-in resources', path: '/api/appresource/signup', start: 'sign-in', route: '/signup' },
   {
     name: 'sign-in: the number',
@@ -29,8 +101,56 @@ const ROWS: Row[] = [
     },
     route: '/signup',
     kept: async (page) => expect(await page.getByLabel('Mobile Number').inputValue()).toBe(KNOWN_NUMBER),
+    failure: WENT_WRONG,
+    brief: true,
   },
-  { name: 'home layout', path: '/api/home/get-layout', start: 'signed-in', route: (kind) => (kind === '401' ? '/signup' : '/main') },
+  {
+    name: 'sign-in: the PIN',
+    path: '/api/login/app',
+    start: 'sign-in',
+    open: async (page) => {
+      await toPinStep(page, KNOWN_NUMBER);
+      await page.getByLabel('PIN', { exact: true }).fill('1234');
+      await page.getByRole('button', { name: 'Log in' }).click();
+    },
+    // A shape the sign-in still reads signs in.
+    route: (kind) => (FAILING_KINDS.has(kind) ? '/signup' : ['/signup', '/main']),
+    kept: async (page) => {
+      await page.getByTestId('pin-step').waitFor({ timeout: 5_000 });
+      expect(await page.getByLabel('PIN', { exact: true }).inputValue()).toBe('1234');
+    },
+    failure: WENT_WRONG,
+    brief: true,
+  },
+  {
+    name: 'home layout',
+    path: '/api/home/get-layout',
+    start: 'signed-in',
+    route: (kind) => (kind === '401' ? '/signup' : '/main'),
+    // A 401 signs out; the layout waits in the background past a hang.
+    failure: saysExcept(WENT_WRONG, '401', 'hang'),
+    outcome: async (page, kind) => {
+      if (kind === '401') await signedOut(page);
+    },
+  },
+  {
+    name: 'home layout, back from the settings',
+    path: '/api/home/get-layout',
+    start: 'signed-in',
+    open: async (page) => {
+      await page.getByTestId('home-tile').first().waitFor();
+      await noLoader(page);
+      await page.getByRole('button', { name: 'Settings' }).first().click();
+      await expectRoute(page, '/ParentSettingsView');
+      await noLoader(page);
+    },
+    route: '/main',
+    again: {
+      snapshot: (page) => page.getByTestId('home-page').getByTestId('home-tile').allTextContents(),
+      reload: (page) => page.goBack(),
+    },
+    kinds: AGAIN_KINDS,
+  },
   { name: 'home resources', path: '/api/appresource/home', start: 'signed-in', route: '/main' },
   { name: 'popups', path: '/api/popup/get-list', start: 'signed-in', route: '/main' },
   {
@@ -39,6 +159,7 @@ const ROWS: Row[] = [
     start: 'signed-in',
     then: (page) => page.getByRole('tab', { name: 'For Mia' }).click(),
     route: '/main',
+    failure: WENT_WRONG,
   },
   {
     name: 'feed, a chip tapped',
@@ -65,17 +186,84 @@ const ROWS: Row[] = [
     route: '/main',
     again: {
       snapshot: async (page) => ({
-        cards: await page.getByTestId('feed-card').allInnerTexts(),
+        // The first cards only: the list draws more or fewer around them as it measures itself.
+        cards: await page.locator('[data-testid=feed-card]:is([data-index="0"], [data-index="1"])').allInnerTexts(),
         chips: await page.getByTestId('chip-strip').locator('button').allTextContents(),
       }),
       reload: (page) => page.getByTestId('chip-strip').locator('button', { hasText: /^Daily plan/ }).click(),
     },
+    failure: WENT_WRONG,
+    brief: true,
   },
-  { name: 'dish page', path: '/api/dish/detail', start: 'signed-in', open: redirect('ACTIVITY_DETAIL', { act_id: 12 }), route: '/activityDetails' },
+  { name: 'dish page', path: '/api/dish/detail', start: 'signed-in', open: redirect('ACTIVITY_DETAIL', { act_id: 12 }), route: '/activityDetails', failure: WENT_WRONG },
+  // A failed article keeps the page as it was.
   { name: 'article', path: '/api/feed-post/get-post/', start: 'signed-in', open: redirect('ARTICLE_DETAIL', { post_id: 32 }), route: '/articleDetails' },
-  { name: 'variety report', path: '/api/dish/variety-report', start: 'signed-in', open: redirect('ACTIVITY_SUMMARY'), route: '/MonthlyActivityView' },
-  { name: 'variety detail', path: '/api/dish/variety-report-detail', start: 'signed-in', open: push('/activityTimeline', { isComingFromHome: true, source: '' }), route: '/activityTimeline' },
+  {
+    name: 'variety report',
+    path: '/api/dish/variety-report',
+    start: 'signed-in',
+    open: redirect('ACTIVITY_SUMMARY'),
+    route: '/MonthlyActivityView',
+    failure: WENT_WRONG,
+    brief: true,
+  },
+  {
+    name: 'variety report, months moved',
+    path: '/api/dish/variety-report',
+    start: 'signed-in',
+    open: async (page) => {
+      await redirect('ACTIVITY_SUMMARY')(page);
+      await page.getByTestId('food-group-card').first().waitFor();
+      await noLoader(page);
+    },
+    route: '/MonthlyActivityView',
+    again: {
+      snapshot: async (page) => ({
+        slots: await page.getByTestId('slot-strip').getByRole('button').allInnerTexts(),
+        pressed: await page.getByTestId('slot-strip').locator('[aria-pressed=true]').allInnerTexts(),
+        groups: await page.getByTestId('food-group-card').allInnerTexts(),
+      }),
+      reload: (page) => page.getByTestId('variety-report').getByRole('button', { name: 'Next months' }).click(),
+    },
+    kinds: AGAIN_KINDS,
+    failure: WENT_WRONG,
+    brief: true,
+  },
+  {
+    name: 'variety detail',
+    path: '/api/dish/variety-report-detail',
+    start: 'signed-in',
+    open: push('/activityTimeline', { isComingFromHome: true, source: '' }),
+    route: '/activityTimeline',
+    // The dish list does not read its answer's flag: an all-null page is an empty one.
+    failure: saysExcept(WENT_WRONG, 'nulls'),
+    brief: true,
+  },
+  // The milestone screens keep what they showed, without a message.
   { name: 'milestones', path: '/api/milestone/summary', start: 'signed-in', open: redirect('GROWTH_MILESTONE'), route: '/GrowthMilestoneSummaryView' },
+  {
+    name: 'milestones, months moved',
+    path: '/api/milestone/summary',
+    start: 'signed-in',
+    open: async (page) => {
+      await redirect('GROWTH_MILESTONE')(page);
+      await page.getByTestId('milestone-summary').getByTestId('faculty-card').first().waitFor();
+      await noLoader(page);
+    },
+    route: '/GrowthMilestoneSummaryView',
+    again: {
+      snapshot: async (page) => {
+        const summary = page.getByTestId('milestone-summary');
+        return {
+          slots: await summary.getByTestId('slot-strip').getByRole('button').allInnerTexts(),
+          pressed: await summary.getByTestId('slot-strip').locator('[aria-pressed=true]').allInnerTexts(),
+          faculties: await summary.getByTestId('faculty-card').getByRole('heading').allInnerTexts(),
+        };
+      },
+      reload: (page) => page.getByTestId('milestone-summary').getByRole('button', { name: 'Later months' }).click(),
+    },
+    kinds: AGAIN_KINDS,
+  },
   { name: 'milestone detail', path: '/api/milestone/detail', start: 'signed-in', open: redirect('GM_MILE', { index: 0, faculty_id: 11, label: 'Jan 2026' }), route: '/growthMilestoneDetail' },
   { name: 'milestone months', path: '/api/milestone/progress', start: 'signed-in', open: redirect('GM_PROGRESS_MONTH', { mile_id: 1122 }), route: '/GrowthMilestoneProgressMonthView' },
   {
@@ -85,7 +273,35 @@ const ROWS: Row[] = [
     open: push('/GrowthMilestoneProgressFacultyView', { mile_id: 1121, progress_type: 'GM_PROGRESS_FACULTY' }),
     route: '/GrowthMilestoneProgressFacultyView',
   },
-  { name: 'chat', path: '/api/chat/start-chat', start: 'signed-in', open: redirect('CHATBOT', { topic_id: 7, menu_name: 'Feeding tips' }), route: '/chat' },
+  {
+    name: 'chat',
+    path: '/api/chat/start-chat',
+    start: 'signed-in',
+    open: redirect('CHATBOT', { topic_id: 7, menu_name: 'Feeding tips' }),
+    route: '/chat',
+    failure: WENT_WRONG,
+  },
+  {
+    name: 'chat, the next answer',
+    path: '/api/chat/get-response',
+    start: 'signed-in',
+    open: async (page) => {
+      await redirect('CHATBOT', { topic_id: 7, menu_name: 'Feeding tips' })(page);
+      await chatUntil(page, 'Tell me more');
+    },
+    route: '/chat',
+    again: {
+      snapshot: async (page) => ({
+        bubbles: await chat(page).locator('[data-testid=sender-bubble], [data-testid=bot-bubble]').count(),
+        parent: await chat(page).getByTestId('sender-bubble').allInnerTexts(),
+        reply: await chat(page).getByRole('button', { name: 'Tell me more' }).getAttribute('aria-pressed'),
+      }),
+      reload: (page) => chat(page).getByRole('button', { name: 'Tell me more' }).click(),
+    },
+    kinds: AGAIN_KINDS,
+    failure: WENT_WRONG,
+    brief: true,
+  },
   {
     name: 'chat menu',
     path: '/api/chat/get-sub-menu-for-parent',
@@ -104,15 +320,151 @@ const ROWS: Row[] = [
     },
     route: '/FridgeFoodPreferenceView',
   },
-  { name: 'article list', path: '/api/feed-post/getPostList', start: 'signed-in', open: redirect('FEED', { category: 'Meals', catId: 3 }), route: '/ArticlesView' },
-  { name: 'saved dishes', path: '/api/dish/saved-items', start: 'signed-in', open: redirect('SAVED_ITEMS'), route: '/SavedItemsView' },
+  {
+    name: 'article list',
+    path: '/api/feed-post/getPostList',
+    start: 'signed-in',
+    open: redirect('FEED', { category: 'Meals', catId: 3 }),
+    route: '/ArticlesView',
+    // An all-null page is an empty category.
+    failure: saysExcept(WENT_WRONG, 'nulls'),
+  },
+  {
+    name: 'article list, scrolled on',
+    path: '/api/feed-post/getPostList',
+    start: 'signed-in',
+    open: async (page) => {
+      await redirect('FEED')(page);
+      await page.getByTestId('article-row').first().waitFor();
+      // The next page the list asks for at once is in before the server turns bad.
+      await expect.poll(() => page.getByTestId('next-page-progress').count(), { timeout: 10_000 }).toBe(0);
+    },
+    route: '/ArticlesView',
+    again: {
+      snapshot: async (page) => ({
+        chip: await page.getByTestId('category-chips').locator('[aria-pressed=true]').allInnerTexts(),
+        rows: await topRows(page, 'post-list', 'article-row'),
+      }),
+      reload: async (page) => {
+        let asked = false;
+        const seen = (r: Request) => {
+          if (new URL(r.url()).pathname === '/api/feed-post/getPostList') asked = true;
+        };
+        page.on('request', seen);
+        await scrollToEnd(page, 'post-list', () => Promise.resolve(asked));
+        page.off('request', seen);
+      },
+    },
+    kinds: AGAIN_KINDS,
+    failure: saysExcept('Something went wrong. Tap to try again.', 'nulls'),
+  },
+  {
+    name: 'saved dishes',
+    path: '/api/dish/saved-items',
+    start: 'signed-in',
+    open: redirect('SAVED_ITEMS'),
+    route: '/SavedItemsView',
+    failure: saysExcept(WENT_WRONG, 'nulls'),
+  },
+  {
+    name: 'saved items, the other tab',
+    path: '/api/feed-post/saved-items',
+    start: 'signed-in',
+    open: async (page) => {
+      await redirect('SAVED_ITEMS')(page);
+      await page.getByTestId('saved-dish').first().waitFor();
+      await noLoader(page);
+    },
+    route: '/SavedItemsView',
+    again: {
+      // The dishes of "My Foods", as they show once the parent is back on that tab.
+      snapshot: async (page) => {
+        await page.getByRole('tab', { name: 'My Foods' }).click();
+        return { dishes: await topRows(page, 'saved-dishes', 'saved-dish') };
+      },
+      reload: (page) => page.getByRole('tab', { name: 'My Library' }).click(),
+    },
+    kinds: AGAIN_KINDS,
+    failure: saysExcept(WENT_WRONG, 'nulls'),
+  },
+  // A failed lane keeps what it showed, without a message.
   { name: 'memory lane', path: '/api/dish/user-memory-list', start: 'signed-in', open: redirect('GALLERY'), route: '/MemoryLaneView' },
-  { name: 'objectives', path: '/api/preference/get-next-objective', start: 'new-account', open: push('/SignupObjectiveView'), route: '/SignupObjectiveView' },
-  { name: 'objective summary', path: '/api/preference/get-summary', start: 'new-account', open: push('/ObjectiveSummaryView'), route: '/ObjectiveSummaryView' },
-  { name: 'food preferences', path: '/api/preference/foods-list', start: 'new-account', open: push('/foodPref', {}), route: '/foodPref' },
-  { name: 'preparations', path: '/api/preference/prep-type-list', start: 'new-account', open: push('/preptypePref', {}), route: '/preptypePref' },
-  { name: 'sample meal plan', path: '/api/dish/sample-plan', start: 'new-account', open: push('/MealPlanView', { addChild: false }), route: '/MealPlanView' },
+  {
+    name: 'objectives',
+    path: '/api/preference/get-next-objective',
+    start: 'new-account',
+    open: push('/SignupObjectiveView'),
+    route: '/SignupObjectiveView',
+    failure: WENT_WRONG,
+  },
+  {
+    name: 'objectives: an answer',
+    path: '/api/preference/save-child-objective',
+    start: 'new-account',
+    open: async (page) => {
+      await push('/SignupObjectiveView')(page);
+      await page.getByRole('heading', { name: 'What would you like help with first?' }).waitFor();
+      await page.clock.fastForward(1000);
+      await page.getByTestId('objective-options').getByText('More variety', { exact: true }).click();
+      // The tap's highlight, then the save.
+      await page.clock.fastForward(500);
+      await page.clock.fastForward(1000);
+    },
+    route: '/SignupObjectiveView',
+    kept: async (page) => {
+      expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('What would you like help with first?');
+      await page.getByTestId('objective-options').getByText('More variety', { exact: true }).waitFor({ timeout: 5_000 });
+    },
+    failure: WENT_WRONG,
+  },
+  // The summary reads no flag: an all-null answer is an empty summary.
+  { name: 'objective summary', path: '/api/preference/get-summary', start: 'new-account', open: push('/ObjectiveSummaryView'), route: '/ObjectiveSummaryView', failure: saysExcept(WENT_WRONG, 'nulls') },
+  { name: 'food preferences', path: '/api/preference/foods-list', start: 'new-account', open: push('/foodPref', {}), route: '/foodPref', failure: WENT_WRONG },
+  {
+    name: 'food preferences: the save',
+    path: '/api/preference/save-foods',
+    start: 'new-account',
+    open: async (page) => {
+      await push('/foodPref', {})(page);
+      const foods = page.getByTestId('food-preference');
+      await foods.getByRole('heading').first().waitFor();
+      await noLoader(page);
+      for (const name of CHOSEN_FOODS) await foods.getByRole('button', { name, exact: true }).click();
+      await page.clock.fastForward(3000);
+      await foods.getByRole('button', { name: 'Show my meal plan' }).click();
+    },
+    // A save the screen still reads goes on to the plan.
+    route: (kind) => (FAILING_KINDS.has(kind) ? '/foodPref' : ['/foodPref', '/MealPlanView']),
+    kept: async (page) => {
+      const foods = page.getByTestId('food-preference');
+      for (const name of CHOSEN_FOODS) expect(await foods.getByRole('button', { name, exact: true }).getAttribute('aria-pressed'), name).toBe('true');
+    },
+    failure: WENT_WRONG,
+    brief: true,
+  },
+  { name: 'preparations', path: '/api/preference/prep-type-list', start: 'new-account', open: push('/preptypePref', {}), route: '/preptypePref', failure: WENT_WRONG },
+  { name: 'sample meal plan', path: '/api/dish/sample-plan', start: 'new-account', open: push('/MealPlanView', { addChild: false }), route: '/MealPlanView', failure: WENT_WRONG },
+  // A failed profile keeps the settings as they were.
   { name: 'settings', path: '/api/profile/get-details', start: 'new-account', open: push('/ParentSettingsView'), route: '/ParentSettingsView' },
+  {
+    name: 'settings, loaded again after a save',
+    path: '/api/profile/get-details',
+    start: 'new-account',
+    open: async (page) => {
+      await openSettingsFromBar(page);
+      await noLoader(page);
+      await page.getByTestId('parent-settings').getByLabel('Your Name').fill('Asha Rao');
+    },
+    route: '/ParentSettingsView',
+    again: {
+      snapshot: async (page) => {
+        const settings = page.getByTestId('parent-settings');
+        return { name: await settings.getByLabel('Your Name').inputValue(), children: await settings.getByTestId('child-card').allInnerTexts() };
+      },
+      reload: (page) => page.getByTestId('parent-settings').getByRole('button', { name: 'Save Changes' }).click(),
+    },
+    kinds: AGAIN_KINDS,
+  },
   { name: 'child editor', path: '/api/profile/get-details', start: 'new-account', open: push('/ChildProfileView', { index: 0 }), route: '/ChildProfileView' },
   {
     name: 'log-out dialog',
@@ -125,6 +477,7 @@ const ROWS: Row[] = [
     },
     // Leaving signs out here whatever the server says.
     route: '/signup',
+    outcome: signedOut,
   },
   {
     name: 'parent details save',
@@ -138,7 +491,22 @@ const ROWS: Row[] = [
     },
     route: '/ParentSettingsView',
     kept: async (page) => expect(await page.getByTestId('parent-settings').getByLabel('Your Name').inputValue()).toBe('Asha Rao'),
+    failure: WENT_WRONG,
+    brief: true,
   },
 ];
 
-badServerSuite('every screen against a bad server', ROWS);
+/** The rows that open without the test bridge, once more on the production build. */
+const PRODUCTION_ROWS: Row[] = ROWS.filter((r) => ['launch (configuration)', 'sign-in resources', 'sign-in: the number', 'home layout', 'feed'].includes(r.name)).map((r) => ({
+  ...r,
+  name: `${r.name} (production)`,
+  production: true,
+  kinds: PRODUCTION_KINDS,
+}));
+
+/** Every signed-in row but those that sign out: a 401 leaves the session as it was. */
+const ALL_ROWS: Row[] = [...ROWS, ...PRODUCTION_ROWS].map((r) =>
+  r.outcome === undefined && (r.start === 'signed-in' || r.start === 'new-account') ? { ...r, outcome: sessionKept } : r,
+);
+
+badServerSuite('every screen against a bad server', ALL_ROWS);

@@ -9,9 +9,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BAD_KINDS, type BadKind } from '../../sample-backend/bad_server';
-import { baseUrl, expectRoute, openApp, routes, type AppHandle } from './app';
+import { baseUrl, openApp, productionUrl, routes, type AppHandle } from './app';
 import { recordViolations, violations } from './csp';
-import { bridge, newAccount, noLoader, openSignIn, openSignedIn, passSplash } from './steps';
+import { bridge, newAccount, noLoader, passSplash, signedInStore } from './steps';
 
 export const KINDS = Object.keys(BAD_KINDS) as BadKind[];
 /** The kinds no screen may take for an answer: what it showed stays as it was. */
@@ -49,11 +49,16 @@ export interface Row {
   /** Scenarios the row needs beside the bad answer (a popup that shows, a feed with its survey cards). */
   scenarios?: string[];
   /**
-   * `'answer'`: `failure` is looked for as soon as the answer is in (for
-   * `hang`, right after the time-out), for a message that hides by itself
-   * before the clock has passed the time-out.
+   * The failure message is a snackbar that hides after a few seconds: it is
+   * looked for right after the answer (after the time-out for a hang).
    */
-  failureAt?: 'answer';
+  brief?: boolean;
+  /** Opened on the production build (its worker runs, no test bridge): only for rows that need no bridge. */
+  production?: boolean;
+  /** The bad kinds this row runs (every kind when absent). */
+  kinds?: readonly BadKind[];
+  /** A check of the row's own once the checks above are done (the store after a 401). */
+  outcome?: (page: Page, kind: BadKind) => Promise<unknown>;
 }
 
 export const push = (id: string, args?: unknown) => (page: Page) => bridge(page, 'pushPage', id, args);
@@ -64,33 +69,48 @@ function pathMatches(url: string, path: string): boolean {
   return path.endsWith('*') ? p.startsWith(path.slice(0, -1)) : p === path;
 }
 
+/** The route on top: by the test bridge, or on the production build by the screen drawn on top. */
+export async function topRoute(page: Page): Promise<string> {
+  const named = (await routes(page)).at(-1);
+  if (named !== undefined) return named;
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((el) => !el.hidden && el.getAttribute('aria-hidden') !== 'true');
+    return shown.at(-1)?.dataset.route ?? '';
+  });
+}
+
 async function start(row: Row, scenarios: string[]): Promise<AppHandle> {
+  const production = row.production === true;
+  // A signed-in start may already be signed out again by a 401 on the home layout.
+  const shows = async (app: AppHandle, ...wanted: string[]) => {
+    await passSplash(app.page);
+    await expect.poll(async () => wanted.includes(await topRoute(app.page)), { timeout: 15_000 }).toBe(true);
+    return app;
+  };
   switch (row.start) {
     case 'launch':
-      return openApp({ scenarios, clock: true, init: recordViolations });
-    case 'sign-in':
-      return openSignIn({ scenarios, init: recordViolations });
+      return openApp({ scenarios, clock: true, init: recordViolations, production });
+    case 'sign-in': {
+      const app = await shows(await openApp({ scenarios, clock: true, init: recordViolations, production }), '/signup');
+      await app.page.getByTestId('phone-step').waitFor();
+      return app;
+    }
     case 'signed-in':
-      return openSignedIn({ scenarios, init: recordViolations });
+      return shows(await openApp({ scenarios, clock: true, init: recordViolations, production, store: signedInStore() }), '/main', '/signup');
     case 'new-account': {
       const record = await newAccount();
-      const app = await openApp({ clock: true, scenarios, init: recordViolations, store: { IS_LOGIN: true, USER_DATA: record, AUTH_TOKEN: record.active_token } });
-      await passSplash(app.page);
-      await expectRoute(app.page, '/main');
-      return app;
+      const store = { IS_LOGIN: true, USER_DATA: record, AUTH_TOKEN: record.active_token };
+      return shows(await openApp({ clock: true, scenarios, init: recordViolations, store, production }), '/main', '/signup');
     }
   }
 }
 
-/** A row's failure message looked for while it shows: one that hides by itself is gone once the clock has jumped. */
-async function saysFailureSoon(row: Row, kind: BadKind, page: Page, problems: string[]): Promise<void> {
-  const failure = typeof row.failure === 'function' ? row.failure(kind) : row.failure;
-  if (failure === undefined || !FAILING_KINDS.has(kind)) return;
-  try {
-    await page.getByText(failure).first().waitFor({ timeout: 5_000 });
-  } catch {
-    problems.push(`does not say ${String(failure)} while the answer is fresh`);
-  }
+/** What the screen says in alerts, snackbars and dialogs, for a problem's line. */
+async function shownTexts(page: Page): Promise<string> {
+  const texts = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role=alert], [data-testid=snackbar], [role=dialog], [role=alertdialog]')].map((el) => el.innerText.replace(/\s+/g, ' ').trim().slice(0, 120)),
+  );
+  return texts.filter((t) => t !== '').join(' | ') || 'nothing';
 }
 
 /** What went wrong for one pair; empty when nothing did. */
@@ -98,46 +118,65 @@ async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> 
   const bad = [`run-${run}`, ...(row.scenarios ?? []), `bad-${kind}:${row.path}`];
   // A screen asked again turns bad only after its first load.
   const scenarios = row.again ? [`run-${run}`, ...(row.scenarios ?? [])] : bad;
+  const failing = FAILING_KINDS.has(kind);
   const problems: string[] = [];
   let app: AppHandle | undefined;
+  const failure = typeof row.failure === 'function' ? row.failure(kind) : row.failure;
+  let failureLooked = false;
+  const lookForFailure = async (page: Page) => {
+    if (failureLooked || failure === undefined || !failing) return;
+    failureLooked = true;
+    try {
+      // A tab or screen beneath may hold the same words out of sight.
+      await page.getByText(failure).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
+    } catch {
+      problems.push(`does not say ${String(failure)} (shows: ${await shownTexts(page)})`);
+    }
+  };
   try {
     // Opened with the scenario from the start: a path such as the home layout is asked for at once.
     const openStarted = Date.now();
     app = await start(row, scenarios);
     const { page } = app;
     let before: unknown;
+    const ask = async (step: (page: Page) => Promise<unknown>) => {
+      const asked = page.waitForRequest((r) => pathMatches(r.url(), row.path), { timeout: 20_000 });
+      const answered = kind === 'hang' ? undefined : page.waitForResponse((r) => pathMatches(r.url(), row.path), { timeout: 30_000 });
+      // A step that throws first leaves these unawaited; their rejection when the context closes is no second fault.
+      asked.catch(() => undefined);
+      answered?.catch(() => undefined);
+      await step(page);
+      await asked;
+      await answered;
+      await page.waitForTimeout(300);
+    };
     if (row.again) {
       await row.open?.(page);
       before = await row.again.snapshot(page);
-      await app.context.addCookies([{ name: 'nomly_scenario', value: bad.join(','), url: baseUrl() }]);
-      const asked = page.waitForRequest((r) => pathMatches(r.url(), row.path), { timeout: 20_000 });
-      const answered = kind === 'hang' ? undefined : page.waitForResponse((r) => pathMatches(r.url(), row.path), { timeout: 30_000 });
-      // A step that throws first leaves these unawaited; their rejection when the context closes is no second fault.
-      asked.catch(() => undefined);
-      answered?.catch(() => undefined);
-      await row.again.reload(page);
-      await asked;
-      await answered;
-      await page.waitForTimeout(300);
+      await app.context.addCookies([{ name: 'nomly_scenario', value: bad.join(','), url: row.production ? productionUrl() : baseUrl() }]);
+      await ask(row.again.reload);
     } else if (row.open) {
-      const asked = page.waitForRequest((r) => pathMatches(r.url(), row.path), { timeout: 20_000 });
-      const answered = kind === 'hang' ? undefined : page.waitForResponse((r) => pathMatches(r.url(), row.path), { timeout: 30_000 });
-      // A step that throws first leaves these unawaited; their rejection when the context closes is no second fault.
-      asked.catch(() => undefined);
-      answered?.catch(() => undefined);
-      await row.open(page);
-      await asked;
-      await answered;
+      await ask(row.open);
+    } else if (kind === 'hang') {
+      // Asked while the app started, or about to be on a slow machine: the clock jumps only once it is out.
+      await page.waitForRequest((r) => pathMatches(r.url(), row.path), { timeout: 3_000 }).catch(() => undefined);
       await page.waitForTimeout(300);
     } else {
-      // Asked while the app started: its answer is in or on its way.
-      await page.waitForTimeout(1_500);
+      // Asked while the app started: its answer is in once the page's timing lists it.
+      const answeredAt = (p: string) =>
+        page.evaluate((wanted) => performance.getEntriesByType('resource').some((e) => (wanted.endsWith('*') ? new URL(e.name).pathname.startsWith(wanted.slice(0, -1)) : new URL(e.name).pathname === wanted)), p);
+      await expect.poll(() => answeredAt(row.path), { timeout: 3_000 }).toBe(true).catch(() => undefined);
+      await page.waitForTimeout(300);
     }
-    if (row.failureAt === 'answer' && kind !== 'hang') await saysFailureSoon(row, kind, page, problems);
+    if (kind !== 'hang') {
+      // Other requests of the screen finish before the clock jumps, so only the bad one can time out.
+      await noLoader(page, 10_000).catch(() => undefined);
+      if (row.brief) await lookForFailure(page);
+    }
     await page.clock.fastForward(PAST_TIMEOUT_MS);
     await page.waitForTimeout(300);
-    if (row.failureAt === 'answer' && kind === 'hang') await saysFailureSoon(row, kind, page, problems);
     if (Date.now() - openStarted > 55_000) problems.push('too slow');
+    if (row.brief) await lookForFailure(page);
     await row.then?.(page);
 
     try {
@@ -149,9 +188,9 @@ async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> 
     if (busy) problems.push(`${busy} busy button(s) stay`);
     const wanted = [typeof row.route === 'function' ? row.route(kind) : row.route].flat();
     try {
-      await expect.poll(async () => wanted.includes((await routes(page)).at(-1) ?? ''), { timeout: 10_000 }).toBe(true);
+      await expect.poll(async () => wanted.includes(await topRoute(page)), { timeout: 10_000 }).toBe(true);
     } catch {
-      problems.push(`on ${(await routes(page)).join(' > ')} instead of ${wanted.join(' or ')}`);
+      problems.push(`on ${(await routes(page)).join(' > ') || (await topRoute(page))} instead of ${wanted.join(' or ')}`);
     }
     // A screen's or a dialog's view that threw (a part that could not load says so with "Retry", which is no crash).
     const crashed = page.locator('[data-testid=screen-failure], [role=alert]:has(> p:text-is("Something went wrong")):has(> button:text-is("OK"))');
@@ -165,23 +204,24 @@ async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> 
     if (injected.ran || injected.markup || injected.scripts) problems.push(`injected: ${JSON.stringify(injected)}`);
     const seen = await violations(page);
     if (seen.length) problems.push(`policy violations: ${JSON.stringify(seen)}`);
-    if (row.again && FAILING_KINDS.has(kind)) {
+    // The message first: a snapshot may scroll what shows it away.
+    await lookForFailure(page);
+    if (row.again && failing) {
       const after = await row.again.snapshot(page);
       if (JSON.stringify(after) !== JSON.stringify(before)) problems.push(`lost what it showed: ${JSON.stringify(before)} became ${JSON.stringify(after)}`);
     }
-    const failure = typeof row.failure === 'function' ? row.failure(kind) : row.failure;
-    if (failure !== undefined && FAILING_KINDS.has(kind) && row.failureAt === undefined) {
-      try {
-        await page.getByText(failure).first().waitFor({ timeout: 5_000 });
-      } catch {
-        problems.push(`does not say ${String(failure)}`);
-      }
-    }
-    if (row.kept && FAILING_KINDS.has(kind)) {
+    if (row.kept && failing) {
       try {
         await row.kept(page);
       } catch (error) {
         problems.push(`lost what it showed: ${String(error).split('\n')[0]}`);
+      }
+    }
+    if (row.outcome) {
+      try {
+        await row.outcome(page, kind);
+      } catch (error) {
+        problems.push(`not the outcome: ${String(error).split('\n')[0]}`);
       }
     }
   } catch (error) {
@@ -225,7 +265,9 @@ function printTable(title: string, rows: readonly Row[], results: ReadonlyMap<st
 export function badServerSuite(title: string, rows: readonly Row[]): void {
   describe(title, () => {
     it('keeps the parent going, whatever the server answers', async () => {
-      const pairs = rows.flatMap((row, index) => KINDS.map((kind) => ({ row, kind, index })));
+      // BAD_SERVER_ROWS (a pattern of row names) runs only those rows, while a screen is being worked on.
+      const only = process.env.BAD_SERVER_ROWS ? new RegExp(process.env.BAD_SERVER_ROWS) : undefined;
+      const pairs = rows.flatMap((row, index) => (only && !only.test(row.name) ? [] : (row.kinds ?? KINDS).map((kind) => ({ row, kind, index }))));
       const stamp = Date.now().toString(36);
       const problems = await inPool(pairs, AT_ONCE, ({ row, kind, index }) => runPair(row, kind, `bad-${index}-${kind}-${stamp}`));
       const results = new Map<string, Map<BadKind, string[]>>();
@@ -234,7 +276,9 @@ export function badServerSuite(title: string, rows: readonly Row[]): void {
         results.get(row.name)!.set(kind, problems[i]!);
       });
       printTable(`${title}: rows × bad answers`, rows, results);
-      expect(pairs.flatMap(({ row, kind }, i) => problems[i]!.map((p) => `${row.name}, ${kind}: ${p}`))).toEqual([]);
+      const found = pairs.flatMap(({ row, kind }, i) => problems[i]!.map((p) => `${row.name}, ${kind}: ${p}`));
+      if (found.length) process.stdout.write(`${found.join('\n')}\n`);
+      expect(found).toEqual([]);
     }, 900_000);
   });
 }

@@ -184,12 +184,14 @@ describe('ChatBotController: failures', () => {
     expect(shown(c).at(-1)).toBe('> Tell me more');
   });
 
-  it('an answer that does not say it was taken (every field null) is a failed one: the reply is free again', async () => {
+  it('an answer with every field blank is no answer: the bubble, the lock and the typing row go back, and it says so', async () => {
     const { c } = await started();
     recordRequests(['bad-nulls:/api/chat/get-response']);
     const [node, more] = reply(c, 'Tell me more');
     c.choose(node, more);
-    await vi.waitFor(() => expect(snackbars()).toEqual([['plain', 'Something went wrong']]));
+    await settle();
+    expect(snackbars()).toEqual([['plain', 'Something went wrong']]);
+    await vi.advanceTimersByTimeAsync(3 * REVEAL_MS);
     expect([shown(c).at(-1), c.typing, node.isSubmitted, more.isSelected]).toEqual([703, false, false, false]);
   });
 
@@ -209,6 +211,7 @@ describe('ChatBotController: failures', () => {
   it.each([
     ['start', TIPS, ['chat-start-500'], ['> Feeding tips']],
     ['history', { ...TIPS, chat_id: 42 }, ['chat-history-500'], []],
+    ['start with every field blank', TIPS, ['bad-nulls:/api/chat/start-chat'], ['> Feeding tips']],
   ])('a failed %s shows "Retry", which tries again', async (_case, args, scenarios, left) => {
     recordRequests(scenarios);
     const c = open(args);

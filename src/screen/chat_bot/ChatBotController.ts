@@ -69,6 +69,22 @@ interface RevealRun {
   stopped: boolean;
 }
 
+/**
+ * The chat answer the conversation takes: read, and marked OK by the server.
+ * A refused or blank answer (every field null) would leave the parent with
+ * empty bubbles and nothing to tap, so it takes the failure's road.
+ */
+function chatAnswer(answer: ResultMap): ChatResponseModel | undefined {
+  const model = parseResult(answer, ChatResponseModel);
+  return model?.isOK === true ? model : undefined;
+}
+
+/** What a failed answer says: the failure's text, or the refusal's own message. */
+function failureText(answer: ResultMap): unknown {
+  if (answer.success === 0) return answer.message;
+  return parseResult(answer, ChatResponseModel)?.message;
+}
+
 export class ChatBotController implements Lifecycle {
   /** The router re-enters the live chat as `ChatDeepLink` (`locator.aliasDeclared`). */
   static readonly serves = [ChatDeepLink];
@@ -230,7 +246,7 @@ export class ChatBotController implements Lifecycle {
     this.scrollDown();
     const answer = await this.service.startChat({ topic_id: this.topicId, child_id: this.childId }, this.token, signal);
     if (signal.aborted) return;
-    const model = parseResult(answer, ChatResponseModel);
+    const model = chatAnswer(answer);
     if (!model) {
       runInAction(() => (this.typing = false));
       this.showRetry(answer, () => void this.startChat());
@@ -252,7 +268,7 @@ export class ChatBotController implements Lifecycle {
     this.scrollDown();
     const answer = await this.service.sessionHistory({ child_id: this.childId, chat_id: this.chatId }, this.token, signal);
     if (signal.aborted) return;
-    const model = parseResult(answer, ChatResponseModel);
+    const model = chatAnswer(answer);
     if (!model) {
       this.remove(header);
       this.showRetry(answer, () => void this.getSessionHistory());
@@ -280,10 +296,9 @@ export class ChatBotController implements Lifecycle {
     const signal = this.requests.signal;
     const answer = await this.service.getResponse(this.selectionBody(selection), this.token, signal);
     if (signal.aborted) return;
-    const model = parseResult(answer, ChatResponseModel);
-    // An answer that does not say it was taken (`isOK`) is a failed one: the reply is free again.
-    if (model?.isOK !== true) {
-      this.failed(answer, undo, bubble, model?.message);
+    const model = chatAnswer(answer);
+    if (!model) {
+      this.failed(answer, undo, bubble);
       return;
     }
     runInAction(() => (this.sessionKey = model.session_key ?? ''));
@@ -298,9 +313,8 @@ export class ChatBotController implements Lifecycle {
     const signal = this.requests.signal;
     const answer = await this.service.endChat(this.selectionBody(selection), this.token, signal);
     if (signal.aborted) return;
-    const model = parseResult(answer, ChatResponseModel);
-    if (model?.isOK !== true) {
-      this.failed(answer, undo, undefined, model?.message);
+    if (!chatAnswer(answer)) {
+      this.failed(answer, undo);
       return;
     }
     runInAction(() => (this.typing = false));
@@ -425,17 +439,17 @@ export class ChatBotController implements Lifecycle {
     return this.requests.signal;
   }
 
-  private failed(answer: ResultMap, undo: (() => void) | undefined, bubble?: ChatNodeResult, refusal?: string): void {
+  private failed(answer: ResultMap, undo: (() => void) | undefined, bubble?: ChatNodeResult): void {
     runInAction(() => (this.typing = false));
     if (bubble) this.remove(bubble);
     undo?.();
-    showSnackBar(shownMessage(refusal ?? (answer.success === 0 ? answer.message : undefined)));
+    showSnackBar(shownMessage(failureText(answer)));
   }
 
   private showRetry(answer: ResultMap, again: () => void): void {
     if (this.closed) return;
     this.retry?.close();
-    this.retry = showRetrySnackBar(answer.success === 0 ? answer.message : undefined, again);
+    this.retry = showRetrySnackBar(failureText(answer), again);
   }
 
   /** Queues an answer's nodes: each shows 2 s after the one before, the typing row in between. */

@@ -104,6 +104,8 @@ describe('HomeController start-up', () => {
   it.each([
     ['a failed', FAILED],
     ['a malformed', ok({ layout_structure: [{ section_title: 42 }] })],
+    ['a refused', ok({ ...LAYOUT, isOK: false })],
+    ['an all-null', ok({ isOK: null, message: null, layout_structure: [{ section_id: null, section_name: null, actions: null }] })],
     ['no (signed out)', undefined],
   ])('changes nothing on %s layout answer and leaves the kept push stored', async (_case, second) => {
     const pending = { path_code: 'GROWTH_HOME' };
@@ -116,6 +118,17 @@ describe('HomeController start-up', () => {
     await c.initData();
     expect([c.sections, c.layout.isOK, rendered(), routed.mock.calls.length]).toEqual([[], undefined, 0, 0]);
     expect(store.read(StoreKeys.NOTIFICATION_DATA)).toEqual(pending);
+  });
+
+  it('keeps the sections drawn when the layout comes back with every field blank, and says the load failed', async () => {
+    const service = fakeService();
+    const c = new HomeController(service);
+    await c.initData();
+    const drawn = c.sections;
+    vi.mocked(service.getHomeLayout).mockResolvedValue(ok({ isOK: null, message: null, layout_structure: [{ section_id: null, actions: null }] }));
+    await c.initData();
+    expect([c.sections, c.layoutFailed]).toEqual([drawn, true]);
+    expect(drawn.length).toBeGreaterThan(0);
   });
 
   it('a layout without sections shows none; a popup flag without a popup opens nothing; render and routing follow', async () => {

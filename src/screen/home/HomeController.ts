@@ -166,7 +166,7 @@ export class HomeController implements Lifecycle {
   }
 
   /**
-   * Loads the layout. A failed or malformed answer changes nothing (and so
+   * Loads the layout. A failed, malformed or not-OK answer changes nothing (and so
    * leaves a kept push or link stored). A good one sets the sections (none
    * when it has none), opens the dialogs it asks for, and then has the feed
    * route what the app kept during the splash.
@@ -178,9 +178,11 @@ export class HomeController implements Lifecycle {
     const answer = await this.service.getHomeLayout(body, this.token);
     // Signed out by the service.
     if (answer === undefined || this.closed) return;
-    const layout = parseResult(answer, HomeLayoutModel);
+    const parsed = parseResult(answer, HomeLayoutModel);
+    // A layout the server does not mark OK (refused, or every field blank) would draw tiles that lead nowhere.
+    const layout = parsed?.isOK === true ? parsed : undefined;
     if (!layout) {
-      log('home layout failed:', answer.success === 1 ? 'unexpected answer' : (answer.reason ?? 'failed'));
+      log('home layout failed:', answer.success === 1 ? (parsed ? 'not OK' : 'unexpected answer') : (answer.reason ?? 'failed'));
       runInAction(() => (this.layoutFailed = true));
       return;
     }

@@ -136,7 +136,7 @@ describe('saving the parent’s details', () => {
 
   it.each([
     ['update-parent-refuse', ['We could not save your details just now. Please try again.']],
-    ['update-parent-500', []],
+    ['update-parent-500', ['Something went wrong']],
   ])('%s keeps the form and shows %j', async (scenario, shown) => {
     const c = await loaded();
     c.firstName = 'Typed';

@@ -182,7 +182,7 @@ export class ParentSettingsController implements Lifecycle {
     return parseResult(answer, ApiResponseModel) ?? new ApiResponseModel();
   }
 
-  /** "Save Changes": the checks, the save, then the success dialog and a reload, or the server's refusal. */
+  /** "Save Changes": the checks, the save, then the success dialog and a reload, or the refusal or failure said. */
   async saveChanges(): Promise<void> {
     if (this.saveButton.busy) return;
     EventUtilityProperty.eventWithProp('settings_savechanges_click');
@@ -197,7 +197,8 @@ export class ParentSettingsController implements Lifecycle {
     if (model.isOK === true) {
       void showSuccessDialog(t('parent_details_has_been_successfully_changed'));
       void this.getProfileDetails();
-    } else if (model.message !== undefined) {
+    } else {
+      // A refusal says why; a failed request still says that it failed.
       CustomViews.showSnackBar(shownMessage(model.message));
     }
   }
