@@ -4,7 +4,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, routes, withBrowser } from './support/app';
-import { bridge, openSignedIn, snackbar } from './support/steps';
+import { bridge, openSignedIn, scrollListUntil, snackbar } from './support/steps';
 
 withBrowser();
 
@@ -30,19 +30,6 @@ const rows = (page: Page) => list(page).getByTestId('article-row');
 const chip = (page: Page, name: string | RegExp) => page.getByTestId('category-chips').getByRole('button', { name });
 const pagesAsked = (sent: Sent[], path = '/api/feed-post/getPostList') => sent.filter((r) => r.path === path).map((r) => r.body.skipCount);
 
-/** Scrolls a paged list to its end until `done` holds. */
-async function scrollUntil(page: Page, testId: string, done: () => boolean): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.getByTestId(testId).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return done();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
-
 async function openList(scenarios: string[] = []) {
   const app = await openSignedIn({ scenarios });
   const sent = recordSent(app.page);
@@ -57,8 +44,8 @@ describe('the article list', () => {
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
     expect(await chip(page, 'Feeding basics').getAttribute('aria-pressed')).toBe('true');
     expect(sent[0].path).toBe('/api/feed-post/get-category-master');
-    await scrollUntil(page, 'post-list', () => pagesAsked(sent).length === 3);
-    await scrollUntil(page, 'post-list', () => true);
+    await scrollListUntil(page, 'post-list', () => pagesAsked(sent).length === 3);
+    await scrollListUntil(page, 'post-list', () => true);
     await expect.poll(async () => page.getByTestId('post-list').getByText('Leaving the high chair', { exact: true }).isVisible(), { timeout: 15_000 }).toBe(true);
     expect(pagesAsked(sent)).toEqual([0, 10, 20]);
     expect(sent.filter((r) => r.path === '/api/feed-post/getPostList').map((r) => [r.body.category_id, r.body.pageSize])).toEqual([
@@ -165,7 +152,7 @@ describe('the article search', () => {
       ['e', 0],
     ]);
     await page.keyboard.type('ggs');
-    await scrollUntil(page, 'search-results', () => results().length === 3);
+    await scrollListUntil(page, 'search-results', () => results().length === 3);
     expect(results()[2]).toEqual(['e', 10]);
   });
 });

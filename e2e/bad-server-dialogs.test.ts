@@ -6,12 +6,11 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { BadKind } from '../sample-backend/bad_server';
 import { expectRoute, withBrowser } from './support/app';
-import { FAILING_KINDS, badServerSuite, redirect, type Row } from './support/bad_server_suite';
-import { bridge, feedCardAt, noLoader } from './support/steps';
+import { FAILING_KINDS, badServerSuite, redirect, WENT_WRONG, type Row } from './support/bad_server_suite';
+import { bridge, feedCardAt, noLoader, smallPng } from './support/steps';
 
 withBrowser();
 
-const WRONG = 'Something went wrong';
 /** A route for the failing kinds, another (or either) for the answers a screen may take for a success. */
 const unlessFailed = (stays: string, onSuccess: string | string[]) => (kind: BadKind) => (FAILING_KINDS.has(kind) ? stays : [stays, onSuccess].flat());
 
@@ -108,19 +107,6 @@ async function openLane(page: Page): Promise<void> {
   await noLoader(page);
 }
 
-/** A small PNG the page draws. */
-async function smallPng(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 16;
-    canvas.height = 16;
-    canvas.getContext('2d')!.fillRect(0, 0, 8, 8);
-    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
-    return Array.from(new Uint8Array(await blob!.arrayBuffer()));
-  });
-  return Buffer.from(bytes);
-}
-
 // ---- the feed -------------------------------------------------------------------
 
 async function openFeed(page: Page): Promise<void> {
@@ -181,7 +167,7 @@ const ROWS: Row[] = [
     },
     // The dialog closes on any answer (its PINs go with it), and a failure says why in a dialog of its own.
     route: '/ParentSettingsView',
-    failure: WRONG,
+    failure: WENT_WRONG,
   },
   {
     name: 'account deletion',
@@ -194,7 +180,7 @@ const ROWS: Row[] = [
     },
     route: unlessFailed('/ParentSettingsView', '/signup'),
     kept: async (page) => expect(await page.getByTestId('delete-user-dialog').isVisible()).toBe(true),
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
   {
@@ -208,7 +194,7 @@ const ROWS: Row[] = [
     },
     route: '/ChildProfileView',
     kept: async (page) => expect(await page.getByTestId('child-profile').getByLabel("Baby's Name").inputValue()).toBe('Mia Rose'),
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
   {
@@ -220,7 +206,7 @@ const ROWS: Row[] = [
       await settings(page).getByRole('button', { name: 'Add another baby' }).click();
     },
     route: unlessFailed('/ParentSettingsView', '/SignupObjectiveView'),
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
   {
@@ -230,7 +216,7 @@ const ROWS: Row[] = [
     open: openDishFeedback,
     route: unlessFailed('/activityDetails', '/main'),
     kept: async (page) => expect(await feedbackOptions(page).first().getAttribute('aria-pressed')).toBe('true'),
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
   {
@@ -244,7 +230,7 @@ const ROWS: Row[] = [
     route: unlessFailed('/main', '/GrowthMilestoneSummaryView'),
     // The popup stays for another tap (or its close icon).
     kept: async (page) => expect(await page.getByTestId('home-popup').isVisible()).toBe(true),
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
   {
@@ -255,7 +241,7 @@ const ROWS: Row[] = [
     open: (page) => page.getByTestId('disclaimer-dialogue').waitFor({ timeout: 15_000 }),
     route: '/main',
     kept: async (page) => expect(await page.getByTestId('disclaimer-dialogue').isVisible()).toBe(true),
-    failure: WRONG,
+    failure: WENT_WRONG,
   },
   {
     name: 'disclaimer: "Proceed"',
@@ -273,7 +259,7 @@ const ROWS: Row[] = [
       const disclaimer = page.getByTestId('disclaimer-dialogue');
       expect(await disclaimer.getByRole('checkbox', { name: 'I agree to the Terms and Conditions and Privacy Policy' }).isChecked()).toBe(true);
     },
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
   {
@@ -290,7 +276,7 @@ const ROWS: Row[] = [
     },
     route: unlessFailed('/FridgeMealPlanView', '/SavedItemsView'),
     kept: async (page) => expect(await page.getByTestId('fridge-plan').getByTestId('fridge-dish').count()).toBeGreaterThan(0),
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
   {
@@ -303,7 +289,7 @@ const ROWS: Row[] = [
     },
     route: '/chat',
     kept: async (page) => expect(await chat(page).getByRole('button', { name: 'Tell me more' }).getAttribute('aria-pressed')).toBe('false'),
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
   {
@@ -326,7 +312,7 @@ const ROWS: Row[] = [
     },
     route: '/chat',
     kept: async (page) => expect(await chat(page).getByRole('textbox').inputValue()).toBe('Pear, mashed'),
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
   {
@@ -354,7 +340,7 @@ const ROWS: Row[] = [
     },
     route: '/articleDetails',
     kept: async (page) => expect(await reader(page).getByTestId('later-banner').count()).toBe(0),
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
   {
@@ -370,7 +356,7 @@ const ROWS: Row[] = [
     route: '/articleDetails',
     kept: async (page) => expect(await reader(page).getByRole('heading', { level: 1 }).count()).toBe(1),
     // A reaction's answer counts by its arrival alone (no `isOK` is read): one of nulls leads on to the next article.
-    failure: (kind) => (kind === 'nulls' ? undefined : WRONG),
+    failure: (kind) => (kind === 'nulls' ? undefined : WENT_WRONG),
     brief: true,
   },
   {
@@ -382,7 +368,7 @@ const ROWS: Row[] = [
       await page.getByTestId('article-row').first().getByTestId('bookmark').click();
     },
     route: '/articles',
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
   {
@@ -428,7 +414,7 @@ const ROWS: Row[] = [
       await page.getByTestId('delete-dialog').getByRole('button', { name: 'Yes' }).click();
     },
     route: unlessFailed('/MemoryLaneDescriptionView', '/MemoryLaneView'),
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
   {
@@ -441,7 +427,7 @@ const ROWS: Row[] = [
     },
     route: '/main',
     kept: async (page) => expect(await (await feedCardAt(page, 2)).getByRole('button', { name: 'Yes, she does' }).count()).toBe(1),
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
   {
@@ -454,7 +440,7 @@ const ROWS: Row[] = [
       await page.getByRole('menuitem', { name: 'Report' }).click();
     },
     route: '/main',
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
   {
@@ -475,7 +461,7 @@ const ROWS: Row[] = [
       expect(await card.getByRole('radio', { checked: true }).allTextContents()).toEqual(['Banana']);
       expect(await card.getByPlaceholder('Remarks').inputValue()).toBe('Every day');
     },
-    failure: WRONG,
+    failure: WENT_WRONG,
     brief: true,
   },
 ];

@@ -5,8 +5,8 @@ import type { Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 import type { BadKind } from '../sample-backend/bad_server';
 import { expectRoute, readStore, withBrowser } from './support/app';
-import { FAILING_KINDS, badServerSuite, push, redirect, topRoute, type Row } from './support/bad_server_suite';
-import { KNOWN_NUMBER, noLoader, passSplash, toPinStep } from './support/steps';
+import { FAILING_KINDS, badServerSuite, push, redirect, topRoute, WENT_WRONG, type Row } from './support/bad_server_suite';
+import { KNOWN_NUMBER, noLoader, passSplash, scrollListUntil, toPinStep } from './support/steps';
 
 withBrowser();
 
@@ -17,7 +17,6 @@ async function openSettingsFromBar(page: Page): Promise<void> {
 }
 
 /** What most screens say when their load fails. */
-const WENT_WRONG = 'Something went wrong';
 /**
  * The kinds a screen asked again runs: one of each way the app meets a failure
  * (a failed status, no answer in time, an unreadable body, a blank record).
@@ -45,19 +44,6 @@ async function sessionKept(page: Page, kind: BadKind): Promise<void> {
   if (kind !== '401') return;
   expect(await readStore(page, 'IS_LOGIN')).toBe(true);
   expect(await readStore(page, 'USER_DATA')).toMatchObject({ isOK: true });
-}
-
-/** Scrolls a list to its end until `done` holds. */
-async function scrollToEnd(page: Page, testId: string, done: () => Promise<boolean>): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.getByTestId(testId).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return done();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
 }
 
 /** The rows a paged list draws near its top, by their titles. */
@@ -351,7 +337,7 @@ const ROWS: Row[] = [
           if (new URL(r.url()).pathname === '/api/feed-post/getPostList') asked = true;
         };
         page.on('request', seen);
-        await scrollToEnd(page, 'post-list', () => Promise.resolve(asked));
+        await scrollListUntil(page, 'post-list', () => Promise.resolve(asked));
         page.off('request', seen);
       },
     },

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, openApp, withBrowser, type AppHandle } from './support/app';
-import { bridge, passSplash, signedInStore, snackbar } from './support/steps';
+import { bridge, passSplash, signedInStore, smallPng, snackbar } from './support/steps';
 
 withBrowser();
 
@@ -200,19 +200,6 @@ async function scrollToCard(page: Page, card: Locator): Promise<Locator> {
   throw new Error('the card never came into view');
 }
 
-/** A small PNG drawn by the page. */
-async function pngOf(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 8;
-    canvas.height = 8;
-    canvas.getContext('2d')!.fillRect(0, 0, 8, 8);
-    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
-    return Array.from(new Uint8Array(await blob!.arrayBuffer()));
-  });
-  return Buffer.from(bytes);
-}
-
 /** Opens the sheet's `choice` and hands the file chooser `file`. */
 async function pickFrom(page: Page, choice: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -271,7 +258,7 @@ describe('the survey card', () => {
 
     const photoSurvey = await scrollToCard(page, page.locator('[data-card-type=SURVEY_CARD]').filter({ hasText: "Show us today's plate" }));
     await photoSurvey.getByRole('button', { name: 'Add a photo' }).click();
-    await pickFrom(page, 'Choose from gallery', { name: 'plate.png', mimeType: 'image/png', buffer: await pngOf(page) });
+    await pickFrom(page, 'Choose from gallery', { name: 'plate.png', mimeType: 'image/png', buffer: await smallPng(page) });
     await told(page, 'Success!', 'Photo has been uploaded. 📸');
     const photo = photoSurvey.getByTestId('survey-photo').locator('img');
     await expect.poll(() => photo.getAttribute('src')).toMatch(/\/media\/uploads\//);
@@ -322,7 +309,7 @@ describe('the recording card', () => {
       await route.continue();
     });
     await card.getByRole('button', { name: 'Add a recording' }).click();
-    await pickFrom(page, 'Take Photo', { name: 'bite.png', mimeType: 'image/png', buffer: await pngOf(page) });
+    await pickFrom(page, 'Take Photo', { name: 'bite.png', mimeType: 'image/png', buffer: await smallPng(page) });
     await page.getByText('File Uploading...').waitFor();
     letGo();
     await told(page, 'Success!', 'Your photo is saved.');
@@ -352,7 +339,7 @@ describe('the recording card', () => {
     const { page } = await openMediaFeed(['upload-refuse']);
     const card = await scrollToCard(page, recordCard(page));
     await card.getByRole('button', { name: 'Add a recording' }).click();
-    await pickFrom(page, 'Choose from gallery', { name: 'bite.png', mimeType: 'image/png', buffer: await pngOf(page) });
+    await pickFrom(page, 'Choose from gallery', { name: 'bite.png', mimeType: 'image/png', buffer: await smallPng(page) });
     await told(page, 'Failed!', 'We could not save this recording right now. Please try again later.');
     expect(await card.textContent()).toContain("Record Mia's first bite");
     expect(await card.getAttribute('aria-busy')).toBe('false');

@@ -5,7 +5,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, expectStore, openApp, readStore, routes, withBrowser, type AppHandle } from './support/app';
-import { bridge, passSplash, signedInStore, snackbar } from './support/steps';
+import { bridge, passSplash, signedInStore, smallPng, snackbar } from './support/steps';
 
 withBrowser();
 
@@ -199,16 +199,8 @@ describe('the app bar and the carousel', () => {
     await home(page).getByRole('button', { name: "Change baby's photo" }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose from gallery' }).click();
-    // A tiny PNG drawn by the page.
-    const png = await page.evaluate(async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 8;
-      canvas.height = 8;
-      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
-      return Array.from(new Uint8Array(await blob!.arrayBuffer()));
-    });
     const upload = page.waitForRequest((r) => r.url().endsWith('/api/user/upload-child-pic'));
-    await (await chooser).setFiles({ name: 'mia.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+    await (await chooser).setFiles({ name: 'mia.png', mimeType: 'image/png', buffer: await smallPng(page) });
     await upload;
     const note = snackbar(page, 'titled');
     await expect.poll(() => note.textContent()).toContain("Baby's photo has been uploaded. 📸");

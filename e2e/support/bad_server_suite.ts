@@ -14,6 +14,8 @@ import { recordViolations, violations } from './csp';
 import { bridge, newAccount, noLoader, passSplash, signedInStore } from './steps';
 
 export const KINDS = Object.keys(BAD_KINDS) as BadKind[];
+/** The app's message for a request that failed. */
+export const WENT_WRONG = 'Something went wrong';
 /** The kinds no screen may take for an answer: what it showed stays as it was. */
 export const FAILING_KINDS: ReadonlySet<BadKind> = new Set(['401', 'error-500', 'ok-500', 'hang', 'truncated', 'empty', 'html', 'nulls']);
 /** Past the interactive time-out. */

@@ -151,3 +151,29 @@ export async function feedCardAt(page: Page, index: number): Promise<Locator> {
 export async function noLoader(page: Page, timeout = 10_000): Promise<void> {
   await expect.poll(() => page.getByTestId('loader').count(), { timeout }).toBe(0);
 }
+
+/** Scrolls the list with the test id to its end, again and again, until `done` holds (a paged list asks for its next page at the end). */
+export async function scrollListUntil(page: Page, testId: string, done: () => boolean | Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.getByTestId(testId).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return done();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** A small PNG the page draws, for a file chooser. */
+export async function smallPng(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 8;
+    canvas.height = 8;
+    canvas.getContext('2d')!.fillRect(0, 0, 8, 8);
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+    return Array.from(new Uint8Array(await blob!.arrayBuffer()));
+  });
+  return Buffer.from(bytes);
+}
