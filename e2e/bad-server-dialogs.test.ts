@@ -5,9 +5,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { BadKind } from '../sample-backend/bad_server';
-import { expectRoute, withBrowser } from './support/app';
+import { expectRoute, readStore, withBrowser } from './support/app';
 import { FAILING_KINDS, badServerSuite, redirect, WENT_WRONG, type Row } from './support/bad_server_suite';
-import { bridge, feedCardAt, noLoader, smallPng } from './support/steps';
+import { bridge, feedCardAt, KNOWN_NUMBER, noLoader, SAMPLE_OTP, smallPng, toPinStep } from './support/steps';
 
 withBrowser();
 
@@ -263,6 +263,67 @@ const ROWS: Row[] = [
     brief: true,
   },
   {
+    name: 'settings: a tap on the other child',
+    path: '/api/profile/select-child',
+    start: 'new-account',
+    open: async (page) => {
+      await openSettings(page);
+      await settings(page).getByTestId('child-card').nth(1).getByRole('button', { name: 'Leo', exact: true }).click();
+    },
+    route: '/ParentSettingsView',
+    // The session's child changes only with the server's answer.
+    kept: async (page) => expect(await readStore(page, 'USER_DATA')).not.toMatchObject({ child_name: 'Leo' }),
+  },
+  {
+    name: 'forgot PIN: the number',
+    path: '/api/login/send-otp',
+    start: 'sign-in',
+    open: async (page) => {
+      await openForgotPin(page);
+      await page.getByRole('button', { name: 'Send OTP' }).click();
+    },
+    route: unlessFailed('/ForgotPin', '/OtpVerification'),
+    kept: async (page) => expect(await page.getByPlaceholder('Mobile Number').inputValue()).toBe(KNOWN_NUMBER),
+  },
+  {
+    name: 'forgot PIN: the code',
+    path: '/api/login/verify-otp',
+    start: 'sign-in',
+    open: async (page) => {
+      await openForgotPin(page);
+      await page.getByRole('button', { name: 'Send OTP' }).click();
+      await expectRoute(page, '/OtpVerification');
+      await page.getByTestId('otp-sent-to').waitFor();
+      // The sixth digit sends the code.
+      await page.getByTestId('otp-field').fill(SAMPLE_OTP);
+    },
+    route: unlessFailed('/OtpVerification', '/SetNewPinView'),
+  },
+  {
+    name: 'fridge: "Make my plan"',
+    path: '/api/fridge/get-fridge-plan',
+    start: 'signed-in',
+    open: async (page) => {
+      await openFridgePicker(page);
+      await page.getByTestId('fridge-picker').getByRole('button', { name: 'Make my plan' }).click();
+    },
+    route: '/FridgeMealPlanView',
+    failure: WENT_WRONG,
+  },
+  {
+    name: "home: the baby's photo",
+    path: '/api/user/upload-child-pic',
+    start: 'signed-in',
+    open: async (page) => {
+      await noLoader(page);
+      await page.getByRole('button', { name: "Change baby's photo" }).first().click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Choose from gallery' }).click();
+      await (await chooser).setFiles({ name: 'mia.png', mimeType: 'image/png', buffer: await smallPng(page) });
+    },
+    route: '/main',
+  },
+  {
     name: 'fridge plan save',
     path: '/api/fridge/save-fridge-plan',
     start: 'signed-in',
@@ -465,6 +526,14 @@ const ROWS: Row[] = [
     brief: true,
   },
 ];
+
+/** From the sign-in's PIN step of the sample number to the forgot-PIN screen with the number typed. */
+async function openForgotPin(page: Page): Promise<void> {
+  await toPinStep(page, KNOWN_NUMBER);
+  await page.getByRole('button', { name: 'Forgot PIN?' }).click();
+  await expectRoute(page, '/ForgotPin');
+  await page.getByPlaceholder('Mobile Number').fill(KNOWN_NUMBER);
+}
 
 async function openFridgePicker(page: Page): Promise<void> {
   await redirect('FRIDGE')(page);
