@@ -14,6 +14,7 @@ import { OctoBlurHashFix } from '../global_components/OctoBlurHashFix';
 import { t } from '../localize/TranslationService';
 import { BlurHash } from '../utils/BlurHash';
 import { BackIcon } from './components/BackIcon';
+import { MemoryLaneBand } from './components/MemoryLaneBand';
 import { showDeleteDialog } from './components/DeleteDialog';
 import { IMAGE_LOADING_ERROR } from './components/GridItem';
 import { deleteIds, MemoryLaneController } from './MemoryLaneController';
@@ -47,14 +48,7 @@ export default observer(function MemoryLaneDescriptionView() {
   };
   return (
     <div className={frame.screen} data-testid="memory-detail">
-      <header className={styles.band}>
-        <BackIcon onClick={back} />
-        <div className={frame.titles}>
-          <h1 className={frame.title}>{list.title ?? ''}</h1>
-          <p className={frame.subtitle}>{list.sub_title ?? ''}</p>
-        </div>
-        <img className={styles.trailing} src="/assets/images/ic_memory_lane_trailing2.svg" alt="" width={100} height={100} />
-      </header>
+      <MemoryLaneBand title={list.title} subTitle={list.sub_title} onBack={back} className={styles.band} trailingClassName={styles.trailing} />
       <main className={styles.panel}>
         <h2 className={styles.dish}>{entry.dish_label ?? ''}</h2>
         <div className={styles.card}>

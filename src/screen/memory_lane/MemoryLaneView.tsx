@@ -13,6 +13,7 @@ import { useController } from '../../platform/useController';
 import { MemoryLaneViewPage } from '../../pages';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 import { BackIcon } from './components/BackIcon';
+import { MemoryLaneBand } from './components/MemoryLaneBand';
 import { EmptyGallery } from './components/EmptyGallery';
 import { GalleryItem } from './components/GalleryItem';
 import { MemoryLaneController } from './MemoryLaneController';
@@ -43,14 +44,7 @@ export default observer(function MemoryLaneView() {
   const sections = list.result ?? [];
   return (
     <div className={frame.screen} data-testid="memory-lane">
-      <header className={styles.band}>
-        <BackIcon onClick={back} />
-        <div className={frame.titles}>
-          <h1 className={frame.title}>{list.title ?? ''}</h1>
-          <p className={frame.subtitle}>{list.sub_title ?? ''}</p>
-        </div>
-        <img className={styles.trailing} src="/assets/images/ic_memory_lane_trailing2.svg" alt="" width={100} height={100} />
-      </header>
+      <MemoryLaneBand title={list.title} subTitle={list.sub_title} onBack={back} className={styles.band} trailingClassName={styles.trailing} />
       <main className={styles.panel}>
         {sections.length > 0 ? (
           <Virtuoso
