@@ -118,9 +118,7 @@ describe('the guided chat', () => {
     await expect.poll(() => calls.filter((c) => c.path === '/api/chat/get-response').length).toBe(2);
   });
 
-  // Under the whole journey set this journey has, about once in six runs, lost the race between a
-  // clock step and the page drawing what it revealed: it gets one more try, and only it.
-  it('with chat-slow-response a typed answer during a reveal waits for the reveal: no answer inside another', { retry: 1 }, async () => {
+  it('with chat-slow-response a typed answer during a reveal waits for the reveal: no answer inside another', async () => {
     const { page } = await openFeedingTips(['run-chat-slow', 'chat-slow-response']);
     await revealUntil(page, 3);
     const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/chat/get-response');

@@ -35,10 +35,7 @@ async function toPicker(page: Page): Promise<void> {
 }
 
 describe('the fridge planner', () => {
-  // Under the whole journey set (four browsers on one machine) this journey has, about once in
-  // six runs, stayed on the plan 15 s after "Save this plan" for a cause not yet found: it gets
-  // one more try, and only it (a run that fails twice is a real fault).
-  it('welcomes for 2 s, picks with search and minimum, plans the picks in order, saves once and opens the saved items over the opener', { retry: 1 }, async () => {
+  it('welcomes for 2 s, picks with search and minimum, plans the picks in order, saves once and opens the saved items over the opener', async () => {
     const page = await openPicker(['run-fridge-journey', 'fridge-save-slow']);
     await expect.poll(() => page.getByRole('heading', { name: "What's in your Fridge?" }).isVisible()).toBe(true);
     await page.goBack();

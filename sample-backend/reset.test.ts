@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RESET_NUMBERS, SAMPLE_NUMBERS, SAMPLE_OTP } from './accounts.ts';
+import { RESET_NUMBERS, SAMPLE_NUMBERS, SAMPLE_OTP, SEEDED_SESSION } from './accounts.ts';
 import { createSampleBackend } from './handlers/index.ts';
 import { savedParentDetails } from './handlers/register.ts';
 import { resetSampleBackend } from './reset.ts';
 import { SESSION_KEYS } from './session.ts';
+import { feedCall } from './test_client.ts';
 
 const backend = createSampleBackend();
 
@@ -69,6 +70,18 @@ describe('POST /api/sample/reset', () => {
     expect((await register(before.body.active_token as string)).status).toBe(401);
     expect((await login(SAMPLE_NUMBERS.knownSignup)).body.isOK).toBe(false);
     expect((await register(other)).status).toBe(200);
+  });
+
+  it("leaves what the other sessions did: the sample parent's fridge plan still saves", async () => {
+    const who = { child_id: SEEDED_SESSION.childId, muser_id: SEEDED_SESSION.muserId };
+    const sel_date = new Date().toISOString().slice(0, 10);
+    const scenarios = ['run-reset-beside'];
+    const plan = await feedCall('/api/fridge/get-fridge-plan', { body: { ...who, sel_date, food_list: [1, 4, 3] }, scenarios });
+
+    await post('/api/sample/reset', number(SAMPLE_NUMBERS.known));
+
+    const save_list = (plan.body.save_list as Record<string, unknown>[]).map((slot) => ({ ...slot, how_serve: null }));
+    expect((await feedCall('/api/fridge/save-fridge-plan', { body: { ...who, sel_date, save_list }, scenarios })).body.isOK).toBe(true);
   });
 
   it('removes an account the run created, so the number can sign up again', async () => {

@@ -22,6 +22,18 @@ export function onSampleReset(reset: Reset): void {
   resets.push(reset);
 }
 
+/**
+ * A store of what sessions and runs did (keyed by token, run or upload):
+ * forgotten by a whole reset only. A number's reset ends that number's
+ * sessions, so what they kept can no longer be reached, while the journeys
+ * running beside it (the signed-in sample parent among them) keep theirs.
+ */
+export function onWholeSampleReset(reset: () => void): void {
+  resets.push((scope) => {
+    if (!scope) reset();
+  });
+}
+
 /** Back to the sample data: all of it, or one number's. */
 export function resetSampleBackend(scope?: ResetScope): void {
   for (const reset of resets) reset(scope);

@@ -42,7 +42,7 @@
 // 1.5 s); article-list-500 (every category holds 500 articles, for the bench).
 
 import { accountByToken, type Account } from '../accounts.ts';
-import { onSampleReset } from '../reset.ts';
+import { onWholeSampleReset } from '../reset.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
 import { serverError } from '../sent_codes.ts';
 import data from '../data/articles/articles.json' with { type: 'json' };
@@ -83,7 +83,7 @@ const bookmarks = new Map<string, Set<number>>();
 const reactions = new Map<string, Map<number, string>>();
 /** Per token and run: the scenarios that fire once. */
 const fired = new Map<string, Set<string>>();
-onSampleReset(() => {
+onWholeSampleReset(() => {
   bookmarks.clear();
   reactions.clear();
   fired.clear();

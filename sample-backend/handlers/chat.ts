@@ -28,7 +28,7 @@
 
 import { accountByToken, type Account } from '../accounts.ts';
 import { fillTexts } from '../fill_texts.ts';
-import { onSampleReset } from '../reset.ts';
+import { onWholeSampleReset } from '../reset.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
 import { serverError } from '../sent_codes.ts';
 import menus from '../data/chat/sub_menus.json' with { type: 'json' };
@@ -61,7 +61,7 @@ const SLOW_MS = 3000;
 /** The latest session key by token and run. */
 const keys = new Map<string, string>();
 let issued = 0;
-onSampleReset(() => {
+onWholeSampleReset(() => {
   keys.clear();
   issued = 0;
 });

@@ -27,7 +27,7 @@
 
 import { readFileSync } from 'node:fs';
 import { accountByToken } from '../accounts.ts';
-import { onSampleReset } from '../reset.ts';
+import { onWholeSampleReset } from '../reset.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
 import { serverError } from '../sent_codes.ts';
 
@@ -298,7 +298,7 @@ export const SAMPLE_DISH_IDS = [...DISHES.keys()];
 
 /** Feedback types given, by token, journey and dish. */
 const given = new Map<string, string>();
-onSampleReset(() => given.clear());
+onWholeSampleReset(() => given.clear());
 
 function feedbackKey(req: SampleRequest, token: string, dishId: unknown): string {
   return `${token}|${[...req.scenarios].find((s) => s.startsWith('run-')) ?? ''}|${String(dishId)}`;

@@ -16,7 +16,7 @@
 // that share the sample session each see their own popups.
 
 import { bearerOf, bodyOf, type SampleRequest, type SampleResponse } from '../router.ts';
-import { onSampleReset } from '../reset.ts';
+import { onWholeSampleReset } from '../reset.ts';
 import popups from '../data/feed/popups.json' with { type: 'json' };
 
 type Entry = { popup_key: string; flag_popup_visible: boolean | string };
@@ -41,7 +41,7 @@ const STUCK = 'popup-stuck';
 
 /** Per token, device and scenario: the keys acted on, and the key the last answer had due. */
 const seen = new Map<string, { acted: Set<string>; lastDue?: string }>();
-onSampleReset(() => seen.clear());
+onWholeSampleReset(() => seen.clear());
 
 const scenarioOf = (req: SampleRequest) => POPUP_SCENARIOS.find((s) => req.scenarios.has(s));
 

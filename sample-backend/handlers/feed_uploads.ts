@@ -13,7 +13,7 @@
 // upload paths answer HTTP 500).
 
 import type { Endpoint, SampleRequest, SampleResponse } from '../router.ts';
-import { onSampleReset } from '../reset.ts';
+import { onWholeSampleReset } from '../reset.ts';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const MAX_VIDEO_BYTES = 15 * 1024 * 1024;
@@ -48,7 +48,7 @@ interface Kept {
 }
 const kept = new Map<string, Kept>();
 let nextId = 1;
-onSampleReset(() => {
+onWholeSampleReset(() => {
   kept.clear();
   nextId = 1;
 });

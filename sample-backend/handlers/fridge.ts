@@ -19,7 +19,7 @@
 // planner again), fridge-save-refuse, fridge-save-slow (the save answers after 2 s).
 
 import { accountByToken, type Account } from '../accounts.ts';
-import { onSampleReset } from '../reset.ts';
+import { onWholeSampleReset } from '../reset.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
 import { serverError } from '../sent_codes.ts';
 
@@ -48,7 +48,7 @@ export const MIN_FRIDGE_FOODS = 5;
 
 /** The slots of the latest plan, by token and run. */
 const issued = new Map<string, Json[]>();
-onSampleReset(() => issued.clear());
+onWholeSampleReset(() => issued.clear());
 
 const unknownToken: SampleResponse = { status: 401, body: { isOK: false, message: 'Please sign in again.' } };
 const notYours: SampleResponse = { status: 403, body: { isOK: false, message: 'This child is not on your account.' } };

@@ -27,7 +27,7 @@
 
 import { accountByToken } from '../accounts.ts';
 import { fillTexts } from '../fill_texts.ts';
-import { onSampleReset } from '../reset.ts';
+import { onWholeSampleReset } from '../reset.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
 import { serverError } from '../sent_codes.ts';
 import layoutData from '../data/home/layout.json' with { type: 'json' };
@@ -40,7 +40,7 @@ export const POPUP_SCENARIOS = Object.keys(popupData.popups);
 
 /** Popup ids the log has taken, by token. */
 const logged = new Map<string, Set<number>>();
-onSampleReset(() => logged.clear());
+onWholeSampleReset(() => logged.clear());
 
 function filled<T>(data: T, origin: string): T {
   return fillTexts(data, { $ORIGIN: origin });

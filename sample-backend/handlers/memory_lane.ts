@@ -30,7 +30,7 @@
 // media in ten sections; the bench's).
 
 import { accountByToken, type Account } from '../accounts.ts';
-import { onSampleReset } from '../reset.ts';
+import { onWholeSampleReset } from '../reset.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
 import { serverError } from '../sent_codes.ts';
 import { detectType, MAX_PHOTO_BYTES, MAX_VIDEO_BYTES } from './feed_uploads.ts';
@@ -81,7 +81,7 @@ interface Lane {
 const lanes = new Map<string, Lane>();
 /** Every kept file by id, whoever uploaded it (ids are unguessable). */
 const keptFiles = new Map<string, { bytes: Uint8Array<ArrayBuffer>; type: string }>();
-onSampleReset(() => {
+onWholeSampleReset(() => {
   lanes.clear();
   keptFiles.clear();
 });

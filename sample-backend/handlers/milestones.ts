@@ -36,7 +36,7 @@
 // answers after 1.5 s).
 
 import { accountByToken, type Account } from '../accounts.ts';
-import { onSampleReset } from '../reset.ts';
+import { onWholeSampleReset } from '../reset.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
 import { serverError } from '../sent_codes.ts';
 
@@ -96,7 +96,7 @@ export const FACULTIES: readonly Faculty[] = [
 
 /** Answers by token and run, then by milestone id. */
 const answers = new Map<string, Map<number, string>>();
-onSampleReset(() => answers.clear());
+onWholeSampleReset(() => answers.clear());
 
 function answerKey(req: SampleRequest): string {
   return `${bearerOf(req)}|${[...req.scenarios].find((s) => s.startsWith('run-')) ?? ''}`;

@@ -10,7 +10,7 @@
 // per token and run).
 
 import { accountByToken } from '../accounts.ts';
-import { onSampleReset } from '../reset.ts';
+import { onWholeSampleReset } from '../reset.ts';
 import { bearerOf, bodyOf, type Endpoint, type SampleRequest, type SampleResponse } from '../router.ts';
 import { serverError } from '../sent_codes.ts';
 
@@ -52,7 +52,7 @@ export const SAVED_DISHES_EMPTY = {
 };
 
 const failedOnce = new Set<string>();
-onSampleReset(() => failedOnce.clear());
+onWholeSampleReset(() => failedOnce.clear());
 
 const numberOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 
