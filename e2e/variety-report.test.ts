@@ -186,8 +186,9 @@ describe('the variety report detail', () => {
     await expectRoute(page, '/MonthlyActivityView');
     await expect.poll(() => reports.length).toBe(3);
     expect(reports[2]).toEqual({ child_id: 7, label: 'Jan 2025' });
-    await noLoader(page);
-    expect(await pressed(page, 'slot-strip')).toEqual(['Dec2024']);
+    // The loader opens only after the report's first frame, so its absence
+    // right after the request says nothing: wait for the strip itself.
+    await expect.poll(() => pressed(page, 'slot-strip')).toEqual(['Dec2024']);
   });
 
   it('an "activitycentre" link opens the group of its faculty_id in the window of its label', async () => {
