@@ -4,21 +4,15 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, openApp, readStore, routes, withBrowser } from './support/app';
-import { bridge, newAccount, passSplash, snackbar } from './support/steps';
+import { bridge, jsonBody, newAccount, passSplash, sentTo, snackbar } from './support/steps';
 
 withBrowser();
 
 const LINK = 'https://nomly.app.link/redirections';
 const SNACKBAR_MS = 3000;
 
-/** The bodies and bearer tokens the page posts to a path, in order. */
-function sentTo(page: Page, path: string): { body: Record<string, unknown>; token: string }[] {
-  const seen: { body: Record<string, unknown>; token: string }[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path) seen.push({ body: r.postDataJSON() as Record<string, unknown>, token: r.headers().authorization ?? '' });
-  });
-  return seen;
-}
+/** A request's JSON body and bearer token, for `sentTo`. */
+const withToken = (r: Request) => ({ body: jsonBody(r), token: r.headers().authorization ?? '' });
 
 /** The app for a new account, past the splash: on sign-in during onboarding, in the shell once signed in. */
 async function openFor(record: Record<string, unknown>, options: { signedIn?: boolean; scenarios?: string[]; store?: Record<string, unknown> } = {}) {
@@ -97,8 +91,8 @@ describe('child onboarding', () => {
     await pickDate(page, ['2024', 'Mar', '5']);
     expect(await Promise.all(['Month', 'Day', 'Year'].map((f) => page.getByLabel(f, { exact: true }).inputValue()))).toEqual(['Mar', '5', '2024']);
 
-    const registrations = sentTo(page, '/api/signup/register-child');
-    const prepSaves = sentTo(page, '/api/preference/save-prep-type');
+    const registrations = sentTo(page, '/api/signup/register-child', withToken);
+    const prepSaves = sentTo(page, '/api/preference/save-prep-type', withToken);
     await wizard.getByRole('button', { name: 'Complete profile' }).click();
     await expectRoute(page, '/PrepTypeView');
     expect(registrations.map((r) => r.body)).toEqual([{ child_id: record.child_id, child_name: 'mia rose', dob: '2024-03-05', dob_expected: '2024-03-05', flag_notif_consent_ack: false }]);
@@ -167,7 +161,7 @@ describe('child onboarding', () => {
     const parent = await newAccount();
     const added = await newAccount();
     const { page, errors } = await openFor(parent, { store: { TEMP_USER_DATA: added } });
-    const registrations = sentTo(page, '/api/signup/register-child');
+    const registrations = sentTo(page, '/api/signup/register-child', withToken);
     await bridge(page, 'pushPage', '/ChildSignUpView', { addChild: true, child_progress_pct: 0.4 });
     await nameAndDate(page, 'Ira', ['2025', 'Jan', '12']);
     await page.getByTestId('child-wizard').getByRole('button', { name: 'Complete profile' }).click();
@@ -185,7 +179,7 @@ describe('preference links', () => {
   it('"preptype_pref" with flag_update "true" asks for the update list and closes on save with the server’s message', async () => {
     const record = await newAccount();
     const { page, errors } = await openFor(record, { signedIn: true });
-    const lists = sentTo(page, '/api/preference/prep-type-list');
+    const lists = sentTo(page, '/api/preference/prep-type-list', withToken);
     await bridge(page, 'deliverLink', `${LINK}/preptype_pref?flag_update=true`);
     await expectRoute(page, '/preptypePref');
     const prep = page.getByTestId('prep-type');
@@ -202,7 +196,7 @@ describe('preference links', () => {
   it('without flag_update a link leads on as for an added child: the foods, the meal plan, then the home tab', async () => {
     const record = await newAccount();
     const { page, errors } = await openFor(record, { signedIn: true });
-    const lists = sentTo(page, '/api/preference/prep-type-list');
+    const lists = sentTo(page, '/api/preference/prep-type-list', withToken);
     await bridge(page, 'deliverLink', `${LINK}/preptype_pref`);
     const prep = page.getByTestId('prep-type');
     await prep.getByRole('heading', { name: 'How do you cook for your child?' }).waitFor();

@@ -2,10 +2,10 @@
 // first (scenario feed-media): the survey cards, the recording card, the
 // inline reel and its full-screen page.
 import { readFileSync } from 'node:fs';
-import type { Locator, Page, Request, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, openApp, withBrowser, type AppHandle } from './support/app';
-import { bridge, passSplash, signedInStore, smallPng, snackbar } from './support/steps';
+import { bridge, passSplash, recordForms, sentTo, signedInStore, smallPng, snackbar } from './support/steps';
 
 withBrowser();
 
@@ -133,43 +133,6 @@ describe('the reel card', () => {
 
 const SURVEY_PATH = '/api/feed/submit-survey';
 const UPLOAD_PATH = '/api/feed/upload-files';
-
-/** The requests of `path` as the app sends them. */
-function sentTo(page: Page, path: string): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) sent.push(r);
-  });
-  return sent;
-}
-
-interface FormPart {
-  name: string;
-  filename?: string;
-  type?: string;
-  text?: string;
-}
-
-/**
- * Records the multipart forms the app hands to fetch for `path`, part by
- * part, as it sends them (the browser keeps no body of a large upload for the
- * test to read).
- */
-async function recordForms(page: Page, path: string): Promise<() => Promise<FormPart[][]>> {
-  await page.evaluate((p) => {
-    const w = window as unknown as { __forms: unknown[][] };
-    w.__forms = [];
-    const send = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (new URL(url, location.href).pathname === p && init?.body instanceof FormData) {
-        w.__forms.push([...init.body.entries()].map(([name, v]) => (typeof v === 'string' ? { name, text: v } : { name, filename: v.name, type: v.type })));
-      }
-      return send(input, init);
-    };
-  }, path);
-  return () => page.evaluate(() => (window as unknown as { __forms: FormPart[][] }).__forms);
-}
 
 /**
  * Scrolls the feed until `card` is mounted and stays in view. The list mounts

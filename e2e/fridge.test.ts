@@ -1,24 +1,16 @@
 // The fridge planner from its action key: the welcome that refuses back, the
 // food picker with its search and its minimum, the plan made from the picks
 // in order, one save however often it is tapped, and a plan that failed.
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, routes, withBrowser } from './support/app';
-import { bridge, openSignedIn, snackbar } from './support/steps';
+import { bridge, jsonBody, openSignedIn, sentTo, snackbar } from './support/steps';
 
 withBrowser();
 
 const picker = (page: Page) => page.getByTestId('fridge-picker');
 const offered = (page: Page, name: string) => picker(page).getByTestId('fridge-foods').getByRole('button', { name, exact: true });
 const selectedNames = (page: Page) => picker(page).getByTestId('fridge-selected').getByRole('button').allTextContents();
-
-function fridgeCalls(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
 
 /** From the main shell through the welcome to the loaded picker. */
 async function openPicker(scenarios: string[]): Promise<Page> {
@@ -65,8 +57,8 @@ describe('the fridge planner', () => {
 
     await offered(page, 'Paneer').click();
     await offered(page, 'Rice').click();
-    const plans = fridgeCalls(page, '/api/fridge/get-fridge-plan');
-    const saves = fridgeCalls(page, '/api/fridge/save-fridge-plan');
+    const plans = sentTo(page, '/api/fridge/get-fridge-plan', jsonBody);
+    const saves = sentTo(page, '/api/fridge/save-fridge-plan', jsonBody);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/api/fridge/get-fridge-plan', async (route) => {

@@ -4,10 +4,10 @@
 // its Retry, the detail with its delete, and the empty lane leading to the
 // variety report. Each journey keeps its uploads and deletes in a run of its own.
 import { readFileSync } from 'node:fs';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, routes, withBrowser } from './support/app';
-import { bridge, noLoader, openSignedIn, snackbar } from './support/steps';
+import { bridge, noLoader, openSignedIn, recordForms, sentTo, snackbar } from './support/steps';
 
 withBrowser();
 
@@ -20,45 +20,12 @@ const CLIP = readFileSync(new URL('../sample-backend/data/media/sample-clip.webm
 
 const ownRun = () => `run-memory-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 
-function sentTo(page: Page, path: string): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) sent.push(r);
-  });
-  return sent;
-}
-
-interface FormPart {
-  name: string;
-  filename?: string;
-  type?: string;
-  size?: number;
-  text?: string;
-}
-
-/** The upload forms as the app hands them to fetch, part by part (the browser keeps no body of a large upload). */
-async function recordForms(page: Page): Promise<() => Promise<FormPart[][]>> {
-  await page.evaluate((p) => {
-    const w = window as unknown as { __forms: unknown[][] };
-    w.__forms = [];
-    const send = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (new URL(url, location.href).pathname === p && init?.body instanceof FormData) {
-        w.__forms.push([...init.body.entries()].map(([name, v]) => (typeof v === 'string' ? { name, text: v } : { name, filename: v.name, type: v.type, size: v.size })));
-      }
-      return send(input, init);
-    };
-  }, UPLOAD);
-  return () => page.evaluate(() => (window as unknown as { __forms: FormPart[][] }).__forms);
-}
-
 async function openLane(scenarios: string[] = []) {
   const app = await openSignedIn({ scenarios: [ownRun(), ...scenarios] });
   const lists = sentTo(app.page, LIST);
   const uploads = sentTo(app.page, UPLOAD);
   const deletes = sentTo(app.page, DELETE);
-  const forms = await recordForms(app.page);
+  const forms = await recordForms(app.page, UPLOAD);
   await bridge(app.page, 'deliverLink', GALLERY_LINK);
   await expectRoute(app.page, '/memoryLane');
   return { ...app, lists, uploads, deletes, forms };

@@ -1,24 +1,15 @@
 // The objectives questionnaire, the consent page and the summary, from a new
 // account to the child wizard, and again for a child added from settings.
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, openApp, routes, withBrowser, type AppHandle } from './support/app';
-import { bridge, newAccount, openSignIn, passSplash, randomNewNumber, SAMPLE_OTP, snackbar } from './support/steps';
+import { bridge, jsonBody, newAccount, openSignIn, passSplash, randomNewNumber, SAMPLE_OTP, sentTo, snackbar } from './support/steps';
 
 withBrowser();
 
 const FIRST_TITLE = 'What would you like help with first?';
 const SECOND_TITLE = 'How do mealtimes look at home?';
 const THIRD_TITLE = 'Would you like meal reminders?';
-
-/** The bodies the page posts to a path, in order. */
-function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path) seen.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return seen;
-}
 
 /** Past the splash to the sign-in screen. */
 async function signInScreen(app: AppHandle): Promise<void> {
@@ -90,8 +81,8 @@ describe('onboarding', () => {
 
   it('a plain option saves the answer and loads the next objective by its codes', async () => {
     const { page, record, errors } = await openQuestionnaire();
-    const loads = bodiesTo(page, '/api/preference/get-next-objective');
-    const saves = bodiesTo(page, '/api/preference/save-child-objective');
+    const loads = sentTo(page, '/api/preference/get-next-objective', jsonBody);
+    const saves = sentTo(page, '/api/preference/save-child-objective', jsonBody);
     await expect.poll(() => heading(page).textContent()).toBe(FIRST_TITLE);
     await page.clock.fastForward(1000);
     await choose(page, 'More variety');
@@ -178,7 +169,7 @@ describe('onboarding', () => {
     // As a sign-in answers before the child is registered (the sample's accounts name a pending child instead).
     const record: Record<string, unknown> = { ...(await newAccount()), child_id: 0 };
     const { page } = await openApp({ clock: true, store: { IS_LOGIN: true, USER_DATA: record, AUTH_TOKEN: record.active_token } });
-    const asked = bodiesTo(page, '/api/preference/get-next-objective');
+    const asked = sentTo(page, '/api/preference/get-next-objective', jsonBody);
     await passSplash(page);
     await expectRoute(page, '/SignupObjectiveView');
     await expect.poll(() => asked.length).toBe(1);
@@ -266,7 +257,7 @@ describe('onboarding', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/preference/')) tokens.push(r.headers().authorization ?? '');
     });
-    const loads = bodiesTo(page, '/api/preference/get-next-objective');
+    const loads = sentTo(page, '/api/preference/get-next-objective', jsonBody);
     await expect.poll(() => heading(page).textContent()).toBe(FIRST_TITLE);
     await page.clock.fastForward(1000);
     await choose(page, 'Picky eating');

@@ -2,21 +2,12 @@
 // its save, switching and adding a child, the PIN change, the child editor,
 // logging out and deleting the account. Every journey that changes the
 // account takes a new one.
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, openApp, readStore, routes, withBrowser } from './support/app';
-import { api, newAccount, noLoader, passSplash, signInWithPin, snackbar } from './support/steps';
+import { api, jsonBody, newAccount, noLoader, passSplash, sentTo, signInWithPin, snackbar } from './support/steps';
 
 withBrowser();
-
-/** The bodies the page posts to a path, in order. */
-function sentTo(page: Page, path: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path) seen.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return seen;
-}
 
 /** A new account signed in, on the settings opened from the app bar. */
 async function openSettings(options: { scenarios?: string[]; record?: Record<string, unknown> } = {}) {
@@ -37,8 +28,8 @@ const plain = (page: Page) => snackbar(page, 'plain');
 describe('the parent’s details', () => {
   it('show the profile, the cards and the version; the checks stop the save; a save says so and loads again', async () => {
     const { page, settings, errors } = await openSettings();
-    const loads = sentTo(page, '/api/profile/get-details');
-    const saves = sentTo(page, '/api/profile/update-parent');
+    const loads = sentTo(page, '/api/profile/get-details', jsonBody);
+    const saves = sentTo(page, '/api/profile/update-parent', jsonBody);
     for (const text of ['Profile', 'Add another baby', 'Child Profile', 'Your Profile', 'Tap to change PIN', 'Version: 1.0.0 (v100)', 'I want to delete my account.']) {
       await settings.getByText(text, { exact: true }).first().waitFor();
     }
@@ -75,7 +66,7 @@ describe('the parent’s details', () => {
 describe('the children', () => {
   it('a tap on Leo makes him the session’s child from the server’s answer', async () => {
     const { page, errors } = await openSettings();
-    const selects = sentTo(page, '/api/profile/select-child');
+    const selects = sentTo(page, '/api/profile/select-child', jsonBody);
     await cards(page).nth(1).getByRole('button', { name: 'Leo', exact: true }).click();
     await expect.poll(() => readStore(page, 'USER_DATA')).toMatchObject({ child_id: 8, child_name: 'Leo', isOK: true });
     expect(selects).toEqual([{ child_id: 8 }]);
@@ -104,7 +95,7 @@ describe('the children', () => {
 
   it('Mia’s editor shows her, checks the name, keeps the manner of feeding, and "Go to Home" closes both screens', async () => {
     const { page, settings, errors } = await openSettings();
-    const saves = sentTo(page, '/api/profile/update-child');
+    const saves = sentTo(page, '/api/profile/update-child', jsonBody);
     await cards(page).nth(0).getByRole('button', { name: 'Edit Profile' }).click();
     const editor = page.getByTestId('child-profile');
     await editor.getByText('Child Profile', { exact: true }).waitFor();

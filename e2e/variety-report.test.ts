@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRoute, withBrowser } from './support/app';
-import { bridge, noLoader, openSignedIn, snackbar } from './support/steps';
+import { bridge, jsonBody, noLoader, openSignedIn, sentTo, snackbar } from './support/steps';
 
 withBrowser();
 
@@ -13,15 +13,6 @@ const REPORT = '/api/dish/variety-report';
 const DETAIL = '/api/dish/variety-report-detail';
 type Body = Record<string, unknown>;
 
-/** The JSON bodies the page posts to `path`, as they go out. */
-function bodiesTo(page: Page, path: string): Body[] {
-  const bodies: Body[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) bodies.push(r.postDataJSON() as Body);
-  });
-  return bodies;
-}
-
 const report = (page: Page) => page.getByTestId('variety-report');
 const detail = (page: Page) => page.getByTestId('variety-detail');
 const dishNames = (page: Page) => detail(page).getByTestId('dish-name').allTextContents();
@@ -29,8 +20,8 @@ const pressed = (page: Page, testId: string) => page.getByTestId(testId).getByRo
 
 async function openReport(scenarios: string[] = []) {
   const app = await openSignedIn({ scenarios });
-  const reports = bodiesTo(app.page, REPORT);
-  const pages = bodiesTo(app.page, DETAIL);
+  const reports = sentTo(app.page, REPORT, jsonBody);
+  const pages = sentTo(app.page, DETAIL, jsonBody);
   // The loader opens after the report's first frame: its absence before the answer says nothing.
   const answered = app.page.waitForResponse((r) => new URL(r.url()).pathname === REPORT);
   await bridge(app.page, 'redirect', 'ACTIVITY_SUMMARY');
@@ -195,13 +186,14 @@ describe('the variety report detail', () => {
     await expectRoute(page, '/MonthlyActivityView');
     await expect.poll(() => reports.length).toBe(3);
     expect(reports[2]).toEqual({ child_id: 7, label: 'Jan 2025' });
-    await noLoader(page);
-    expect(await pressed(page, 'slot-strip')).toEqual(['Dec2024']);
+    // The loader opens only after the report's first frame, so its absence
+    // right after the request says nothing: wait for the strip itself.
+    await expect.poll(() => pressed(page, 'slot-strip')).toEqual(['Dec2024']);
   });
 
   it('an "activitycentre" link opens the group of its faculty_id in the window of its label', async () => {
     const { page } = await openSignedIn();
-    const reports = bodiesTo(page, REPORT);
+    const reports = sentTo(page, REPORT, jsonBody);
     await bridge(page, 'deliverLink', `${LINK}/activitycentre?faculty_id=2&label=Apr%202025`);
     await expectRoute(page, '/activityTimeline');
     await expect.poll(() => pressed(page, 'food-group-chips')).toEqual(['Fruits']);

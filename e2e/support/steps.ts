@@ -1,7 +1,7 @@
 // Steps that many journeys share: past the splash, on to the sign-in screen
-// and its PIN step, a signed-in start, a snackbar, the test bridge, and a
-// sample number back to its sample account.
-import type { Locator, Page } from 'playwright-core';
+// and its PIN step, a signed-in start, a snackbar, the test bridge, a sample
+// number back to its sample account, and what the page sends to a path.
+import type { Locator, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 import { baseUrl, expectRoute, openApp, readStore, type AppHandle, type OpenOptions } from './app';
 
@@ -176,4 +176,51 @@ export async function smallPng(page: Page): Promise<Buffer> {
     return Array.from(new Uint8Array(await blob!.arrayBuffer()));
   });
   return Buffer.from(bytes);
+}
+
+/**
+ * Records what the page sends to `path` from now on, in order: the requests
+ * themselves, or what `read` takes from each (say `jsonBody`) as it is sent.
+ */
+export function sentTo(page: Page, path: string): Request[];
+export function sentTo<T>(page: Page, path: string, read: (request: Request) => T): T[];
+export function sentTo<T>(page: Page, path: string, read?: (request: Request) => T): (T | Request)[] {
+  const sent: (T | Request)[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) sent.push(read ? read(r) : r);
+  });
+  return sent;
+}
+
+/** A request's JSON body, for `sentTo`. */
+export const jsonBody = (request: Request): Record<string, unknown> => request.postDataJSON() as Record<string, unknown>;
+
+/** One part of a multipart form: a text field, or a file with its name, type and size. */
+export interface FormPart {
+  name: string;
+  text?: string;
+  filename?: string;
+  type?: string;
+  size?: number;
+}
+
+/**
+ * Records the multipart forms the app hands to fetch for `path`, part by
+ * part, as it sends them (the browser keeps no body of a large upload for the
+ * test to read); answers a reader of the forms so far. One path a page.
+ */
+export async function recordForms(page: Page, path: string): Promise<() => Promise<FormPart[][]>> {
+  await page.evaluate((p) => {
+    const w = window as unknown as { __forms: unknown[][] };
+    w.__forms = [];
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (new URL(url, location.href).pathname === p && init?.body instanceof FormData) {
+        w.__forms.push([...init.body.entries()].map(([name, v]) => (typeof v === 'string' ? { name, text: v } : { name, filename: v.name, type: v.type, size: v.size })));
+      }
+      return send(input, init);
+    };
+  }, path);
+  return () => page.evaluate(() => (window as unknown as { __forms: FormPart[][] }).__forms);
 }
