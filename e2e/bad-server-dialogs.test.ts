@@ -8,7 +8,7 @@ import { expect } from 'vitest';
 import type { BadKind } from '../sample-backend/bad_server';
 import { expectRoute, readStore, withBrowser } from './support/app';
 import { FAILING_KINDS, KINDS, badServerSuite, redirect, WENT_WRONG, type Row } from './support/bad_server_suite';
-import { bridge, feedCardAt, KNOWN_NUMBER, noLoader, SAMPLE_OTP, smallPng, snackbar, toPinStep } from './support/steps';
+import { bridge, feedCardAt, KNOWN_NUMBER, noLoader, SAMPLE_OTP, smallPng, signInWithPin, snackbar, toPinStep } from './support/steps';
 
 withBrowser();
 
@@ -115,6 +115,9 @@ async function openFeed(page: Page): Promise<void> {
   await page.locator('[data-testid=feed-card][data-index="0"] [data-testid=card]').waitFor({ timeout: 15_000 });
   await noLoader(page);
 }
+
+/** Asha, whose daughter Mia has the sample feed. */
+const SAMPLE_NUMBER = '9000000041';
 
 const mealIdeas = (page: Page) => page.getByTestId('chip-strip').locator('button', { hasText: /^Meal ideas/ });
 
@@ -308,6 +311,23 @@ const ROWS: Row[] = [
     },
     route: '/main',
     outcome: async (page) => expect(await bridge(page, 'reviewRequests')).toBe(1),
+  },
+  {
+    name: "feed: the review prompt's note",
+    path: '/api/user/update-review-popup',
+    start: 'sign-in',
+    scenarios: ['popup-review'],
+    // The feed's first load after the sign-in finds the review prompt due.
+    open: async (page) => {
+      await bridge(page, 'setReviewAvailable', true);
+      await signInWithPin(page, SAMPLE_NUMBER);
+      await expectRoute(page, '/main');
+    },
+    route: '/main',
+    outcome: async (page) => {
+      expect(await bridge(page, 'reviewRequests')).toBe(1);
+      expect(await page.locator('[role=dialog]').count()).toBe(0);
+    },
   },
   {
     name: 'feed: a chip popup',
