@@ -291,7 +291,7 @@ const ROWS: Row[] = [
     // Its action opens a web page outside.
     route: '/main',
     // With no close icon the button is the only way on: it must stay for another tap.
-    kept: async (page) => expect(await page.getByTestId('home-popup').getByRole('button', { name: 'See the plans' }).isEnabled()).toBe(true),
+    kept: async (page) => expect(await page.getByTestId('home-popup').getByRole('button', { name: 'See the plans' }).isVisible()).toBe(true),
     failure: WENT_WRONG,
     brief: true,
   },
@@ -300,7 +300,8 @@ const ROWS: Row[] = [
     path: '/api/user/update-review-popup',
     start: 'signed-in',
     scenarios: ['home-review'],
-    // The layout asks for the review; the home asks again once the settings opened from its bar close.
+    // The browser offers a review prompt only from here on, so the start's layout noted nothing; the home
+    // asks for its layout again once the settings opened from its bar close, and that layout asks for the review.
     open: async (page) => {
       await bridge(page, 'setReviewAvailable', true);
       await noLoader(page);
