@@ -2,12 +2,13 @@
 // server that answers badly in each way the sample backend knows: the parent
 // is never stranded, keeps what was typed or chosen, and is told when it did
 // not go through. The checks of each pair are in the suite's runner.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { BadKind } from '../sample-backend/bad_server';
 import { expectRoute, readStore, withBrowser } from './support/app';
-import { FAILING_KINDS, badServerSuite, redirect, WENT_WRONG, type Row } from './support/bad_server_suite';
-import { bridge, feedCardAt, KNOWN_NUMBER, noLoader, SAMPLE_OTP, smallPng, toPinStep } from './support/steps';
+import { FAILING_KINDS, KINDS, badServerSuite, redirect, WENT_WRONG, type Row } from './support/bad_server_suite';
+import { bridge, feedCardAt, KNOWN_NUMBER, noLoader, SAMPLE_OTP, smallPng, signInWithPin, snackbar, toPinStep } from './support/steps';
 
 withBrowser();
 
@@ -115,6 +116,11 @@ async function openFeed(page: Page): Promise<void> {
   await noLoader(page);
 }
 
+/** Asha, whose daughter Mia has the sample feed. */
+const SAMPLE_NUMBER = '9000000041';
+
+const mealIdeas = (page: Page) => page.getByTestId('chip-strip').locator('button', { hasText: /^Meal ideas/ });
+
 const firstSurvey = (page: Page) => page.locator('[data-card-type=SURVEY_CARD]').filter({ hasText: 'Which first food did Mia enjoy most?' });
 
 /** Scrolls the feed until the card is drawn on screen. */
@@ -137,6 +143,35 @@ async function scrollTo(page: Page, card: Locator): Promise<Locator> {
     )
     .toBe(true);
   return card;
+}
+
+const recordCard = (page: Page) => page.locator('[data-card-type=RECORD_CARD]').first();
+const photoSurvey = (page: Page) => page.locator('[data-card-type=SURVEY_CARD]').filter({ hasText: "Show us today's plate" });
+const uploading = (page: Page) => page.getByText('File Uploading...');
+
+/** Opens the media sheet's `choice` and hands its file chooser `file`. */
+async function pickFrom(page: Page, choice: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('media-source-sheet').getByRole('button', { name: choice }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** The recording card of the media feed, its capture sheet open. */
+async function openCapture(page: Page): Promise<Locator> {
+  await openFeed(page);
+  const card = await scrollTo(page, recordCard(page));
+  await card.getByRole('button', { name: 'Add a recording' }).click();
+  return card;
+}
+
+const firstBite = () => ({ name: 'first-bite.webm', mimeType: 'video/webm', buffer: readFileSync('sample-backend/data/media/sample-clip.webm') });
+
+/** The recording card is still there to try again, free, and its progress dialog has gone. */
+async function recordCardStays(page: Page): Promise<void> {
+  const card = recordCard(page);
+  expect(await card.textContent()).toContain("Record Mia's first bite");
+  expect(await card.getAttribute('aria-busy')).toBe('false');
+  expect(await uploading(page).count()).toBe(0);
 }
 
 async function openChatNodes(page: Page, nodes: number): Promise<void> {
@@ -232,6 +267,86 @@ const ROWS: Row[] = [
     kept: async (page) => expect(await page.getByTestId('home-popup').isVisible()).toBe(true),
     failure: WENT_WRONG,
     brief: true,
+  },
+  {
+    name: 'home popup: its close icon',
+    path: '/api/home/save-popup-log',
+    start: 'signed-in',
+    scenarios: ['home-popup'],
+    open: async (page) => {
+      await page.getByTestId('home-popup').getByRole('button', { name: 'Close' }).click();
+    },
+    route: '/main',
+    // The popup closes at once, whatever the log's answer; a log that did not go through only lets it come back later.
+    outcome: async (page) => expect(await page.getByTestId('home-popup').count()).toBe(0),
+  },
+  {
+    name: 'home popup without a close icon: its button',
+    path: '/api/home/save-popup-log',
+    start: 'signed-in',
+    scenarios: ['home-popup-no-cancel'],
+    open: async (page) => {
+      await page.getByTestId('home-popup').getByRole('button', { name: 'See the plans' }).click();
+    },
+    // Its action opens a web page outside.
+    route: '/main',
+    // With no close icon the button is the only way on: it must stay for another tap.
+    kept: async (page) => expect(await page.getByTestId('home-popup').getByRole('button', { name: 'See the plans' }).isVisible()).toBe(true),
+    failure: WENT_WRONG,
+    brief: true,
+  },
+  {
+    name: 'home: the review note',
+    path: '/api/user/update-review-popup',
+    start: 'signed-in',
+    scenarios: ['home-review'],
+    // The browser offers a review prompt only from here on, so the start's layout noted nothing; the home
+    // asks for its layout again once the settings opened from its bar close, and that layout asks for the review.
+    open: async (page) => {
+      await bridge(page, 'setReviewAvailable', true);
+      await noLoader(page);
+      await page.getByRole('button', { name: 'Settings' }).first().click();
+      await expectRoute(page, '/ParentSettingsView');
+      await page.goBack();
+      await expectRoute(page, '/main');
+    },
+    route: '/main',
+    outcome: async (page) => expect(await bridge(page, 'reviewRequests')).toBe(1),
+  },
+  {
+    name: "feed: the review prompt's note",
+    path: '/api/user/update-review-popup',
+    start: 'sign-in',
+    scenarios: ['popup-review'],
+    // The feed's first load after the sign-in finds the review prompt due.
+    open: async (page) => {
+      await bridge(page, 'setReviewAvailable', true);
+      await signInWithPin(page, SAMPLE_NUMBER);
+      await expectRoute(page, '/main');
+    },
+    route: '/main',
+    outcome: async (page) => {
+      expect(await bridge(page, 'reviewRequests')).toBe(1);
+      expect(await page.locator('[role=dialog]').count()).toBe(0);
+    },
+  },
+  {
+    name: 'feed: a chip popup',
+    path: '/api/feed/popup-detail',
+    start: 'signed-in',
+    scenarios: ['popup-chip'],
+    // A load after the first asks for the chip's popup.
+    open: async (page) => {
+      await openFeed(page);
+      await mealIdeas(page).click();
+    },
+    route: '/main',
+    // A popup that did not come shows nothing, not an empty one, and the chip's feed stays.
+    kept: async (page) => {
+      expect(await mealIdeas(page).getAttribute('aria-pressed')).toBe('true');
+      expect(await page.locator('[data-tab=feed]').getByTestId('feed-card').count()).toBeGreaterThan(0);
+      expect(await page.locator('[role=dialog]').count()).toBe(0);
+    },
   },
   {
     name: 'disclaimer: its text',
@@ -477,6 +592,81 @@ const ROWS: Row[] = [
     route: unlessFailed('/MemoryLaneDescriptionView', '/MemoryLaneView'),
     failure: WENT_WRONG,
     brief: true,
+  },
+  {
+    name: 'feed: a survey photo',
+    path: '/api/feed/upload-files',
+    start: 'signed-in',
+    scenarios: ['feed-media'],
+    open: async (page) => {
+      await openFeed(page);
+      const card = await scrollTo(page, photoSurvey(page));
+      await card.getByRole('button', { name: 'Add a photo' }).click();
+      await pickFrom(page, 'Choose from gallery', { name: 'plate.png', mimeType: 'image/png', buffer: await smallPng(page) });
+    },
+    route: '/main',
+    // No photo is kept for the answer: the card asks for one again.
+    kept: async (page) => {
+      const card = photoSurvey(page);
+      expect(await card.getByRole('button', { name: 'Add a photo' }).count()).toBe(1);
+      expect(await card.getByTestId('survey-photo').count()).toBe(0);
+    },
+    failure: WENT_WRONG,
+    brief: true,
+  },
+  {
+    name: 'feed: a recording card photo',
+    path: '/api/feed/upload-files',
+    start: 'signed-in',
+    scenarios: ['feed-media'],
+    open: async (page) => {
+      await openCapture(page);
+      await pickFrom(page, 'Take Photo', { name: 'bite.png', mimeType: 'image/png', buffer: await smallPng(page) });
+    },
+    route: '/main',
+    kept: recordCardStays,
+    failure: WENT_WRONG,
+    brief: true,
+    outcome: async (page) => expect(await uploading(page).count()).toBe(0),
+  },
+  {
+    name: 'feed: a recording card video',
+    path: '/api/feed/upload-files',
+    start: 'signed-in',
+    scenarios: ['feed-media'],
+    open: async (page) => {
+      await openCapture(page);
+      await pickFrom(page, 'Take Video', firstBite());
+    },
+    // A video goes out on the long time-out (a phone may take minutes for 15 MB): 45 s without an
+    // answer is an upload still under way, not a stranded parent. The row below walks that hang.
+    kinds: KINDS.filter((kind) => kind !== 'hang'),
+    route: '/main',
+    kept: recordCardStays,
+    failure: WENT_WRONG,
+    brief: true,
+    outcome: async (page) => expect(await uploading(page).count()).toBe(0),
+  },
+  {
+    name: 'feed: a recording card video, left by back',
+    path: '/api/feed/upload-files',
+    start: 'signed-in',
+    scenarios: ['feed-media'],
+    open: async (page) => {
+      await openCapture(page);
+      await pickFrom(page, 'Take Video', firstBite());
+    },
+    kinds: ['hang'],
+    // Past the interactive time-out the video is still on its way, and back leaves it.
+    then: async (page) => {
+      expect(await uploading(page).isVisible()).toBe(true);
+      await page.goBack();
+      await expect.poll(() => uploading(page).count()).toBe(0);
+    },
+    route: '/main',
+    kept: recordCardStays,
+    // Left by the parent: nothing to tell.
+    outcome: async (page) => expect(await snackbar(page, 'titled').filter({ hasText: 'Failed!' }).count()).toBe(0),
   },
   {
     name: 'feed: a card button',
