@@ -12,9 +12,10 @@
 // - Back from an article or a dish over rows the parent was looking at, the
 //   first page is asked for while those rows stay; they give way once it is
 //   in. A failed or unreadable answer (one that lists no rows, or only rows
-//   without their id, which open nothing, included) keeps them, where the list could go on, and says the reload failed, as
-//   the feed does over cards it drew: the parent does not come back to an
-//   error page in place of the list.
+//   without their id, which open nothing) keeps them and where the list
+//   goes on, and says the reload failed, as the feed does over cards it
+//   drew: the parent does not come back to an error page in place of the
+//   list.
 
 import { makeAutoObservable, runInAction } from 'mobx';
 import { CommonFunctionRedirection } from '../../common_class_for_redirection/CommonFunctionRedirection';
