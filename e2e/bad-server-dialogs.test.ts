@@ -562,6 +562,37 @@ const ROWS: Row[] = [
     failure: 'Try Again',
   },
   {
+    name: 'search: suggestions',
+    path: '/api/feed-post/search-suggestions',
+    start: 'signed-in',
+    open: async (page) => {
+      await openSearch(page);
+      await page.getByTestId('search-result').first().waitFor({ timeout: 15_000 });
+      await searchField(page).fill('e');
+    },
+    route: '/ArticleSearchView',
+    kept: async (page) => {
+      expect(await searchField(page).inputValue()).toBe('e');
+      expect(await page.getByTestId('search-result').count()).toBeGreaterThan(0);
+    },
+    // A failed call leaves the box as it was; only an answer that cannot be read says so in the box.
+    failure: (kind) => (['truncated', 'empty', 'html'].includes(kind) ? 'Error: the suggestions could not be read' : undefined),
+  },
+  {
+    name: 'chat: the exit',
+    path: '/api/chat/end-chat',
+    start: 'signed-in',
+    open: async (page) => {
+      await openChat(page);
+      await chat(page).getByRole('button', { name: 'Bye for now' }).click();
+    },
+    route: unlessFailed('/chat', '/main'),
+    // The exit reply waits for another tap.
+    kept: async (page) => expect(await chat(page).getByRole('button', { name: 'Bye for now' }).getAttribute('aria-pressed')).toBe('false'),
+    failure: WENT_WRONG,
+    brief: true,
+  },
+  {
     name: 'memory lane: an upload',
     path: '/api/dish/upload-files',
     start: 'signed-in',

@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import type { BadKind } from '../sample-backend/bad_server';
 import { expectRoute, readStore, withBrowser } from './support/app';
 import { FAILING_KINDS, badServerSuite, push, redirect, topRoute, WENT_WRONG, type Row } from './support/bad_server_suite';
-import { KNOWN_NUMBER, noLoader, passSplash, scrollListUntil, toPinStep } from './support/steps';
+import { bridge, KNOWN_NUMBER, noLoader, passSplash, scrollListUntil, smallPng, toPinStep } from './support/steps';
 
 withBrowser();
 
@@ -260,6 +260,37 @@ const ROWS: Row[] = [
     route: '/GrowthMilestoneProgressFacultyView',
   },
   {
+    name: 'milestone detail, another faculty',
+    path: '/api/milestone/detail',
+    start: 'signed-in',
+    // A card marked from a sound server leads to the faculty's progress, whose "Next faculty" comes back to the detail.
+    open: async (page) => {
+      await redirect('GM_MILE', { index: 0, faculty_id: 1, label: 'Jan 2026' })(page);
+      await expectRoute(page, '/growthMilestoneDetail');
+      const card = page.getByTestId('milestone-card').first();
+      await card.getByRole('button', { name: 'Not yet' }).waitFor({ timeout: 15_000 });
+      await noLoader(page);
+      await card.getByRole('button', { name: 'Not yet' }).click();
+      await expectRoute(page, '/GrowthMilestoneProgressFacultyView');
+      await page.getByRole('button', { name: 'Next faculty' }).waitFor({ timeout: 15_000 });
+      await noLoader(page);
+    },
+    route: '/growthMilestoneDetail',
+    again: {
+      // Read while the detail waits under the progress screen too: by text, not as drawn.
+      snapshot: async (page) => {
+        const detail = page.getByTestId('milestone-detail');
+        return {
+          faculty: await detail.getByRole('heading', { level: 1, includeHidden: true }).allTextContents(),
+          cards: await detail.getByTestId('milestone-card').allTextContents(),
+          selected: await detail.getByTestId('milestone-deck').getAttribute('data-selected'),
+        };
+      },
+      reload: (page) => page.getByRole('button', { name: 'Next faculty' }).click(),
+    },
+    kinds: AGAIN_KINDS,
+  },
+  {
     name: 'chat',
     path: '/api/chat/start-chat',
     start: 'signed-in',
@@ -343,6 +374,114 @@ const ROWS: Row[] = [
     },
     kinds: AGAIN_KINDS,
     failure: saysExcept('Something went wrong. Tap to try again.', 'nulls'),
+  },
+  // Without its categories the list loads the chosen one, and no message is shown.
+  {
+    name: 'article categories',
+    path: '/api/feed-post/get-category-master',
+    start: 'signed-in',
+    open: redirect('FEED', { category: 'Nutrition', cat_id: 2 }),
+    route: '/ArticlesView',
+    kept: (page) => page.getByTestId('article-row').first().waitFor({ timeout: 10_000 }),
+  },
+  {
+    name: 'article categories, another chip',
+    path: '/api/feed-post/get-category-master',
+    start: 'signed-in',
+    open: async (page) => {
+      await redirect('FEED')(page);
+      await page.getByTestId('article-row').first().waitFor();
+      await noLoader(page);
+    },
+    route: '/ArticlesView',
+    again: {
+      snapshot: (page) => page.getByTestId('category-chips').getByRole('button').allInnerTexts(),
+      reload: (page) => page.getByTestId('category-chips').locator('[aria-pressed=false]').first().click(),
+    },
+    kinds: AGAIN_KINDS,
+  },
+  // The article stays whatever its counts or its related articles answer; neither says anything.
+  ...(
+    [
+      ['article: its counts', '/api/feed-post/cta-aggregates'],
+      ['article: related articles', '/api/feed-post/related-post-list'],
+    ] as const
+  ).map(([name, path]): Row => ({
+    name,
+    path,
+    start: 'signed-in',
+    open: redirect('ARTICLE_DETAIL', { post_id: 31 }),
+    route: '/articleDetails',
+    kept: async (page) => expect(await page.getByTestId('article-details').getByRole('heading', { level: 1 }).count()).toBe(1),
+  })),
+  {
+    name: 'chat, resumed',
+    path: '/api/chat/session-history',
+    start: 'signed-in',
+    open: (page) => bridge(page, 'deliverLink', 'https://nomly.app.link/redirections/chatbot?topic_id=7&chat_id=42&MENU_NAME=Feeding%20tips&SOURCE=push'),
+    route: '/chat',
+    failure: WENT_WRONG,
+  },
+  // Back from a saved dish or article, a failed reload keeps the rows the parent was looking at.
+  ...(
+    [
+      ['saved dishes, back from a dish', '/api/dish/saved-items', 'My Foods', 'saved-dishes', 'saved-dish'],
+      ['saved articles, back from an article', '/api/feed-post/saved-items', 'My Library', 'saved-articles', 'saved-article'],
+    ] as const
+  ).map(
+    ([name, path, tab, list, row]): Row => ({
+      name,
+      path,
+      start: 'signed-in',
+      open: async (page) => {
+        await redirect('SAVED_ITEMS')(page);
+        await page.getByRole('tab', { name: tab }).click();
+        await page.getByTestId(row).first().waitFor();
+        await noLoader(page);
+      },
+      route: '/SavedItemsView',
+      again: {
+        snapshot: async (page) => ({ rows: await topRows(page, list, row) }),
+        reload: async (page) => {
+          await page.getByTestId(row).first().click();
+          await expectRoute(page, row === 'saved-dish' ? '/activityDetails' : '/articleDetails');
+          await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
+          await noLoader(page);
+          await page.goBack();
+        },
+      },
+      kinds: AGAIN_KINDS,
+      failure: WENT_WRONG,
+      brief: true,
+    }),
+  ),
+  {
+    name: 'memory lane, after an upload',
+    path: '/api/dish/user-memory-list',
+    start: 'signed-in',
+    open: async (page) => {
+      await redirect('GALLERY')(page);
+      await page.getByTestId('memory-lane').getByTestId('memory-entry').first().waitFor();
+      await noLoader(page);
+    },
+    route: '/MemoryLaneView',
+    again: {
+      // The first section's dishes and media, as its pictures may still be loading (or failing) meanwhile.
+      snapshot: async (page) => {
+        const section = page.getByTestId('memory-lane').getByTestId('memory-section').first();
+        return { label: await section.getByRole('heading').allInnerTexts(), dishes: await section.getByTestId('memory-entry').locator('p').allInnerTexts(), cells: await section.getByTestId('memory-cell').count() };
+      },
+      // A photo for "Banana mash": the lane asks for its list again once the upload is in.
+      reload: async (page) => {
+        const lane = page.getByTestId('memory-lane');
+        await lane.getByTestId('memory-entry').nth(1).getByTestId('add-media').click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('media-source-sheet').getByRole('button', { name: 'Choose from gallery' }).click();
+        await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await smallPng(page) });
+        await page.getByTestId('upload-consent').getByRole('button', { name: 'Upload' }).click();
+      },
+    },
+    kinds: AGAIN_KINDS,
   },
   {
     name: 'saved dishes',

@@ -80,6 +80,22 @@ describe('PagingController', () => {
     expect(pager.rows).toEqual(rows(4, 100));
   });
 
+  it('a restart with its first page replaces the rows at once, drops what the old fill had on its way and pages on from there', () => {
+    const { pager, asked } = pagerAsked();
+    pager.attach();
+    appendByRule(pager, 0, rows(10));
+    pager.requestNextPage();
+    const old = pager.ticket();
+    pager.restartWith(rows(10, 100), 10);
+    expect(old.signal.aborted).toBe(true);
+    expect(appendByRule(pager, 10, rows(10, 10), old)).toBe(false);
+    expect([pager.rows, pager.status, asked]).toEqual([rows(10, 100), 'rows', [0, 10]]);
+    pager.requestNextPage();
+    expect(asked).toEqual([0, 10, 10]);
+    pager.restartWith(rows(2), undefined);
+    expect([pager.rows, pager.status]).toEqual([rows(2), 'completed']);
+  });
+
   it('takes nothing on its way once disposed', () => {
     const { pager } = pagerAsked();
     pager.attach();

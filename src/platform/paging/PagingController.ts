@@ -142,6 +142,22 @@ export class PagingController<T> {
     if (this.hasListeners) this.requestNextPage();
   }
 
+  /**
+   * A new generation that starts with its first page already in: the rows
+   * shown give way to `rows` at once, with no loading state between (a reload
+   * that keeps the old rows until its answer is there). `nextKey` is the key
+   * of the page after, or undefined when that was the last.
+   */
+  restartWith(rows: readonly T[], nextKey: number | undefined): void {
+    this.aborter.abort();
+    this.aborter = new AbortController();
+    this.generation += 1;
+    this.rows = [...rows];
+    this.nextPageKey = nextKey;
+    this.error = undefined;
+    this.loading = false;
+  }
+
   /** The list's screen closed: nothing on its way is appended any more. */
   dispose(): void {
     this.aborter.abort();
@@ -157,5 +173,11 @@ export class PagingController<T> {
  * last. Answers whether the page was taken.
  */
 export function appendByRule<T>(pager: PagingController<T>, key: number, rows: readonly T[], ticket?: PageTicket): boolean {
-  return rows.length >= PAGE_SIZE ? pager.appendPage(rows, key + rows.length, ticket) : pager.appendLastPage(rows, ticket);
+  const next = nextKeyByRule(key, rows);
+  return next !== undefined ? pager.appendPage(rows, next, ticket) : pager.appendLastPage(rows, ticket);
+}
+
+/** The key of the page after page `key` by the paging rule, or undefined when it was the last. */
+export function nextKeyByRule(key: number, rows: readonly unknown[]): number | undefined {
+  return rows.length >= PAGE_SIZE ? key + rows.length : undefined;
 }

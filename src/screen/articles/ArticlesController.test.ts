@@ -123,6 +123,17 @@ describe('ArticlesController', () => {
     ]);
   });
 
+  it.each(['categories-500', 'bad-nulls:/api/feed-post/get-category-master'])('a chip tap whose categories answer %s keeps the chips and loads the chosen category', async (bad) => {
+    const c = opened();
+    await settled(c);
+    const chips = c.categories.map((category) => category.cat_name);
+    const sent = recordRequests([bad]);
+    c.selectCategory(c.categories[1]);
+    await settled(c);
+    expect(c.categories.map((category) => category.cat_name)).toEqual(chips);
+    expect([c.selectedCategoryId, pages(sent)]).toEqual([2, [[2, 0]]]);
+  });
+
   it('an unreadable category answer loads the page with the current selection', async () => {
     const sent = recordRequests(['categories-bad-shape']);
     const c = opened({ catId: 2 });

@@ -161,8 +161,14 @@ export class ArticlesController implements Lifecycle {
       log('categories not loaded; the list loads with the current selection');
       return;
     }
+    // Chips without their ids select nothing: such an answer keeps the chips shown, as a failed one does.
+    const listed = model.resultList ?? [];
+    if (listed.length > 0 && listed.every((category) => category.cat_id === undefined)) {
+      log('categories without their ids; the chips shown stay');
+      return;
+    }
     runInAction(() => {
-      this.categories = model.resultList ?? [];
+      this.categories = listed;
       if (this.categories.length === 0) return;
       if (!this.categoryChosen) {
         const first = this.categories[0];

@@ -70,7 +70,7 @@ async function consent(answer: 'upload' | 'decline' = 'upload'): Promise<void> {
 }
 
 describe('the list', () => {
-  it('loads behind the loader with the child and token, and keeps what it showed when a reload fails or is malformed', async () => {
+  it('loads behind the loader with the child and token, and keeps what it showed when a reload fails, is malformed or is not OK', async () => {
     const sent = recordRequests();
     const c = lane();
     const loading = c.getMediaList();
@@ -80,7 +80,8 @@ describe('the list', () => {
     expect([sent[0]!.body, sent[0]!.headers.get('Authorization')]).toEqual([{ child_id: CHILD }, `Bearer ${SEEDED_SESSION.token}`]);
     expect(c.memoryList.result!.map((s) => s.label)).toEqual(['This week', 'Last month']);
     const shown = c.memoryList;
-    for (const scenario of ['memory-500', 'memory-bad-shape']) {
+    // An answer that is not OK (all null, say) would show a blank lane in place of this one.
+    for (const scenario of ['memory-500', 'memory-bad-shape', 'memory-not-ok', 'bad-nulls:/api/dish/user-memory-list']) {
       recordRequests([scenario]);
       await c.getMediaList();
       expect([c.memoryList, dialogNames()]).toEqual([shown, []]);

@@ -108,12 +108,20 @@ export class MemoryLaneController implements Lifecycle {
 
   // ---- the list --------------------------------------------------------------
 
-  /** Loads the list behind the loader; a failed or malformed answer keeps what was shown. */
+  /**
+   * Loads the list behind the loader; a failed or malformed answer keeps what
+   * was shown, and so does one that is not `isOK`: the lane shows nothing of
+   * such an answer, so taking it would blank a lane the parent was looking at.
+   */
   async getMediaList(): Promise<void> {
     const answer = await withLoader(() => this.service.getUserDish({ child_id: sessionIdOf(this.userData.child_id) }, this.token));
     const parsed = parseAnswer(answer, UserMemoryListResponseModel);
     if (parsed.success !== 1) {
       log('memory lane not loaded:', parsed.reason ?? parsed.message);
+      return;
+    }
+    if (parsed.result.isOK !== true) {
+      log('memory lane answer not OK; the lane shown stays');
       return;
     }
     runInAction(() => (this.memoryList = parsed.result));

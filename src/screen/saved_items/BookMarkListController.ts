@@ -17,7 +17,7 @@ export class BookMarkListController extends SavedListController<ResultArticles> 
   static readonly serves = [SavedArticlesReload];
 
   constructor(service: () => BookmarkListService = () => new BookmarkListService()) {
-    super(new SavedList((body, token, signal) => service().getPostList(body, token, signal), PostSavedItemModel));
+    super(new SavedList((body, token, signal) => service().getPostList(body, token, signal), PostSavedItemModel, (row) => row.post_id));
   }
 
   reloadFromFirstPage(): void {

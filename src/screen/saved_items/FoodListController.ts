@@ -12,7 +12,7 @@ import { SAVED_ITEM_SOURCE, SavedListController } from './SavedListController';
 
 export class FoodListController extends SavedListController<ResultDishItems> {
   constructor(service: () => FoodListService = () => new FoodListService()) {
-    super(new SavedList((body, token, signal) => service().getPostList(body, token, signal), DishSavedItemModel));
+    super(new SavedList((body, token, signal) => service().getPostList(body, token, signal), DishSavedItemModel, (row) => row.dish_id));
   }
 
   /** A row: the dish page with a controller of its own, then the list again from its first page. */

@@ -7,20 +7,29 @@
 //   unreadable answers included.
 // - A failed or unreadable page shows the list's error state with its retry.
 // - An answer without an empty state keeps the one shown.
-// - A reload (back from an article or a dish, a reconnect) starts a new fill
+// - A reload (the reader's "View My Reads", a reconnect) starts a new fill
 //   of the list, so no key of the old one asks for a page beside key 0.
+// - Back from an article or a dish over rows the parent was looking at, the
+//   first page is asked for while those rows stay; they give way once it is
+//   in. A failed or unreadable answer (one that lists no rows, or only rows
+//   without their id, which open nothing) keeps them and where the list
+//   goes on, and says the reload failed, as the feed does over cards it
+//   drew: the parent does not come back to an error page in place of the
+//   list.
 
 import { makeAutoObservable, runInAction } from 'mobx';
 import { CommonFunctionRedirection } from '../../common_class_for_redirection/CommonFunctionRedirection';
 import type { ModelClass } from '../../platform/define_record';
 import { parseResult, type ResultMap } from '../../platform/http';
 import { log } from '../../platform/log';
-import { appendByRule, PAGE_SIZE, PagingController, type PageTicket } from '../../platform/paging/PagingController';
+import { appendByRule, nextKeyByRule, PAGE_SIZE, PagingController, type PageTicket } from '../../platform/paging/PagingController';
 import { FeedList } from '../feed/models/FeedList';
 import { EmptyStateData } from '../global_components/EmptyStateData';
 import { showLoader } from '../global_components/LoaderDialog';
+import { showSnackBar } from '../global_components/snackbars';
 import { LoginDataModel, readSession } from '../signup/model/LoginDataModel';
 import { EventUtilityProperty, NO_PROPS } from '../utils/EventUtilityProperty';
+import { shownMessage } from '../utils/shownMessage';
 import type { SavedPageBody } from './SavedListService';
 
 /** The answer of a page: its rows and its empty state. */
@@ -28,6 +37,9 @@ interface SavedPage<Row> {
   result?: Row[];
   empty_state_data?: EmptyStateData;
 }
+
+/** A page's rows, or why they could not be had (the failed answer's message, if any). */
+type PageLoad<Row> = { rows: Row[] } | { failed: unknown };
 
 export type SavedPageCall = (body: SavedPageBody, token: string, signal: AbortSignal) => Promise<ResultMap>;
 
@@ -39,12 +51,16 @@ export class SavedList<Row> {
   latestKey = 0;
   emptyState = new EmptyStateData();
   user = new LoginDataModel();
+  /** Counts the reloads on return, so that only the newest one's answer is taken. */
+  private returns = 0;
 
   constructor(
     private readonly call: SavedPageCall,
     private readonly model: ModelClass<SavedPage<Row>>,
+    /** The row's id, which opens its page. */
+    private readonly idOf: (row: Row) => number | undefined,
   ) {
-    makeAutoObservable<this, 'call' | 'model'>(this, { call: false, model: false, pagingController: false });
+    makeAutoObservable<this, 'call' | 'model' | 'returns' | 'idOf'>(this, { call: false, model: false, pagingController: false, returns: false, idOf: false });
   }
 
   /** Session and the page-request handler. */
@@ -66,6 +82,31 @@ export class SavedList<Row> {
     this.pagingController.refresh();
   }
 
+  /**
+   * Back from a row's page: the first page again. Over rows shown they stay
+   * until it is in, and a failure keeps them and says so; with none shown
+   * (the empty state, a failed first page) the list simply starts again.
+   */
+  async reloadKeepingRows(): Promise<void> {
+    const pager = this.pagingController;
+    if (pager.rows.length === 0) {
+      this.reload();
+      return;
+    }
+    const ticket = pager.ticket();
+    const mine = ++this.returns;
+    // The first page comes without the loader of later pages, whatever was scrolled.
+    runInAction(() => (this.latestKey = 0));
+    const load = await this.loadPage(0, ticket, true);
+    // A newer reload, a refresh or the screen's close took over meanwhile.
+    if (mine !== this.returns || ticket.generation !== pager.generation) return;
+    if ('failed' in load) {
+      showSnackBar(shownMessage(load.failed));
+      return;
+    }
+    runInAction(() => pager.restartWith(load.rows, nextKeyByRule(0, load.rows)));
+  }
+
   dispose(): void {
     this.pagingController.dispose();
   }
@@ -80,6 +121,16 @@ export class SavedList<Row> {
 
   /** One page; undefined when the call failed or its answer cannot be read. */
   async getPostList(key: number, ticket: PageTicket = this.pagingController.ticket()): Promise<Row[] | undefined> {
+    const load = await this.loadPage(key, ticket, false);
+    return 'rows' in load ? load.rows : undefined;
+  }
+
+  /**
+   * One page, with the message of a failed call. `listed`: only an answer
+   * that lists its rows, and readable ones when it lists any, counts (one
+   * that replaces rows shown must not wipe them with nothing or blanks).
+   */
+  private async loadPage(key: number, ticket: PageTicket, listed: boolean): Promise<PageLoad<Row>> {
     const body: SavedPageBody = { child_id: this.user.child_id ?? 0, skipCount: key, pageSize: PAGE_SIZE, view: 'ARTICLE_VIEW_BOOKMARK', category_id: 0 };
     const later = this.latestKey > 0;
     const loader = later ? showLoader() : undefined;
@@ -90,16 +141,20 @@ export class SavedList<Row> {
       loader?.close();
     }
     const page = parseResult(answer, this.model);
-    if (!page) return undefined;
+    if (!page) return { failed: answer.success === 1 ? undefined : answer.message };
+    if (listed && (page.result === undefined || (page.result.length > 0 && page.result.every((row) => this.idOf(row) === undefined)))) {
+      log('page without readable rows; the rows shown stay');
+      return { failed: undefined };
+    }
     const rows = page.result ?? [];
-    if (ticket.generation !== this.pagingController.generation) return rows;
+    if (ticket.generation !== this.pagingController.generation) return { rows };
     runInAction(() => {
       this.rows = rows;
       if (page.empty_state_data) this.emptyState = page.empty_state_data;
       else log('page without an empty state; the one shown stays');
     });
     if (!later && rows.length > 0) EventUtilityProperty.eventWithProp('saved_bookmarks_rendered', NO_PROPS);
-    return rows;
+    return { rows };
   }
 
   /** The empty state's button: its action key with its parameters and an empty card. */

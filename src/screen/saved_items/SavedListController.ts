@@ -2,7 +2,7 @@
 // with its lifecycle (the page handler at init, the reconnection reload once
 // the tab is drawn), and a row that opens its page with a controller of its
 // own, after which the list loads again from its first page (an item taken
-// off the saved ones there is gone). `BookMarkListController` and
+// off the saved ones there is gone) over the rows shown until it is in. `BookMarkListController` and
 // `FoodListController` each name their list, their page and their row's keys.
 //
 // The state lives in the list, which is observable itself; this class only
@@ -56,7 +56,7 @@ export class SavedListController<Row> implements Lifecycle {
   /**
    * A row's page: its click event, the open page of that kind (`live`)
    * dropped so the new one gets a controller of its own, then, once it
-   * closes, the list again from its first page.
+   * closes, the list again from its first page (a failure keeps the rows shown).
    */
   protected async openRow(row: SavedRowClick, live: Type<unknown>, open: () => Promise<unknown> | undefined): Promise<void> {
     EventUtilityProperty.eventWithProp('saved_item_clicked', {
@@ -71,6 +71,6 @@ export class SavedListController<Row> implements Lifecycle {
     const closed = open();
     if (!closed) return;
     await closed;
-    this.list.reload();
+    await this.list.reloadKeepingRows();
   }
 }

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_NUMBERS } from '../../../sample-backend/accounts';
 import { engagement } from '../../platform/engagement';
@@ -90,11 +91,17 @@ describe('the saved lists', () => {
     expect(reader.onClose).toHaveBeenCalled();
     expect(nav.current?.args).toEqual({ post_id: 140, source: 'SAVED_ITEM' });
     expect(events('saved_item_clicked')).toEqual([{ block_selected: 'My Reads', card_type: 'ACTIVITY_COMPACT', navi_key: 'SAVED_ITEMS', navi_param: { act_id: 140 }, title: 'Night feeds', status: 'Read' }]);
+    // The rows the parent was looking at stay until the first page is in again.
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${c.pagingController.status} ${c.pagingController.rows.length}`));
+    const shown = c.pagingController.rows;
     nav.pop();
     await closed;
-    expect(c.pagingController.status).toBe('firstPageLoading');
-    await settled(c);
+    stop();
     expect(keys(sent, SAVED_PATHS.articles)).toEqual([0, 0]);
+    expect(c.pagingController.rows).not.toBe(shown);
+    expect(new Set(seen)).toEqual(new Set([`completed ${shown.length}`]));
+    expect(nav.snackbars).toEqual([]);
   });
 
   it('a saved dish opens the dish page with its id and the saved source, and back here the list starts again', async () => {
@@ -109,5 +116,36 @@ describe('the saved lists', () => {
     await settled(c);
     expect(keys(sent, SAVED_PATHS.dishes)).toEqual([0, 0]);
     expect(events('saved_item_clicked')[0]).toMatchObject({ navi_param: { act_id: 12 }, block_selected: 'My Reads' });
+  });
+
+  // An all-null page lists blank rows: taken for the first page, they would wipe the rows shown.
+  it.each(['bad-error-500', 'bad-truncated', 'bad-html', 'bad-nulls'])('back from a dish, a reload the server answers with %s keeps the rows and where the list goes on, and says it failed', async (bad) => {
+    const c = opened(new FoodListController());
+    await settled(c);
+    c.pagingController.requestNextPage();
+    await settled(c);
+    const shown = c.pagingController.rows.map((r) => r.dish_name);
+    const closed = c.openDish(new ResultDishItems({ dish_id: 12, dish_name: 'Carrot and lentil mash' }));
+    const sent = recordRequests([`${bad}:${SAVED_PATHS.dishes}`]);
+    nav.pop();
+    await closed;
+    expect(keys(sent, SAVED_PATHS.dishes)).toEqual([0]);
+    expect(c.pagingController.rows.map((r) => r.dish_name)).toEqual(shown);
+    expect(c.pagingController.status).toBe('completed');
+    expect([nav.dialogs, nav.snackbars.map((s) => s.message)]).toEqual([[], ['Something went wrong']]);
+  });
+
+  it('back from a page over no rows (a failed first page) the list simply starts again', async () => {
+    recordRequests(['saved-dishes-500']);
+    const c = opened(new FoodListController());
+    await settled(c);
+    expect(c.pagingController.status).toBe('firstPageError');
+    const closed = c.openDish(new ResultDishItems({ dish_id: 12 }));
+    recordRequests();
+    nav.pop();
+    await closed;
+    expect(c.pagingController.status).toBe('firstPageLoading');
+    await settled(c);
+    expect([c.pagingController.rows.length, nav.snackbars]).toEqual([10, []]);
   });
 });
