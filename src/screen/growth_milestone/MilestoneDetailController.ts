@@ -115,16 +115,17 @@ export class MilestoneDetailController implements Lifecycle {
     return this.block?.milestones ?? [];
   }
 
-  /** Loads the faculty's milestones behind the loader; a failure keeps what shows. */
-  async getMilestoneDetails(): Promise<void> {
+  /** Loads the faculty's milestones behind the loader; a failure keeps what shows. Answers whether it loaded. */
+  async getMilestoneDetails(): Promise<boolean> {
     const body = { child_id: this.user.child_id ?? '', label: this.label, faculty_id: this.facultyId };
     const answer = await withLoader(() => this.service.getMilestoneSummary(body, this.user.active_token ?? ''));
     const model = parseResult(answer, MilestoneDetails);
     if (!model) {
       log('milestone detail not loaded:', answer.success === 0 ? (answer.reason ?? answer.message) : 'unexpected shape');
-      return;
+      return false;
     }
     runInAction(() => (this.blocks = model.milestoneSummary ?? []));
+    return true;
   }
 
   /**
@@ -164,6 +165,7 @@ export class MilestoneDetailController implements Lifecycle {
   onFacultyResult(result: ActionParam | undefined): void {
     if (!(result instanceof ActionParam)) return;
     this.lastActionParam = result;
+    const shown = { facultyId: this.facultyId, label: this.label, currentIndex: this.currentIndex };
     this.facultyId = Math.trunc(result.faculty_id ?? 0);
     if (this.facultyId < 1) {
       this.close();
@@ -171,7 +173,12 @@ export class MilestoneDetailController implements Lifecycle {
     }
     this.label = result.label ?? '';
     this.currentIndex = position(result.mile_index);
-    void this.getMilestoneDetails();
+    void this.getMilestoneDetails().then((loaded) => {
+      // The old faculty's cards still show: the faculty, slot and card they belong to come back with them,
+      // so the next answer reloads and reports what the parent sees.
+      if (!loaded) runInAction(() => Object.assign(this, shown));
+      if (!loaded) this.deck.to(shown.currentIndex);
+    });
     this.deck.to(this.currentIndex);
   }
 
