@@ -45,6 +45,7 @@ export function CellCodeField(props: CellCodeFieldProps) {
         autoCorrect="off"
         spellCheck={false}
         autoFocus={props.autoFocus}
+        data-autofocus={props.autoFocus ? '' : undefined}
         ref={props.inputRef}
         value={value}
         onFocus={() => setFocused(true)}

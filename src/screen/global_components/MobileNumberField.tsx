@@ -60,6 +60,7 @@ export function MobileNumberField(props: MobileNumberFieldProps) {
         data-testid={props.testId}
         readOnly={props.readOnly}
         autoFocus={props.autoFocus}
+        data-autofocus={props.autoFocus ? '' : undefined}
         value={props.value}
         onClick={props.onTap}
         onPaste={onPaste}

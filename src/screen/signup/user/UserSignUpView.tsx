@@ -50,6 +50,7 @@ const UserSignUpView = observer(function UserSignUpView() {
             enterKeyHint="done"
             placeholder={t('first_name')}
             autoFocus
+            data-autofocus
             maxLength={NAME_MAX_LENGTH}
             value={c.firstName}
             onChange={(e) => c.setFirstName(e.target.value)}
