@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, use, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
+import { Suspense, use, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { nav, type RouteEntry } from './navigator';
 import { forgetFailedView, lazyView, loadedView, PageLoadError } from './pageViews';
 import { RouteBoundary } from './RouteBoundary';
@@ -94,28 +94,6 @@ function RouteFailed({ error, retry, back, onReady, Failure, onLoadFailure }: Fa
   return failed ? <Failure retry={retry} back={back} /> : null;
 }
 
-/**
- * A pushed screen is drawn hidden until its code is in and the slide shows
- * it, and a hidden field cannot take the focus: its `autoFocus` comes to
- * nothing, the keyboard stays closed and what the parent types goes nowhere.
- * So the first time the route shows, its field marked `data-autofocus` (put
- * beside `autoFocus`, which leaves no mark in the page) takes the focus, unless
- * something shown (a dialog, a field tapped meanwhile) holds it.
- */
-function useFocusWhenFirstShown(box: RefObject<HTMLDivElement | null>, shown: boolean): void {
-  const done = useRef(false);
-  useLayoutEffect(() => {
-    if (!shown || done.current || !box.current) return;
-    const wanted = box.current.querySelector<HTMLElement>('[data-autofocus]');
-    // Not drawn yet (a first screen still loading): its own `autoFocus` works once it mounts, shown.
-    if (!wanted) return;
-    done.current = true;
-    const now = document.activeElement;
-    const free = now === null || now === document.body || now.closest('[hidden], [inert]') !== null;
-    if (free) wanted.focus({ preventScroll: true });
-  }, [box, shown]);
-}
-
 const RouteView = observer(function RouteView({
   entry,
   shown,
@@ -134,11 +112,9 @@ const RouteView = observer(function RouteView({
 }) {
   const ready = useRef(() => onReady(entry.key)).current;
   const back = nav.stack.length > 1 && nav.stack.includes(entry) ? () => nav.remove(entry) : undefined;
-  const box = useRef<HTMLDivElement>(null);
-  useFocusWhenFirstShown(box, shown);
   return (
     <RouteContext.Provider value={entry}>
-      <div ref={box} className={styles.route} hidden={!shown} aria-hidden={!shown || retained} inert={!shown || retained} data-route={entry.name}>
+      <div className={styles.route} hidden={!shown} aria-hidden={!shown || retained} inert={!shown || retained} data-route={entry.name}>
         <RouteBoundary
           name={entry.name}
           fallback={({ error, retry }) => (
