@@ -8,7 +8,7 @@ import { expect } from 'vitest';
 import type { BadKind } from '../sample-backend/bad_server';
 import { expectRoute, readStore, withBrowser } from './support/app';
 import { FAILING_KINDS, KINDS, badServerSuite, redirect, WENT_WRONG, type Row } from './support/bad_server_suite';
-import { bridge, feedCardAt, KNOWN_NUMBER, noLoader, SAMPLE_OTP, smallPng, signInWithPin, snackbar, toPinStep } from './support/steps';
+import { bridge, feedCardAt, KNOWN_NUMBER, newAccount, noLoader, randomNewNumber, SAMPLE_OTP, smallPng, signInWithPin, snackbar, toPinStep } from './support/steps';
 
 withBrowser();
 
@@ -413,6 +413,51 @@ const ROWS: Row[] = [
       await page.getByTestId('otp-field').fill(SAMPLE_OTP);
     },
     route: unlessFailed('/OtpVerification', '/SetNewPinView'),
+  },
+  {
+    name: 'forgot PIN: the new PIN',
+    path: '/api/login/update-pin',
+    start: 'sign-in',
+    open: async (page) => {
+      // An account of the pair's own: a new PIN the server takes changes it.
+      const mobile = randomNewNumber();
+      await newAccount(mobile);
+      await toPinStep(page, mobile);
+      await page.getByRole('button', { name: 'Forgot PIN?' }).click();
+      await expectRoute(page, '/ForgotPin');
+      await page.getByPlaceholder('Mobile Number').fill(mobile);
+      await page.getByRole('button', { name: 'Send OTP' }).click();
+      await page.getByTestId('otp-field').fill(SAMPLE_OTP);
+      await expectRoute(page, '/SetNewPinView');
+      await page.getByTestId('new-pin-field').fill('1357');
+      await page.getByTestId('confirm-pin-field').fill('1357');
+      await page.getByRole('button', { name: 'Set Pin' }).click();
+    },
+    // A new PIN taken leads to the success screen, which hands over to the sign-in by itself.
+    route: unlessFailed('/SetNewPinView', ['/SuccessView', '/signup']),
+    kept: async (page) => {
+      expect(await page.getByTestId('new-pin-field').inputValue()).toBe('1357');
+      expect(await page.getByTestId('confirm-pin-field').inputValue()).toBe('1357');
+    },
+    failure: WENT_WRONG,
+  },
+  {
+    name: 'sign-up: "Resend OTP"',
+    path: '/api/signup/send-otp',
+    start: 'sign-in',
+    open: async (page) => {
+      await page.getByLabel('Mobile Number').fill(randomNewNumber());
+      await page.getByRole('button', { name: 'Sign Up' }).click();
+      const step = page.getByTestId('otp-step');
+      await step.waitFor();
+      await step.getByLabel('One-time code').fill('12');
+      await step.getByRole('button', { name: 'Resend OTP' }).click();
+    },
+    route: '/signup',
+    kept: async (page) => expect(await page.getByTestId('otp-step').getByLabel('One-time code').inputValue()).toBe('12'),
+    // The resend reads the body whatever the status: a 500 with the success body says the code went out.
+    failure: (kind) => (kind === 'ok-500' ? undefined : 'Oops'),
+    brief: true,
   },
   {
     name: 'fridge: "Make my plan"',

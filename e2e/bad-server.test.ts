@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import type { BadKind } from '../sample-backend/bad_server';
 import { expectRoute, readStore, withBrowser } from './support/app';
 import { FAILING_KINDS, badServerSuite, push, redirect, topRoute, WENT_WRONG, type Row } from './support/bad_server_suite';
-import { bridge, KNOWN_NUMBER, noLoader, passSplash, scrollListUntil, smallPng, toPinStep } from './support/steps';
+import { bridge, KNOWN_NUMBER, noLoader, passSplash, randomNewNumber, SAMPLE_OTP, scrollListUntil, signInWithPin, smallPng, toPinStep } from './support/steps';
 
 withBrowser();
 
@@ -58,6 +58,28 @@ const chat = (page: Page) => page.getByTestId('chat-bot');
 /** The foods a parent picks before "Show my meal plan". */
 const CHOSEN_FOODS = ['Carrot', 'Rice', 'Yogurt'];
 
+/** A new number (one per pair: its code and its account are its own) on to the code step. */
+async function toNewCodeStep(page: Page): Promise<void> {
+  await page.getByLabel('Mobile Number').fill(randomNewNumber());
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByTestId('otp-step').waitFor();
+}
+
+/** A new number past its code, with the PIN typed twice. */
+async function toNewPinTyped(page: Page): Promise<void> {
+  await toNewCodeStep(page);
+  await page.getByLabel('One-time code').fill(SAMPLE_OTP);
+  await page.getByTestId('set-pin-step').waitFor();
+  await page.getByLabel('New PIN').fill('2468');
+  await page.getByLabel('Confirm PIN').fill('2468');
+}
+
+/** A sample account whose PIN sign-in leads to the parent's details. */
+const REGISTER_USER = '9000000003';
+const registration = (page: Page) => page.getByTestId('user-signup');
+/** The preparations a parent adds to the two a new child starts with. */
+const CHOSEN_PREPARATIONS = ['Soups', 'Steamed', 'Pancakes'];
+
 /** Runs the fake clock until the chat's reply `name` shows. */
 async function chatUntil(page: Page, name: string): Promise<void> {
   const reply = chat(page).getByRole('button', { name });
@@ -105,6 +127,98 @@ const ROWS: Row[] = [
       await page.getByTestId('pin-step').waitFor({ timeout: 5_000 });
       expect(await page.getByLabel('PIN', { exact: true }).inputValue()).toBe('1234');
     },
+    failure: WENT_WRONG,
+    brief: true,
+  },
+  {
+    name: 'sign-up: the code',
+    path: '/api/signup/verify-otp',
+    start: 'sign-in',
+    open: async (page) => {
+      await toNewCodeStep(page);
+      // The sixth digit sends the code.
+      await page.getByLabel('One-time code').fill(SAMPLE_OTP);
+    },
+    route: '/signup',
+    // The code check reads the body whatever the status: a 500 whose body says the code was right goes on to the PIN.
+    kept: async (page) => {
+      if (await page.getByTestId('set-pin-step').isVisible()) return;
+      await page.getByTestId('otp-step').waitFor({ timeout: 5_000 });
+      expect(await page.getByLabel('One-time code').inputValue()).toBe(SAMPLE_OTP);
+    },
+    failure: (kind) => (kind === 'ok-500' ? undefined : 'Oops'),
+    brief: true,
+  },
+  {
+    name: 'sign-up: the new PIN',
+    path: '/api/signup/create-user',
+    start: 'sign-in',
+    open: async (page) => {
+      await toNewPinTyped(page);
+      await page.getByRole('button', { name: 'Continue' }).click();
+    },
+    route: (kind) => (FAILING_KINDS.has(kind) ? '/signup' : ['/signup', '/SignupObjectiveView']),
+    kept: async (page) => {
+      await page.getByTestId('set-pin-step').waitFor({ timeout: 5_000 });
+      expect([await page.getByLabel('New PIN').inputValue(), await page.getByLabel('Confirm PIN').inputValue()]).toEqual(['2468', '2468']);
+    },
+    failure: WENT_WRONG,
+    brief: true,
+  },
+  {
+    name: "sign-up: the parent's details",
+    path: '/api/signup/register-user',
+    start: 'sign-in',
+    open: async (page) => {
+      await signInWithPin(page, REGISTER_USER);
+      await expectRoute(page, '/UserSignUpView');
+      await registration(page).waitFor();
+      await page.getByPlaceholder('Your first name').fill('Asha');
+      await page.getByPlaceholder('Email').fill('asha@example.com');
+      await registration(page).getByRole('button', { name: 'Next' }).click();
+    },
+    // Details the screen still reads go on to the shell or the child wizard.
+    route: (kind) => (FAILING_KINDS.has(kind) ? '/UserSignUpView' : ['/UserSignUpView', '/main', '/ChildSignUpView']),
+    kept: async (page) => {
+      expect(await page.getByPlaceholder('Your first name').inputValue()).toBe('Asha');
+      expect(await page.getByPlaceholder('Email').inputValue()).toBe('asha@example.com');
+    },
+    failure: WENT_WRONG,
+  },
+  {
+    name: 'sign-up: the child',
+    path: '/api/signup/register-child',
+    start: 'new-account',
+    open: async (page) => {
+      await push('/ChildSignUpView', { addChild: false, child_progress_pct: 0 })(page);
+      const wizard = page.getByTestId('child-wizard');
+      await page.getByLabel("Baby's Name").fill('Mia Rose');
+      await wizard.getByRole('button', { name: 'Next' }).click();
+      await page.getByTestId('dob-row').tap();
+      await page.getByTestId('dialog-calendar').getByRole('button', { name: 'Select' }).click();
+      await page.getByTestId('dialog-calendar').waitFor({ state: 'detached' });
+      await wizard.getByRole('button', { name: 'Complete profile' }).click();
+    },
+    route: (kind) => (FAILING_KINDS.has(kind) ? '/ChildSignUpView' : ['/ChildSignUpView', '/PrepTypeView', '/MealPlanView']),
+    // The birth date stays picked for another try.
+    kept: async (page) => {
+      await page.getByTestId('dob-step').waitFor({ timeout: 5_000 });
+      for (const field of ['Month', 'Day', 'Year']) expect(await page.getByLabel(field, { exact: true }).inputValue(), field).not.toBe('');
+    },
+    failure: WENT_WRONG,
+    brief: true,
+  },
+  {
+    name: 'Google sign-in',
+    path: '/api/signup/submit-social',
+    start: 'sign-in',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Continue with Google' }).click();
+      await page.locator('[data-dialog=google-picker]').getByRole('button', { name: /Asha Rao/ }).click();
+    },
+    // An answer the sign-in still reads signs the sample account in.
+    route: (kind) => (FAILING_KINDS.has(kind) ? '/signup' : ['/signup', '/main']),
+    kept: (page) => page.getByTestId('phone-step').waitFor({ timeout: 5_000 }),
     failure: WENT_WRONG,
     brief: true,
   },
@@ -563,6 +677,28 @@ const ROWS: Row[] = [
     kept: async (page) => {
       const foods = page.getByTestId('food-preference');
       for (const name of CHOSEN_FOODS) expect(await foods.getByRole('button', { name, exact: true }).getAttribute('aria-pressed'), name).toBe('true');
+    },
+    failure: WENT_WRONG,
+    brief: true,
+  },
+  {
+    name: 'preparations: the save',
+    path: '/api/preference/save-prep-type',
+    start: 'new-account',
+    open: async (page) => {
+      await push('/preptypePref', {})(page);
+      const prep = page.getByTestId('prep-type');
+      await prep.getByRole('heading').first().waitFor();
+      await noLoader(page);
+      for (const name of CHOSEN_PREPARATIONS) await prep.getByRole('button', { name, exact: true }).click();
+      await page.clock.fastForward(3000);
+      await prep.getByRole('button', { name: 'Next' }).click();
+    },
+    // A save the screen still reads goes on to the foods.
+    route: (kind) => (FAILING_KINDS.has(kind) ? '/preptypePref' : ['/preptypePref', '/FoodPreferenceView']),
+    kept: async (page) => {
+      const prep = page.getByTestId('prep-type');
+      for (const name of CHOSEN_PREPARATIONS) expect(await prep.getByRole('button', { name, exact: true }).getAttribute('aria-pressed'), name).toBe('true');
     },
     failure: WENT_WRONG,
     brief: true,

@@ -118,6 +118,39 @@ describe('forgot PIN', () => {
     expect(errors).toEqual([]);
   });
 
+  // Each screen is drawn hidden until it slides in: its field must still take the focus once it shows,
+  // or the keyboard stays closed and what is typed at once goes nowhere.
+  it.each([
+    ['typed', (page: Page) => page.keyboard.type(SAMPLE_OTP)],
+    ['pasted with a blank', (page: Page) => page.keyboard.press('Control+V')],
+  ])('each step opens with the keyboard on its field: the number, the code %s and the PIN go in at once', async (_how, enterCode) => {
+    const { page, context, errors } = await openForgotPin();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+    await page.evaluate((t) => navigator.clipboard.writeText(t), `${SAMPLE_OTP.slice(0, 3)} ${SAMPLE_OTP.slice(3)}`);
+    const focused = (testId: string) => page.evaluate((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/login/verify-otp') sent.push(r.postDataJSON().otp as string);
+    });
+
+    await page.getByPlaceholder('Mobile Number').waitFor();
+    expect(await page.getByPlaceholder('Mobile Number').evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type(RESET_NUMBER);
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+
+    await page.getByTestId('otp-field').waitFor();
+    expect(await focused('otp-field')).toBe(true);
+    await enterCode(page);
+    await expectRoute(page, '/SetNewPinView');
+    expect(sent).toEqual([SAMPLE_OTP]);
+
+    await page.getByTestId('new-pin-field').waitFor();
+    expect(await focused('new-pin-field')).toBe(true);
+    await page.keyboard.type('4826');
+    expect(await page.getByTestId('new-pin-field').inputValue()).toBe('4826');
+    expect(errors).toEqual([]);
+  });
+
   it('"Back to Login" on the mobile step opens a fresh sign-in screen in place of the whole stack', async () => {
     const { page, errors } = await openForgotPin();
     await page.getByRole('button', { name: 'Back to Login' }).click();

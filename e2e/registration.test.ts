@@ -33,6 +33,8 @@ describe('parent registration', () => {
     const form = page.getByTestId('user-signup');
     expect(await form.locator('h1').textContent()).toBe('Tell us a little about yourself..');
     expect(await form.locator('label').allTextContents()).toEqual(['What can we call you?(Your first name)', ' What’s your email ID?']);
+    // The form opens with the keyboard on the first name, although the screen was drawn hidden before it slid in.
+    expect(await page.getByPlaceholder('Your first name').evaluate((el) => el === document.activeElement)).toBe(true);
 
     // The carousel starts on its first image and moves on by itself after 4 seconds.
     expect(await dots(page)).toBe('0');

@@ -113,8 +113,7 @@ export async function api(path: string, body: unknown, token?: string): Promise<
  * record. Journeys that change an account (its child, its preferences, its
  * next screen) take one of these, so they never touch what others rely on.
  */
-export async function newAccount(): Promise<Record<string, unknown>> {
-  const mobile = randomNewNumber();
+export async function newAccount(mobile = randomNewNumber()): Promise<Record<string, unknown>> {
   await api('/api/Signup/submit-mobile', { country_code: '91', mobile });
   await api('/api/signup/verify-otp', { country_code: '91', mobile, otp: SAMPLE_OTP });
   return api('/api/signup/create-user', { country_code: '91', mobile, user_pin: '2468' });

@@ -2,8 +2,9 @@
 // keyboard and one-time-code autofill work as for any field. The input has no
 // length limit of its own: the browser would cut a pasted "123 456" before
 // the blank is removed, so every change is cleaned first and then cut.
-import { useState, type Ref } from 'react';
+import { useCallback, useRef, useState, type Ref } from 'react';
 import { cleanCode } from './cleanCode';
+import { useFocusOnceShown } from './useFocusOnceShown';
 import styles from './CellCodeField.module.css';
 
 export interface CellCodeFieldProps {
@@ -31,6 +32,18 @@ export function CellCodeField(props: CellCodeFieldProps) {
   const [focused, setFocused] = useState(false);
   const cells = Array.from({ length }, (_, i) => value[i] ?? '');
   const activeIndex = Math.min(value.length, length - 1);
+  const own = useRef<HTMLInputElement | null>(null);
+  const { inputRef } = props;
+  // The field's own handle and the owner's, on one element.
+  const bothRefs = useCallback(
+    (el: HTMLInputElement | null) => {
+      own.current = el;
+      if (typeof inputRef === 'function') inputRef(el);
+      else if (inputRef) inputRef.current = el;
+    },
+    [inputRef],
+  );
+  useFocusOnceShown(own, props.autoFocus);
   return (
     <div className={styles.field} style={{ height: props.cellHeight ?? 45 }}>
       <input
@@ -45,7 +58,7 @@ export function CellCodeField(props: CellCodeFieldProps) {
         autoCorrect="off"
         spellCheck={false}
         autoFocus={props.autoFocus}
-        ref={props.inputRef}
+        ref={bothRefs}
         value={value}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -3,9 +3,10 @@
 // dial code first ("+91 98765 43210" gives "9876543210"), so nothing is cut
 // before it is cleaned. The owner cuts the result to its own length. The
 // dial-code picker sits in the same bordered row, left of the number.
-import type { ClipboardEvent, FormEvent, ReactNode } from 'react';
+import { useRef, type ClipboardEvent, type FormEvent, type ReactNode } from 'react';
 import styles from './MobileNumberField.module.css';
 import { nationalNumber, pasteIntoNumber } from './nationalNumber';
+import { useFocusOnceShown } from './useFocusOnceShown';
 
 export interface MobileNumberFieldProps {
   /** The dial-code picker shown before the number. */
@@ -32,6 +33,8 @@ function isKeystroke(inputType: string | undefined): boolean {
 }
 
 export function MobileNumberField(props: MobileNumberFieldProps) {
+  const field = useRef<HTMLInputElement>(null);
+  useFocusOnceShown(field, props.autoFocus);
   const onPaste = (e: ClipboardEvent<HTMLInputElement>) => {
     const el = e.currentTarget;
     if (el.readOnly) return;
@@ -60,6 +63,7 @@ export function MobileNumberField(props: MobileNumberFieldProps) {
         data-testid={props.testId}
         readOnly={props.readOnly}
         autoFocus={props.autoFocus}
+        ref={field}
         value={props.value}
         onClick={props.onTap}
         onPaste={onPaste}

@@ -1,9 +1,10 @@
 // Parent registration: the parent's first name and e-mail under a carousel header.
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { useController } from '../../../platform/useController';
 import { BusyButton } from '../../global_components/BusyButton';
 import { Customshape } from '../../global_components/Customshape';
+import { useFocusOnceShown } from '../../global_components/useFocusOnceShown';
 import { t } from '../../localize/TranslationService';
 import { ensureConnectionTypeManager } from '../../network_manager/ConnectionTypeManager';
 import { HeaderCarousel } from './components/HeaderCarousel';
@@ -21,6 +22,8 @@ function createController(): UserSignUpController {
 const UserSignUpView = observer(function UserSignUpView() {
   const c = useController(UserSignUpController, createController);
   const onPageChanged = useCallback((i: number) => c.setPage(i), [c]);
+  const firstName = useRef<HTMLInputElement>(null);
+  useFocusOnceShown(firstName, true);
 
   return (
     <div className={styles.page} data-testid="user-signup">
@@ -50,6 +53,7 @@ const UserSignUpView = observer(function UserSignUpView() {
             enterKeyHint="done"
             placeholder={t('first_name')}
             autoFocus
+            ref={firstName}
             maxLength={NAME_MAX_LENGTH}
             value={c.firstName}
             onChange={(e) => c.setFirstName(e.target.value)}
