@@ -195,7 +195,13 @@ export const VideoPlayers = {
   },
 };
 
-/** Whether an address is one the reels play: a web address, not a file, data or script. */
+/** A clip that is not ready this long after its load started counts as not loaded (a stalled connection sends no error). */
+export const CLIP_LOAD_TIMEOUT_MS = 20_000;
+/** What a clip that could not be loaded, also after one more try, shows. */
+export const CLIP_FAILED = "This video can't be played right now.";
+export const CLIP_TRY_AGAIN = 'Try again';
+
+/** Whether an address is one the players play: a web address, not a file, data or script. */
 export function isWebVideoAddress(url: string | null | undefined): url is string {
   return webUrl(url) !== undefined;
 }

@@ -1,10 +1,13 @@
 // The full-screen video page's player: waits for the video to be ready,
 // starts it, reports start, end and back with the playback position, and
-// releases the player when the page closes.
+// releases the player when the page closes. A clip that does not get ready
+// (an error, or nothing within the load time-out: a stalled connection sends
+// no error) is tried once more, then the page says so with "Try again".
 
 import { makeAutoObservable } from 'mobx';
 import { Disposers, type Lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
+import { CLIP_LOAD_TIMEOUT_MS, isWebVideoAddress } from '../../platform/video_player';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
 
 const SCREEN = 'video_player';
@@ -30,7 +33,11 @@ export function positionText(seconds: number): string {
 export class VideoPlayerController implements Lifecycle {
   /** The video is loaded far enough to show and play. */
   initialized = false;
+  /** The clip could not be loaded, also after one more try (or has no web address). */
+  failed = false;
   private video: HTMLVideoElement | undefined = undefined;
+  private attempt = 0;
+  private readyTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private endedSent = false;
   private closed = false;
   readonly life = new Disposers();
@@ -39,13 +46,17 @@ export class VideoPlayerController implements Lifecycle {
     readonly args: VideoPlayerArgs,
     private readonly closePage: () => void,
   ) {
-    makeAutoObservable<this, 'video' | 'endedSent' | 'closed' | 'closePage'>(this, {
+    makeAutoObservable<this, 'video' | 'endedSent' | 'closed' | 'closePage' | 'attempt' | 'readyTimer'>(this, {
       args: false,
       video: false,
+      attempt: false,
+      readyTimer: false,
       endedSent: false,
       closed: false,
       closePage: false,
     });
+    this.failed = !this.hasVideo;
+    this.life.add(() => clearTimeout(this.readyTimer));
   }
 
   /** The page opened: its screen view. */
@@ -53,9 +64,9 @@ export class VideoPlayerController implements Lifecycle {
     EventUtilityProperty.trackScreenEvent(SCREEN);
   }
 
-  /** Only a non-empty address gets a player. */
+  /** Only a web address gets a player. */
   get hasVideo(): boolean {
-    return Boolean(this.args.url);
+    return isWebVideoAddress(this.args.url);
   }
 
   /** The view hands over its <video> element once it exists. */
@@ -68,9 +79,42 @@ export class VideoPlayerController implements Lifecycle {
       this.life.add(() => video.removeEventListener(type, fn));
     };
     on('loadedmetadata', () => this.ready());
+    on('error', () => this.notLoaded());
     for (const type of ['timeupdate', 'pause', 'seeked', 'ended']) on(type, () => this.update());
+    this.attempt = 1;
+    this.waitForReady();
     // Metadata may already be there (a cached video).
     if (video.readyState >= 1) this.ready();
+  }
+
+  private waitForReady(): void {
+    clearTimeout(this.readyTimer);
+    this.readyTimer = setTimeout(() => this.notLoaded(), CLIP_LOAD_TIMEOUT_MS);
+  }
+
+  /** An error or the time-out before the video got ready: once more, then the failure shows. */
+  private notLoaded(): void {
+    const video = this.video;
+    if (this.initialized || this.failed || this.closed || !video) return;
+    clearTimeout(this.readyTimer);
+    log('video did not load, attempt', this.attempt);
+    if (this.attempt < 2) {
+      this.attempt += 1;
+      video.load();
+      this.waitForReady();
+      return;
+    }
+    this.failed = true;
+  }
+
+  /** "Try again" on a clip that failed: loads it anew, with one more try again. */
+  tryAgain(): void {
+    const video = this.video;
+    if (!this.failed || !video || this.closed) return;
+    this.failed = false;
+    this.attempt = 1;
+    video.load();
+    this.waitForReady();
   }
 
   private position(): number {
@@ -91,6 +135,8 @@ export class VideoPlayerController implements Lifecycle {
 
   private ready(): void {
     if (this.initialized || !this.video) return;
+    clearTimeout(this.readyTimer);
+    this.failed = false;
     this.initialized = true;
     // The page is drawn anew with the player in it.
     EventUtilityProperty.trackScreenEvent(SCREEN);
@@ -126,6 +172,7 @@ export class VideoPlayerController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
+    clearTimeout(this.readyTimer);
     const v = this.video;
     this.video = undefined;
     if (!v) return;

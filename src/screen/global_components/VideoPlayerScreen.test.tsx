@@ -81,14 +81,55 @@ describe('VideoPlayerScreen', () => {
     expect(load).toHaveBeenCalled();
   });
 
-  it('without an address shows the progress indicator only, and its back arrow still closes it', async () => {
-    act(() => void nav.push(VideoPlayerScreenPage, { url: '', title: 'Chat video' }));
-    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+  it.each([
+    ['no address', ''],
+    ['an address that is not a web address', 'javascript:alert(1)'],
+  ])('with %s says the video cannot be played, without a player or "Try again", and its back arrow still closes it', async (_case, url) => {
+    act(() => void nav.push(VideoPlayerScreenPage, { url, title: 'Chat video' }));
+    expect((await screen.findByRole('alert')).textContent).toBe("This video can't be played right now.");
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(screen.queryByTestId('video')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(events('video_back_clicked')).toEqual([{ title: 'Chat video', category: null, timestamp: '0:00:00.000000', screen: null }]);
     expect(nav.routeNames).toEqual(['/TestHome']);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an error', (video: HTMLVideoElement) => act(() => void video.dispatchEvent(new Event('error')))],
+    ['no readiness in 20 s', () => act(() => void vi.advanceTimersByTime(20_000))],
+  ])('a clip that does not load (%s) is loaded once more, then says so; "Try again" loads it anew and it plays', async (_case, fail) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => void nav.push(VideoPlayerScreenPage, ARGS));
+      // The page loads behind promises; the fake clock moves in small steps until it shows.
+      for (let i = 0; i < 100 && !screen.queryByTestId('video'); i++) await act(() => vi.advanceTimersByTimeAsync(10));
+      const video = screen.getByTestId('video') as HTMLVideoElement;
+      fail(video);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      fail(video);
+      expect(screen.getByRole('alert').textContent).toContain("This video can't be played right now.");
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+      // Nothing more is tried by itself.
+      act(() => void vi.advanceTimersByTime(60_000));
+      expect(load).toHaveBeenCalledTimes(1);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      media(video, { duration: 12, currentTime: 0, paused: false });
+      act(() => void video.dispatchEvent(new Event('loadedmetadata')));
+      expect(play).toHaveBeenCalled();
+      // A ready clip is not failed by a late timer.
+      act(() => void vi.advanceTimersByTime(60_000));
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      expect(events('video_started')).toHaveLength(1);
+      act(() => nav.systemBack());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { nav } from '../../platform/navigation/navigator';
 import { useRoute, useRouteArgs } from '../../platform/navigation/RouteContext';
 import { useBackInterceptor, useController } from '../../platform/useController';
 import { VideoPlayerScreenPage } from '../../pages';
+import { ClipFailed } from './ClipFailed';
 import { VideoPlayerController } from './VideoPlayerController';
 import styles from './VideoPlayerScreen.module.css';
 
@@ -29,7 +30,13 @@ const VideoPlayerScreen = observer(function VideoPlayerScreen() {
         <p className={styles.title}>{c.args.title ?? ''}</p>
       </div>
       <div className={styles.body}>
-        {!c.initialized ? <div className={styles.spinner} role="progressbar" aria-label="Loading video" /> : null}
+        {c.failed ? (
+          <div className={styles.failedBox}>
+            <ClipFailed onTryAgain={c.hasVideo ? () => c.tryAgain() : undefined} testId="video-failed" />
+          </div>
+        ) : !c.initialized ? (
+          <div className={styles.spinner} role="progressbar" aria-label="Loading video" />
+        ) : null}
         {c.hasVideo ? (
           <video
             ref={(el) => c.attach(el)}

@@ -6,7 +6,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { VideoPlayerView } from '../../../platform/video_player_view';
-import { CLIP_FAILED, CLIP_TRY_AGAIN, type ReelPlayback } from './ReelPlayback';
+import { ClipFailed } from '../../global_components/ClipFailed';
+import type { ReelPlayback } from './ReelPlayback';
 import styles from './Reel.module.css';
 
 const IMAGES = '/assets/images';
@@ -23,13 +24,8 @@ export function ReelWaiting({ text }: { text: string }) {
 /** In place of a clip that could not be loaded: the failure said in words and a way to try again. */
 export function ReelFailed({ onTryAgain }: { onTryAgain: () => void }) {
   return (
-    <div className={styles.waiting} role="alert" data-testid="reel-failed">
-      <div className={styles.failed}>
-        <p className={styles.waitingText}>{CLIP_FAILED}</p>
-        <button type="button" className={styles.tryAgain} onClick={onTryAgain}>
-          {CLIP_TRY_AGAIN}
-        </button>
-      </div>
+    <div className={styles.waiting}>
+      <ClipFailed onTryAgain={onTryAgain} testId="reel-failed" />
     </div>
   );
 }

@@ -10,7 +10,7 @@
 
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { log } from '../../../platform/log';
-import { isWebVideoAddress, VideoPlayers, type VideoPlayer } from '../../../platform/video_player';
+import { CLIP_LOAD_TIMEOUT_MS, isWebVideoAddress, VideoPlayers, type VideoPlayer } from '../../../platform/video_player';
 
 /** The listener does its work at most this often. */
 export const LISTENER_INTERVAL_MS = 500;
@@ -18,11 +18,6 @@ export const LISTENER_INTERVAL_MS = 500;
 export const HIDE_CONTROLS_MS = 2000;
 /** The overlay shows this long after playback stops. */
 export const SHOW_CONTROLS_MS = 200;
-/** A clip that is not ready this long after its load started counts as not loaded (a stalled connection sends no error). */
-export const CLIP_LOAD_TIMEOUT_MS = 20_000;
-/** What a clip that could not be loaded, also after one more try, shows. */
-export const CLIP_FAILED = "This video can't be played right now.";
-export const CLIP_TRY_AGAIN = 'Try again';
 
 export type CreatePlayer = (url: string) => VideoPlayer;
 

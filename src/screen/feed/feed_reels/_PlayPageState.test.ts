@@ -6,7 +6,8 @@ import { FeedList } from '../models/FeedList';
 import type { PlayFullScreenArgs } from './_PlayFullScreenPageState';
 import { _PlayFullScreenPageState } from './_PlayFullScreenPageState';
 import { _PlayPageState } from './_PlayPageState';
-import { CLIP_LOAD_TIMEOUT_MS, convertTwo } from './ReelPlayback';
+import { CLIP_LOAD_TIMEOUT_MS } from '../../../platform/video_player';
+import { convertTwo } from './ReelPlayback';
 
 const CLIP = 'https://cdn.test/first-bites.webm';
 const card = (...url: [string?]) => new FeedList({ card_type_name: 'VIDEO_CARD', img_url: url.length ? url[0] : CLIP, title: 'First bites' });
