@@ -29,6 +29,19 @@ const PRODUCTION_KINDS: BadKind[] = ['401', 'error-500', 'hang', 'truncated', 'n
 /** The failure, except for the kinds named (a kind the screen takes for an empty answer, as its Part says). */
 const saysExcept = (text: string | RegExp, ...silent: BadKind[]) => (kind: BadKind) => (silent.includes(kind) ? undefined : text);
 
+/** What a picture or clip answered badly can be: a status, no answer, no body or a page in its place. */
+const MEDIA_KINDS: BadKind[] = ['error-500', '401', 'hang', 'empty', 'html'];
+
+/** Opens a viewer of the sample backend's `file`, as a dish picture or a chat clip opens it. */
+const showMedia = (screen: string, file: string) => (page: Page) => bridge(page, 'pushPage', screen, { url: new URL(file, page.url()).href, title: 'Mia at lunch' });
+
+/** The viewer's back arrow brings the screen below back. */
+async function leavesByBack(page: Page, kind: BadKind): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect.poll(() => topRoute(page), { timeout: 5_000 }).toBe('/main');
+  await sessionKept(page, kind);
+}
+
 /** The session ended on this device, and a reload of the app stays signed out. */
 async function signedOut(page: Page): Promise<void> {
   expect(await readStore(page, 'IS_LOGIN')).toBe(false);
@@ -559,7 +572,9 @@ const ROWS: Row[] = [
         reload: async (page) => {
           await page.getByTestId(row).first().click();
           await expectRoute(page, row === 'saved-dish' ? '/activityDetails' : '/articleDetails');
-          await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
+          // The page's own content, loaded: back is refused while its loader shows.
+          if (row === 'saved-dish') await page.getByTestId('dish-page').getByRole('heading', { level: 1 }).waitFor();
+          else await page.getByTestId('article-details').getByRole('button', { name: 'React 😍' }).waitFor();
           await noLoader(page);
           await page.goBack();
         },
@@ -754,6 +769,33 @@ const ROWS: Row[] = [
     kept: async (page) => expect(await page.getByTestId('parent-settings').getByLabel('Your Name').inputValue()).toBe('Asha Rao'),
     failure: WENT_WRONG,
     brief: true,
+  },
+  // The viewers ask the API nothing: what the server can send them badly is the picture or the clip itself.
+  {
+    name: 'a picture full screen',
+    // Only the file shown: a page's every picture hanging would take the browser's few connections to the server from the screen's own script.
+    path: '/media/carrot-mash.svg',
+    start: 'signed-in',
+    open: showMedia('/ZoomImageScreen', '/media/carrot-mash.svg'),
+    route: '/ZoomImageScreen',
+    kinds: MEDIA_KINDS,
+    // A picture that does not come leaves the viewer empty, and its back still works.
+    outcome: leavesByBack,
+  },
+  {
+    name: 'a clip full screen',
+    path: '/media/sample-clip.webm',
+    start: 'signed-in',
+    open: showMedia('/VideoPlayerScreen', '/media/sample-clip.webm'),
+    // A clip that hangs is tried once more after 20 s: past that try's own 20 s too.
+    then: (page) => page.clock.fastForward(20_000),
+    route: '/VideoPlayerScreen',
+    kinds: MEDIA_KINDS,
+    failure: "This video can't be played right now.",
+    outcome: async (page, kind) => {
+      await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 5_000 });
+      await leavesByBack(page, kind);
+    },
   },
 ];
 

@@ -115,6 +115,17 @@ async function shownTexts(page: Page): Promise<string> {
   return texts.filter((t) => t !== '').join(' | ') || 'nothing';
 }
 
+/** `promise`, or a failure saying `what` once `ms` have passed. */
+async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what} in ${ms / 1000} s`)), ms)));
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** What went wrong for one pair; empty when nothing did. */
 async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> {
   const bad = [`run-${run}`, ...(row.scenarios ?? []), `bad-${kind}:${row.path}`];
@@ -142,14 +153,16 @@ async function runPair(row: Row, kind: BadKind, run: string): Promise<string[]> 
     const { page } = app;
     let before: unknown;
     const ask = async (step: (page: Page) => Promise<unknown>) => {
-      const asked = page.waitForRequest((r) => pathMatches(r.url(), row.path), { timeout: 20_000 });
-      const answered = kind === 'hang' ? undefined : page.waitForResponse((r) => pathMatches(r.url(), row.path), { timeout: 30_000 });
+      // Listened for from before the step, and given their time from its end: a long step (a screen
+      // opened and left) under a busy machine does not use up the time the request has to come.
+      const asked = page.waitForRequest((r) => pathMatches(r.url(), row.path), { timeout: 0 });
+      const answered = kind === 'hang' ? undefined : page.waitForResponse((r) => pathMatches(r.url(), row.path), { timeout: 0 });
       // A step that throws first leaves these unawaited; their rejection when the context closes is no second fault.
       asked.catch(() => undefined);
       answered?.catch(() => undefined);
       await step(page);
-      await asked;
-      await answered;
+      await within(asked, 20_000, 'no request was sent');
+      if (answered) await within(answered, 30_000, 'no answer came');
       await page.waitForTimeout(300);
     };
     if (row.again) {

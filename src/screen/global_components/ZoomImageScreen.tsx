@@ -1,6 +1,7 @@
 // A remote image in a pinch-to-zoom viewer, full screen.
 import { useEffect } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import 'react-zoom-pan-pinch/dist/styles.css';
 import { nav } from '../../platform/navigation/navigator';
 import { ZoomImageScreenPage } from '../../pages';
 import { useRoute, useRouteArgs } from '../../platform/navigation/RouteContext';
@@ -35,7 +36,8 @@ export default function ZoomImageScreen() {
       </div>
       <div className={styles.body}>
         <TransformWrapper minScale={1} maxScale={5} centerOnInit doubleClick={{ mode: 'toggle' }}>
-          <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
+          {/* The viewer's rules come with this page's style sheet: the policy lets no script add a <style>. */}
+          <TransformComponent wrapperStyle={FILL} contentStyle={FILL} disableStyleInjection>
             {/* A failed picture leaves the page empty. */}
             <OctoBlurHashFix src={args.url} alt={args.title ?? ''} fit="contain" eager error={<></>} style={FILL} testId="zoom-picture" />
           </TransformComponent>

@@ -193,13 +193,14 @@ describe('MilestoneDetailController', () => {
   it.each([
     ['fails', () => HttpResponse.json({ isOK: false, message: 'Down' }, { status: 500 })],
     ['is unreadable', () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } })],
-  ])('another faculty whose detail %s keeps the faculty, slot and card of the cards still shown', async (_case, answer) => {
-    const { c, deck } = await loaded();
+  ])('another faculty whose detail %s keeps the faculty and slot of the cards still shown', async (_case, answer) => {
+    const { c } = await loaded();
     const cards = c.cards;
     backend.server.use(http.post(backend.url(DETAIL_PATH), answer));
     c.onFacultyResult(new ActionParam({ faculty_id: 4, label: 'Feb 2026', mile_index: 2 }));
-    await waitUntil(() => expect(deck.moves).toEqual([2, 0]));
-    expect([c.facultyId, c.label, c.currentIndex, c.cards]).toEqual([1, 'Jan 2026', 0, cards]);
+    await flushPromises();
+    await waitUntil(() => expect(nav.dialogs).toHaveLength(0));
+    expect([c.facultyId, c.label, c.cards]).toEqual([1, 'Jan 2026', cards]);
     expect(nav.currentRoute).toBe(PageRoutes.growthMilestoneDetail);
   });
 

@@ -165,7 +165,7 @@ export class MilestoneDetailController implements Lifecycle {
   onFacultyResult(result: ActionParam | undefined): void {
     if (!(result instanceof ActionParam)) return;
     this.lastActionParam = result;
-    const shown = { facultyId: this.facultyId, label: this.label, currentIndex: this.currentIndex };
+    const shown = { facultyId: this.facultyId, label: this.label };
     this.facultyId = Math.trunc(result.faculty_id ?? 0);
     if (this.facultyId < 1) {
       this.close();
@@ -174,10 +174,9 @@ export class MilestoneDetailController implements Lifecycle {
     this.label = result.label ?? '';
     this.currentIndex = position(result.mile_index);
     void this.getMilestoneDetails().then((loaded) => {
-      // The old faculty's cards still show: the faculty, slot and card they belong to come back with them,
+      // The old faculty's cards still show: the faculty and slot they belong to come back with them,
       // so the next answer reloads and reports what the parent sees.
       if (!loaded) runInAction(() => Object.assign(this, shown));
-      if (!loaded) this.deck.to(shown.currentIndex);
     });
     this.deck.to(this.currentIndex);
   }
