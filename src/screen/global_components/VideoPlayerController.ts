@@ -83,8 +83,10 @@ export class VideoPlayerController implements Lifecycle {
     for (const type of ['timeupdate', 'pause', 'seeked', 'ended']) on(type, () => this.update());
     this.attempt = 1;
     this.waitForReady();
-    // Metadata may already be there (a cached video).
+    // The element starts loading when it is made, before the page commits it and hands it over:
+    // metadata may already be there (a cached video), or the load may already have failed.
     if (video.readyState >= 1) this.ready();
+    else if (video.error) this.notLoaded();
   }
 
   private waitForReady(): void {

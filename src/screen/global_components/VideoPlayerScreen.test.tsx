@@ -96,6 +96,18 @@ describe('VideoPlayerScreen', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('a clip whose load failed before the page took its player is loaded once more', async () => {
+    Object.defineProperty(HTMLMediaElement.prototype, 'error', { configurable: true, get: () => ({ code: 4 }) });
+    try {
+      act(() => void nav.push(VideoPlayerScreenPage, ARGS));
+      await screen.findByTestId('video');
+      expect(load).toHaveBeenCalledTimes(1);
+      act(() => nav.systemBack());
+    } finally {
+      delete (HTMLMediaElement.prototype as { error?: unknown }).error;
+    }
+  });
+
   it.each([
     ['an error', (video: HTMLVideoElement) => act(() => void video.dispatchEvent(new Event('error')))],
     ['no readiness in 20 s', () => act(() => void vi.advanceTimersByTime(20_000))],
