@@ -7,8 +7,8 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { BadKind } from '../sample-backend/bad_server';
 import { expectRoute, readStore, withBrowser } from './support/app';
-import { FAILING_KINDS, KINDS, badServerSuite, redirect, WENT_WRONG, type Row } from './support/bad_server_suite';
-import { bridge, feedCardAt, KNOWN_NUMBER, newAccount, noLoader, randomNewNumber, SAMPLE_OTP, smallPng, signInWithPin, snackbar, toPinStep } from './support/steps';
+import { CLIP_FAILED, FAILING_KINDS, KINDS, MEDIA_KINDS, badServerSuite, pastClipRetry, redirect, WENT_WRONG, type Row } from './support/bad_server_suite';
+import { answerFirstMilestone, bridge, feedCardAt, KNOWN_NUMBER, newAccount, noLoader, randomNewNumber, SAMPLE_OTP, smallPng, signInWithPin, snackbar, toPinStep } from './support/steps';
 
 withBrowser();
 
@@ -121,6 +121,9 @@ const SAMPLE_NUMBER = '9000000041';
 
 const mealIdeas = (page: Page) => page.getByTestId('chip-strip').locator('button', { hasText: /^Meal ideas/ });
 
+/** The reel of the sample feed. */
+const firstBitesReel = (page: Page) => page.locator('[data-testid=reel-card][aria-label="First bites, in 20 seconds"]');
+
 const firstSurvey = (page: Page) => page.locator('[data-card-type=SURVEY_CARD]').filter({ hasText: 'Which first food did Mia enjoy most?' });
 
 /** Scrolls the feed until the card is drawn on screen. */
@@ -165,6 +168,12 @@ async function openCapture(page: Page): Promise<Locator> {
 }
 
 const firstBite = () => ({ name: 'first-bite.webm', mimeType: 'video/webm', buffer: readFileSync('sample-backend/data/media/sample-clip.webm') });
+
+/** The recording card's "Take Video" with the sample clip. */
+async function takeVideo(page: Page): Promise<void> {
+  await openCapture(page);
+  await pickFrom(page, 'Take Video', firstBite());
+}
 
 /** The recording card is still there to try again, free, and its progress dialog has gone. */
 async function recordCardStays(page: Page): Promise<void> {
@@ -541,12 +550,7 @@ const ROWS: Row[] = [
     path: '/api/milestone/mark-complete',
     start: 'signed-in',
     open: async (page) => {
-      await redirect('GM_MILE', { index: 0, faculty_id: 1, label: 'Jan 2026' })(page);
-      await expectRoute(page, '/growthMilestoneDetail');
-      const card = page.getByTestId('milestone-card').first();
-      await card.getByRole('button', { name: 'Not yet' }).waitFor({ timeout: 15_000 });
-      await noLoader(page);
-      await card.getByRole('button', { name: 'Not yet' }).click();
+      await answerFirstMilestone(page);
     },
     route: unlessFailed('/growthMilestoneDetail', '/GrowthMilestoneProgressFacultyView'),
     kept: async (page) => expect(await page.getByTestId('milestone-card').count()).toBeGreaterThan(0),
@@ -710,10 +714,7 @@ const ROWS: Row[] = [
     path: '/api/feed/upload-files',
     start: 'signed-in',
     scenarios: ['feed-media'],
-    open: async (page) => {
-      await openCapture(page);
-      await pickFrom(page, 'Take Video', firstBite());
-    },
+    open: takeVideo,
     // A video goes out on the long time-out (a phone may take minutes for 15 MB): 45 s without an
     // answer is an upload still under way, not a stranded parent. The row below walks that hang.
     kinds: KINDS.filter((kind) => kind !== 'hang'),
@@ -728,10 +729,7 @@ const ROWS: Row[] = [
     path: '/api/feed/upload-files',
     start: 'signed-in',
     scenarios: ['feed-media'],
-    open: async (page) => {
-      await openCapture(page);
-      await pickFrom(page, 'Take Video', firstBite());
-    },
+    open: takeVideo,
     kinds: ['hang'],
     // Past the interactive time-out the video is still on its way, and back leaves it.
     then: async (page) => {
@@ -743,6 +741,22 @@ const ROWS: Row[] = [
     kept: recordCardStays,
     // Left by the parent: nothing to tell.
     outcome: async (page) => expect(await snackbar(page, 'titled').filter({ hasText: 'Failed!' }).count()).toBe(0),
+  },
+  // The clip of the feed's reel itself answered badly: the card says so. (Its full-screen page goes on
+  // with what the card's player already holds, so it asks for nothing new to be answered badly.)
+  {
+    name: 'feed: a reel',
+    path: '/media/sample-clip.webm',
+    start: 'signed-in',
+    open: async (page) => {
+      await openFeed(page);
+      await scrollTo(page, firstBitesReel(page));
+    },
+    then: pastClipRetry,
+    route: '/main',
+    kinds: MEDIA_KINDS,
+    failure: CLIP_FAILED,
+    outcome: async (page) => expect(await firstBitesReel(page).getByRole('button', { name: 'Try again' }).isVisible()).toBe(true),
   },
   {
     name: 'feed: a card button',

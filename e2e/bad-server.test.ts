@@ -5,8 +5,8 @@ import type { Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 import type { BadKind } from '../sample-backend/bad_server';
 import { expectRoute, readStore, withBrowser } from './support/app';
-import { FAILING_KINDS, badServerSuite, push, redirect, topRoute, WENT_WRONG, type Row } from './support/bad_server_suite';
-import { bridge, KNOWN_NUMBER, noLoader, passSplash, randomNewNumber, SAMPLE_OTP, scrollListUntil, signInWithPin, smallPng, toPinStep } from './support/steps';
+import { CLIP_FAILED, FAILING_KINDS, MEDIA_KINDS, badServerSuite, pastClipRetry, push, redirect, topRoute, WENT_WRONG, type Row } from './support/bad_server_suite';
+import { answerFirstMilestone, bridge, KNOWN_NUMBER, noLoader, passSplash, randomNewNumber, SAMPLE_OTP, scrollListUntil, signInWithPin, smallPng, toPinStep } from './support/steps';
 
 withBrowser();
 
@@ -28,9 +28,6 @@ const AGAIN_KINDS: BadKind[] = ['error-500', 'hang', 'truncated', 'html', 'nulls
 const PRODUCTION_KINDS: BadKind[] = ['401', 'error-500', 'hang', 'truncated', 'nulls', 'html-strings'];
 /** The failure, except for the kinds named (a kind the screen takes for an empty answer, as its Part says). */
 const saysExcept = (text: string | RegExp, ...silent: BadKind[]) => (kind: BadKind) => (silent.includes(kind) ? undefined : text);
-
-/** What a picture or clip answered badly can be: a status, no answer, no body or a page in its place. */
-const MEDIA_KINDS: BadKind[] = ['error-500', '401', 'hang', 'empty', 'html'];
 
 /** Opens a viewer of the sample backend's `file`, as a dish picture or a chat clip opens it. */
 const showMedia = (screen: string, file: string) => (page: Page) => bridge(page, 'pushPage', screen, { url: new URL(file, page.url()).href, title: 'Mia at lunch' });
@@ -392,12 +389,7 @@ const ROWS: Row[] = [
     start: 'signed-in',
     // A card marked from a sound server leads to the faculty's progress, whose "Next faculty" comes back to the detail.
     open: async (page) => {
-      await redirect('GM_MILE', { index: 0, faculty_id: 1, label: 'Jan 2026' })(page);
-      await expectRoute(page, '/growthMilestoneDetail');
-      const card = page.getByTestId('milestone-card').first();
-      await card.getByRole('button', { name: 'Not yet' }).waitFor({ timeout: 15_000 });
-      await noLoader(page);
-      await card.getByRole('button', { name: 'Not yet' }).click();
+      await answerFirstMilestone(page);
       await expectRoute(page, '/GrowthMilestoneProgressFacultyView');
       await page.getByRole('button', { name: 'Next faculty' }).waitFor({ timeout: 15_000 });
       await noLoader(page);
@@ -787,11 +779,10 @@ const ROWS: Row[] = [
     path: '/media/sample-clip.webm',
     start: 'signed-in',
     open: showMedia('/VideoPlayerScreen', '/media/sample-clip.webm'),
-    // A clip that hangs is tried once more after 20 s: past that try's own 20 s too.
-    then: (page) => page.clock.fastForward(20_000),
+    then: pastClipRetry,
     route: '/VideoPlayerScreen',
     kinds: MEDIA_KINDS,
-    failure: "This video can't be played right now.",
+    failure: CLIP_FAILED,
     outcome: async (page, kind) => {
       await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 5_000 });
       await leavesByBack(page, kind);

@@ -18,6 +18,12 @@ export const KINDS = Object.keys(BAD_KINDS) as BadKind[];
 export const WENT_WRONG = 'Something went wrong';
 /** The kinds no screen may take for an answer: what it showed stays as it was. */
 export const FAILING_KINDS: ReadonlySet<BadKind> = new Set(['401', 'error-500', 'ok-500', 'hang', 'truncated', 'empty', 'html', 'nulls']);
+/** What a picture or clip answered badly can be: a status, no answer, no body or a page in its place. */
+export const MEDIA_KINDS: readonly BadKind[] = ['error-500', '401', 'hang', 'empty', 'html'];
+/** What a clip that could not be loaded, also after one more try, shows. */
+export const CLIP_FAILED = "This video can't be played right now.";
+/** A clip that hangs is tried once more after 20 s: this steps past that try's own 20 s too. */
+export const pastClipRetry = (page: Page) => page.clock.fastForward(20_000);
 /** Past the interactive time-out. */
 const PAST_TIMEOUT_MS = 31_000;
 

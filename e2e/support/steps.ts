@@ -223,3 +223,13 @@ export async function recordForms(page: Page, path: string): Promise<() => Promi
   }, path);
   return () => page.evaluate(() => (window as unknown as { __forms: FormPart[][] }).__forms);
 }
+
+/** Opens the first faculty's milestones of Jan 2026 and answers the first card "Not yet". */
+export async function answerFirstMilestone(page: Page): Promise<void> {
+  await bridge(page, 'redirect', 'GM_MILE', { index: 0, faculty_id: 1, label: 'Jan 2026' });
+  await expectRoute(page, '/growthMilestoneDetail');
+  const card = page.getByTestId('milestone-card').first();
+  await card.getByRole('button', { name: 'Not yet' }).waitFor({ timeout: 15_000 });
+  await noLoader(page);
+  await card.getByRole('button', { name: 'Not yet' }).click();
+}
