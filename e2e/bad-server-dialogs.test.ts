@@ -320,7 +320,8 @@ const ROWS: Row[] = [
       await expectRoute(page, '/main');
     },
     route: '/main',
-    outcome: async (page) => expect(await bridge(page, 'reviewRequests')).toBe(1),
+    // Asked again only by a later layout (a reconnection reloads it): a note that failed leaves the review due.
+    outcome: async (page) => expect(await bridge(page, 'reviewRequests')).toBeGreaterThanOrEqual(1),
   },
   {
     name: "feed: the review prompt's note",
