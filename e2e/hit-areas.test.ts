@@ -68,9 +68,13 @@ async function measureFeed(page: Page): Promise<Shortfall[]> {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     return scroller.evaluate((el) => Math.max(...[...el.querySelectorAll('[data-testid=feed-card]')].map((n) => Number(n.getAttribute('data-index')))));
   };
-  // The end of the list once it stops growing as it is measured.
+  // The end of the list once it stops growing as it is measured: the list draws what a scroll
+  // reached a frame or more later, so the end is read again after a pause until it stays.
   let count = -1;
-  for (let now = await last(); now !== count; now = await last()) count = now;
+  for (let now = await last(); now !== count; now = await last()) {
+    count = now;
+    await page.waitForTimeout(300);
+  }
   const found = new Set<Shortfall>();
   const addRecording = page.getByRole('button', { name: 'Add a recording' });
   let sheetMeasured = false;
