@@ -4,12 +4,13 @@
 
 import { useCombobox } from 'downshift';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type FormEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { nav } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/RouteContext';
 import { PagedListView } from '../../platform/paging/PagedListView';
 import { useController } from '../../platform/useController';
 import { ArticleThumb } from '../articles/components/ArticleThumb';
+import { useFocusOnceShown } from '../global_components/useFocusOnceShown';
 import rowStyles from '../articles/components/ArticleRow.module.css';
 import { t } from '../localize/TranslationService';
 import { EventUtilityProperty } from '../utils/EventUtilityProperty';
@@ -43,29 +44,10 @@ const ResultRow = observer(function ResultRow({ c, row }: { c: ArticleSearchCont
   );
 });
 
-/**
- * Focuses `input` once the screen can take the focus: a pushed screen stays
- * hidden (and inert) until its code is in and the move is drawn.
- */
-function useFocusWhenShown(input: RefObject<HTMLInputElement | null>): void {
-  useEffect(() => {
-    let frames = 0;
-    let id = 0;
-    const tryFocus = () => {
-      const el = input.current;
-      if (!el) return;
-      el.focus();
-      if (document.activeElement !== el && frames++ < 60) id = requestAnimationFrame(tryFocus);
-    };
-    tryFocus();
-    return () => cancelAnimationFrame(id);
-  }, [input]);
-}
-
 const SearchField = observer(function SearchField({ c }: { c: ArticleSearchController }) {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  useFocusWhenShown(field);
+  useFocusOnceShown(field, true);
   const items = c.suggestions.slice();
   // The text is read from the field's own change, in the same event: a key
   // typed before the combobox has told of the last one still adds to it.

@@ -33,8 +33,8 @@ export function positionText(seconds: number): string {
 export class VideoPlayerController implements Lifecycle {
   /** The video is loaded far enough to show and play. */
   initialized = false;
-  /** The clip could not be loaded, also after one more try (or has no web address). */
-  failed = false;
+  /** The clip could not be loaded, also after one more try. */
+  private loadFailed = false;
   private video: HTMLVideoElement | undefined = undefined;
   private attempt = 0;
   private readyTimer: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -55,7 +55,6 @@ export class VideoPlayerController implements Lifecycle {
       closed: false,
       closePage: false,
     });
-    this.failed = !this.hasVideo;
     this.life.add(() => clearTimeout(this.readyTimer));
   }
 
@@ -67,6 +66,11 @@ export class VideoPlayerController implements Lifecycle {
   /** Only a web address gets a player. */
   get hasVideo(): boolean {
     return isWebVideoAddress(this.args.url);
+  }
+
+  /** The page says the clip cannot be played: it has no web address, or it did not load, also after one more try. */
+  get failed(): boolean {
+    return !this.hasVideo || this.loadFailed;
   }
 
   /** The view hands over its <video> element once it exists. */
@@ -97,7 +101,7 @@ export class VideoPlayerController implements Lifecycle {
   /** An error or the time-out before the video got ready: once more, then the failure shows. */
   private notLoaded(): void {
     const video = this.video;
-    if (this.initialized || this.failed || this.closed || !video) return;
+    if (this.initialized || this.loadFailed || this.closed || !video) return;
     clearTimeout(this.readyTimer);
     log('video did not load, attempt', this.attempt);
     if (this.attempt < 2) {
@@ -106,14 +110,14 @@ export class VideoPlayerController implements Lifecycle {
       this.waitForReady();
       return;
     }
-    this.failed = true;
+    this.loadFailed = true;
   }
 
   /** "Try again" on a clip that failed: loads it anew, with one more try again. */
   tryAgain(): void {
     const video = this.video;
-    if (!this.failed || !video || this.closed) return;
-    this.failed = false;
+    if (!this.loadFailed || !video || this.closed) return;
+    this.loadFailed = false;
     this.attempt = 1;
     video.load();
     this.waitForReady();
@@ -138,7 +142,7 @@ export class VideoPlayerController implements Lifecycle {
   private ready(): void {
     if (this.initialized || !this.video) return;
     clearTimeout(this.readyTimer);
-    this.failed = false;
+    this.loadFailed = false;
     this.initialized = true;
     // The page is drawn anew with the player in it.
     EventUtilityProperty.trackScreenEvent(SCREEN);

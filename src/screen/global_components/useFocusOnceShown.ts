@@ -6,26 +6,29 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
 /**
- * Gives `field` the focus once nothing hides it any more (a field drawn shown
- * has it from `autoFocus` already), unless something shown holds the focus by
- * then: a dialog, or a field the parent tapped meanwhile.
+ * Gives `field` the focus once nothing hides it any more (at once when it is
+ * drawn shown), unless something shown holds the focus by then: a dialog, or
+ * a field the parent tapped meanwhile.
  */
 export function useFocusOnceShown(field: RefObject<HTMLElement | null>, enabled: boolean | undefined): void {
   useLayoutEffect(() => {
     const el = field.current;
     if (!enabled || !el) return;
     const hider = () => el.closest<HTMLElement>('[hidden]');
+    const focusUnlessTaken = () => {
+      const now = document.activeElement;
+      if (now === null || now === document.body || now.closest('[hidden], [inert]') !== null) el.focus({ preventScroll: true });
+    };
     const first = hider();
-    if (!first) return;
+    if (!first) {
+      focusUnlessTaken();
+      return;
+    }
     const watch = new MutationObserver(() => {
       const still = hider();
       watch.disconnect();
-      if (still) {
-        watch.observe(still, { attributes: true, attributeFilter: ['hidden'] });
-        return;
-      }
-      const now = document.activeElement;
-      if (now === null || now === document.body || now.closest('[hidden], [inert]') !== null) el.focus({ preventScroll: true });
+      if (still) watch.observe(still, { attributes: true, attributeFilter: ['hidden'] });
+      else focusUnlessTaken();
     });
     watch.observe(first, { attributes: true, attributeFilter: ['hidden'] });
     return () => watch.disconnect();
